@@ -1,0 +1,70 @@
+import React, { useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { getBasicData } from '../common/storage';
+import { colors } from '../common/theme';
+import { SafeAreaFrame } from '../components/SafeAreaFrame';
+import { MainTabs } from '../navigator/MainTabs';
+import { NavigationUtil } from '../navigator/NavigationUtil';
+import type { MainScreenProps } from '../navigator/types';
+import { BackPressHandler } from './BackPressHandler';
+import {
+  selectMainIndex,
+  selectSpinnerVisible,
+  setLocal,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from './store';
+
+/** The main screen: the tab bar and, over everything, the app-wide spinner. */
+export default function MainContainer({ navigation }: MainScreenProps<'Index'>) {
+  // After every drawing: from the first one on, `goPage` reaches the `Main` stack.
+  useLayoutEffect(() => {
+    NavigationUtil.navigation = navigation;
+  });
+  const visible = useAppSelector(selectSpinnerVisible);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    // Back closes the screen above `Index`; on `Index` itself the platform decides.
+    const backPressHandler = new BackPressHandler({
+      backPress: () => {
+        if (selectMainIndex(store.getState()) === 0) return false;
+        NavigationUtil.navigation?.goBack();
+        return true;
+      },
+    });
+    backPressHandler.componentDidMount();
+    let closed = false;
+    getBasicData().then((basic) => {
+      if (!closed && basic?.locale) dispatch(setLocal(basic.locale));
+    });
+    return () => {
+      closed = true;
+      backPressHandler.componentWillUnmount();
+    };
+  }, [dispatch, store]);
+
+  return (
+    <SafeAreaFrame>
+      <MainTabs />
+      <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
+        <View style={styles.spinner} testID="app.spinner">
+          <ActivityIndicator size="large" color={colors.white} />
+        </View>
+      </Modal>
+    </SafeAreaFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+});

@@ -1,0 +1,21 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../common/theme';
+import { NavigationUtil } from '../navigator/NavigationUtil';
+
+export const WELCOME_MS = 300;
+
+/** The blank start screen: it gives way to the main screen after 300 ms. */
+export default function Welcome({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  useEffect(() => {
+    const timer = setTimeout(() => NavigationUtil.resetToHomPage({ navigation }), WELCOME_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return <View style={styles.screen} testID="welcome" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,162 @@
+import { dateFormat, doSearch, formatPrice, getGoodsImage, isEmptyObject } from '../format';
+import { setBasicData } from '../storage';
+import { clearStorage } from '../../test/fakeServer';
+
+async function storeBasic(currency: string, zh2vi?: number | string) {
+  await setBasicData({
+    currency,
+    locale: 'vi',
+    ...(zh2vi === undefined ? {} : { settings: { zh2vi } }),
+  });
+}
+
+beforeEach(clearStorage);
+
+describe('formatPrice', () => {
+  test.each`
+    amount       | source   | target   | stored   | rate      | expected
+    ${12.5}      | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'43,750đ'}
+    ${12.5}      | ${null}  | ${null}  | ${'CNY'} | ${3500}   | ${'￥12.50'}
+    ${1234567}   | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'1,234,567đ'}
+    ${99.999}    | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥100.00'}
+    ${0}         | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'0đ'}
+    ${'0'}       | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'0đ'}
+    ${null}      | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${''}        | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${NaN}       | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${false}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${undefined} | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${3.33}      | ${null}  | ${null}  | ${'VND'} | ${3456.7} | ${'11,510đ'}
+    ${0.125}     | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥0.13'}
+    ${1.005}     | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥1.00'}
+    ${2.5}       | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'3đ'}
+    ${999.5}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'1,000đ'}
+    ${-5}        | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'-5đ'}
+    ${-1234}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'-1,234đ'}
+    ${-2.5}      | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'-3đ'}
+    ${'12.5'}    | ${null}  | ${null}  | ${'VND'} | ${'3500'} | ${'43,750đ'}
+    ${'abc'}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'NaNđ'}
+    ${'abc'}     | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥NaN'}
+    ${'abc'}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'NaNđ'}
+    ${7}         | ${null}  | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥7.00'}
+    ${35000}     | ${'VND'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥10.00'}
+    ${1234.5}    | ${'VND'} | ${'VND'} | ${'CNY'} | ${3500}   | ${'1,235đ'}
+    ${0.001}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'0đ'}
+    ${-0.001}    | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥0.00'}
+  `(
+    '$amount from $source to $target (stored $stored, rate $rate) gives "$expected"',
+    async ({ amount, source, target, stored, rate, expected }) => {
+      await storeBasic(stored, rate);
+      await expect(formatPrice(amount, source, target)).resolves.toBe(expected);
+    },
+  );
+
+  // A first run has no rate yet: prices still show, in yuan, instead of failing.
+  test.each`
+    stored       | amount   | source   | target   | expected
+    ${'VND'}     | ${12.5}  | ${null}  | ${null}  | ${'￥12.50'}
+    ${'CNY'}     | ${12.5}  | ${null}  | ${null}  | ${'￥12.50'}
+    ${'VND'}     | ${1234}  | ${'VND'} | ${'VND'} | ${'1,234đ'}
+    ${'VND'}     | ${35000} | ${'VND'} | ${'CNY'} | ${'35,000đ'}
+    ${undefined} | ${12.5}  | ${null}  | ${null}  | ${'￥12.50'}
+  `(
+    'without a rate (stored $stored): $amount gives "$expected"',
+    async ({ stored, amount, source, target, expected }) => {
+      if (stored) await storeBasic(stored);
+      await expect(formatPrice(amount, source, target)).resolves.toBe(expected);
+    },
+  );
+
+  test.each([[0], ['abc'], [-3], [null]])('an unusable rate %p counts as no rate', async (rate) => {
+    await setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: rate as never } });
+    await expect(formatPrice(2)).resolves.toBe('￥2.00');
+  });
+});
+
+describe('getGoodsImage', () => {
+  test.each`
+    address                                           | width  | height | expected
+    ${'//img.alicdn.com/bao/uploaded/i1/1.jpg'}       | ${200} | ${200} | ${'https://img.alicdn.com/bao/uploaded/i1/1.jpg_200x200.jpg'}
+    ${'http://img.alicdn.com/i1/1.jpg'}               | ${400} | ${400} | ${'https://img.alicdn.com/i1/1.jpg_400x400.jpg'}
+    ${'https://img.alicdn.com/i1/1.jpg'}              | ${400} | ${400} | ${'https://img.alicdn.com/i1/1.jpg'}
+    ${'//x.com/redirect?to=https://img.alicdn.com/a'} | ${100} | ${100} | ${'//x.com/redirect?to=https://img.alicdn.com/a'}
+    ${'http://img.korvel.example/goods/7.png'}        | ${160} | ${160} | ${'https://img.korvel.example/goods/7.png?imageView2/1/w/160/h/160/q/75'}
+    ${'//img.korvel.example/goods/7.png'}             | ${800} | ${400} | ${'https://img.korvel.example/goods/7.png?imageView2/1/w/800/h/400/q/75'}
+    ${'//other.host/p.png'}                           | ${200} | ${200} | ${'https://other.host/p.png'}
+    ${'http://other.host/a?next=http://b'}            | ${200} | ${200} | ${'https://other.host/a?next=http://b'}
+    ${'/img/g/1-1.png'}                               | ${200} | ${200} | ${'/img/g/1-1.png'}
+    ${'/img/alicdn.com/i1/1.jpg'}                     | ${200} | ${200} | ${'/img/alicdn.com/i1/1.jpg_200x200.jpg'}
+    ${''}                                             | ${200} | ${200} | ${''}
+    ${null}                                           | ${200} | ${200} | ${''}
+  `('$address at $width x $height', ({ address, width, height, expected }) => {
+    expect(getGoodsImage(address, width, height)).toBe(expected);
+  });
+});
+
+describe('doSearch', () => {
+  test.each`
+    text                                                                   | url
+    ${'https://item.taobao.com/item.htm?id=12345&spm=a1z10'}               | ${'https://item.taobao.com/item.htm?id=12345'}
+    ${'【淘宝】https://m.tb.cn/x https://item.taobao.com/item.htm?ID=777'} | ${'https://item.taobao.com/item.htm?id=777'}
+    ${'https://a.m.taobao.com/i.htm?spm=1|id=42'}                          | ${'https://item.taobao.com/item.htm?id=42'}
+    ${'https://item.taobao.com/item.htm?id=9#detail more words'}           | ${'https://item.taobao.com/item.htm?id=9#detail more words'}
+    ${'https://detail.tmall.com/item.htm?spm=x&id=5566&skuId=1'}           | ${'https://detail.tmall.com/item.htm?id=5566'}
+    ${'https://item.jd.com/100012043978.html?cu=true'}                     | ${'https://item.jd.com/100012043978.html'}
+    ${'https://detail.1688.com/offer/623456789.html?spm=b26110380'}        | ${'http://detail.1688.com/offer/623456789.html'}
+    ${'https://www.17zwd.com/web/goodDetail?gid=8899&x=1'}                 | ${'https://www.17zwd.com/web/goodDetail?gid=8899'}
+    ${'https://www.korvel.example/m/detail?platform=korvel&goods_id=3'}    | ${'https://www.korvel.example/m/detail?platform=korvel&goods_id=3'}
+    ${'https://img.korvel.example/p/1.png'}                                | ${'https://img.korvel.example/p/1.png'}
+  `('recognises $text', ({ text, url }) => {
+    expect(doSearch(text)).toEqual({ url });
+  });
+
+  test.each`
+    case                                 | text
+    ${'taobao without id'}               | ${'https://item.taobao.com/item.htm?spm=abc'}
+    ${'taobao with an empty id'}         | ${'https://item.taobao.com/item.htm?id=&x=1'}
+    ${'key only as part of another key'} | ${'https://item.taobao.com/item.htm?itemid=55'}
+    ${'JD mobile link'}                  | ${'https://item.m.jd.com/product/100012043978.html'}
+    ${'1688 without offer digits'}       | ${'https://detail.1688.com/offer/abc.html'}
+    ${'17zwd without gid'}               | ${'https://www.17zwd.com/web/goodDetail?id=1'}
+    ${'no known domain'}                 | ${'váy hoa mùa hè'}
+    ${'empty text'}                      | ${''}
+  `('gives no result for $case', ({ text }) => {
+    expect(doSearch(text)).toBeUndefined();
+  });
+
+  test('the first matching marketplace decides, even when a later one would have an id', () => {
+    // Contains the Taobao domain (no id) and a JD item path: Taobao decides, so no result.
+    expect(doSearch('https://s.taobao.com/search https://item.jd.com/123.html')).toBeUndefined();
+  });
+});
+
+describe('dateFormat', () => {
+  test.each`
+    value                                             | expected
+    ${new Date(2021, 1, 3, 4, 5, 6)}                  | ${'2021-02-03 04:05:06'}
+    ${'2021-02-03 04:05:06'}                          | ${'2021-02-03 04:05:06'}
+    ${'2021-12-31T23:59:09'}                          | ${'2021-12-31 23:59:09'}
+    ${new Date(2021, 1, 3, 4, 5, 6).getTime()}        | ${'2021-02-03 04:05:06'}
+    ${new Date(2021, 1, 3, 4, 5, 6).getTime() / 1000} | ${'2021-02-03 04:05:06'}
+    ${'not a date'}                                   | ${''}
+    ${null}                                           | ${''}
+  `('$value gives "$expected"', ({ value, expected }) => {
+    expect(dateFormat(value)).toBe(expected);
+  });
+});
+
+describe('isEmptyObject', () => {
+  test.each`
+    value         | expected
+    ${{}}         | ${true}
+    ${{ a: 1 }}   | ${false}
+    ${[]}         | ${false}
+    ${null}       | ${false}
+    ${undefined}  | ${false}
+    ${''}         | ${false}
+    ${0}          | ${false}
+    ${new Date()} | ${false}
+  `('$value gives $expected', ({ value, expected }) => {
+    expect(isEmptyObject(value)).toBe(expected);
+  });
+});

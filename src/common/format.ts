@@ -1,0 +1,193 @@
+import { settings, type MarketplaceCode } from './settings';
+import { getBasicData } from './storage';
+
+const YUAN = '￥';
+const DONG = 'đ';
+
+/** Whole-number digits in groups of three; the sign stays in front. */
+function groupThousands(whole: string): string {
+  const negative = whole.startsWith('-');
+  const digits = negative ? whole.slice(1) : whole;
+  if (!/^\d+$/.test(digits)) return whole;
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return negative ? `-${grouped}` : grouped;
+}
+
+/**
+ * Rounds to `decimals` places on the exact value of the double, a tie going away from zero:
+ * toFixed does exactly that (1.005 lies below the tie, 0.125 is one).
+ */
+function fixed(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = Math.abs(value) < 1e21 ? value.toFixed(decimals) : value.toLocaleString('en-US');
+  // A negative amount that rounds to zero shows as zero.
+  return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
+}
+
+function toNumber(amount: unknown): number {
+  if (typeof amount === 'number') return amount;
+  if (typeof amount === 'string') return amount.trim() === '' ? NaN : Number(amount);
+  return Number(amount);
+}
+
+function readRate(raw: unknown): number | null {
+  const rate = toNumber(raw);
+  return Number.isFinite(rate) && rate > 0 ? rate : null;
+}
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+const dong = (value: number): string => `${groupThousands(fixed(value, 0))}${DONG}`;
+const yuan = (value: number): string => `${YUAN}${fixed(value, 2)}`;
+
+/**
+ * The price text of an amount. With no source currency the amount is in yuan; with no target the
+ * stored display currency applies. Without a stored rate a conversion shows the amount in its own
+ * currency, so a first run never fails on a price.
+ */
+export async function formatPrice(
+  amount: unknown,
+  source?: string | null,
+  target?: string | null,
+): Promise<string> {
+  const basic = await getBasicData();
+  const from = isBlank(source) ? 'CNY' : (source as string);
+  const to = isBlank(target) ? (basic?.currency ?? 'VND') : (target as string);
+
+  if (amount !== 0 && (isBlank(amount) || amount === false || Number.isNaN(amount))) return '';
+  const value = amount === 0 ? 0 : toNumber(amount);
+
+  if (from === 'VND' && to === 'VND') return dong(value);
+  if (from === to) return yuan(value);
+  const rate = readRate(basic?.settings?.zh2vi);
+  if (from === 'VND') return rate === null ? dong(value) : yuan(value / rate);
+  if (rate === null) return yuan(value);
+  return dong(Number(fixed((value * rate) / 10, 0)) * 10);
+}
+
+/** The address to load for a picture of the given size on the marketplace CDN or the shop's host. */
+export function getGoodsImage(
+  address: string | null | undefined,
+  width: number,
+  height: number,
+): string {
+  if (!address) return '';
+  if (address.includes('https://')) return address;
+  let result = address;
+  if (result.includes(settings.marketplaceImageCdn)) {
+    result = `${result}_${width}x${height}.jpg`;
+  } else if (result.includes(settings.shopImageHost)) {
+    result = `${result}?imageView2/1/w/${width}/h/${height}/q/75`;
+  }
+  if (result.startsWith('//')) result = `https:${result}`;
+  return result.replace('http://', 'https://');
+}
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The value of a query key: after "?", "&" or "|", the key in any case, "="; up to "&" or the end. */
+function queryValue(text: string, key: string): string | null {
+  const match = new RegExp(`[?&|]${escapeRegExp(key)}=([^&]*)`, 'i').exec(text);
+  return match && match[1] !== '' ? match[1] : null;
+}
+
+function digitsAfter(text: string, domain: string, prefix: string): string | null {
+  const match = new RegExp(`${escapeRegExp(domain)}${escapeRegExp(prefix)}(\\d+)\\.html`).exec(
+    text,
+  );
+  return match ? match[1] : null;
+}
+
+type ItemAddress = (text: string, itemHost: string) => string | null;
+
+const marketplaceRules: [MarketplaceCode, ItemAddress][] = [
+  [
+    'taobao',
+    (text, host) => withId(queryValue(text, 'id'), (id) => `https://${host}/item.htm?id=${id}`),
+  ],
+  [
+    'tmall',
+    (text, host) => withId(queryValue(text, 'id'), (id) => `https://${host}/item.htm?id=${id}`),
+  ],
+  [
+    'jd',
+    (text, host) =>
+      withId(
+        digitsAfter(text, settings.marketplaces.jd.linkDomain, '/'),
+        (id) => `https://${host}/${id}.html`,
+      ),
+  ],
+  [
+    '1688',
+    (text, host) =>
+      withId(
+        digitsAfter(text, settings.marketplaces['1688'].linkDomain, '/offer/'),
+        (id) => `http://${host}/offer/${id}.html`,
+      ),
+  ],
+  [
+    'zwd17',
+    (text, host) =>
+      withId(queryValue(text, 'gid'), (id) => `https://${host}/web/goodDetail?gid=${id}`),
+  ],
+];
+
+function withId(id: string | null, build: (id: string) => string): string | null {
+  return id === null ? null : build(id);
+}
+
+/** Recognises a marketplace item link in a search text; gives the canonical item address. */
+export function doSearch(text: string | null | undefined): { url: string } | undefined {
+  if (!text) return undefined;
+  for (const [code, itemAddress] of marketplaceRules) {
+    const { linkDomain, itemHost } = settings.marketplaces[code];
+    if (text.includes(linkDomain)) {
+      const url = itemAddress(text, itemHost);
+      return url === null ? undefined : { url };
+    }
+  }
+  if (text.includes(settings.shopWebDomain) || text.includes(settings.shopImageHost)) {
+    return { url: text };
+  }
+  return undefined;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+function toDate(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value.trim()))) {
+    const n = Number(value);
+    // Ten digits or fewer are seconds since the epoch.
+    return new Date(n < 1e11 ? n * 1000 : n);
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    // "2021-02-03 04:05:06" is the server's local time; ISO parsing of "YYYY-MM-DDTHH:mm:ss" is too.
+    const local = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+    if (local) {
+      const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
+      return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    }
+    return new Date(text);
+  }
+  return null;
+}
+
+/** A time value in local time as "YYYY-MM-DD hh:mm:ss"; an unreadable value gives the empty text. */
+export function dateFormat(value: unknown): string {
+  const date = toDate(value);
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** True only for a record (not a list) without fields. */
+export function isEmptyObject(value: unknown): boolean {
+  return (
+    Object.prototype.toString.call(value) === '[object Object]' &&
+    Object.keys(value as object).length === 0
+  );
+}

@@ -1,0 +1,86 @@
+import { vi } from '../vi';
+import { zh } from '../zh';
+
+type Node = string | { [key: string]: Node };
+
+// Dotted paths of every node at any depth, so a stray nested group is reported too.
+function keyPaths(node: Node, prefix = ''): string[] {
+  if (typeof node === 'string') return [prefix];
+  return Object.entries(node).flatMap(([key, child]) =>
+    keyPaths(child, prefix ? `${prefix}.${key}` : key),
+  );
+}
+
+// Paths that break the shape: a top-level node is a text or a group, and a group holds texts only.
+function shapeFaults(table: Record<string, unknown>): string[] {
+  const faults: string[] = [];
+  for (const [key, node] of Object.entries(table)) {
+    if (typeof node === 'string') continue;
+    if (node === null || typeof node !== 'object' || Array.isArray(node)) {
+      faults.push(key);
+      continue;
+    }
+    for (const [child, text] of Object.entries(node)) {
+      if (typeof text !== 'string') faults.push(`${key}.${child}`);
+    }
+  }
+  return faults;
+}
+
+function lookup(table: Record<string, unknown>, key: string): unknown {
+  return key
+    .split('.')
+    .reduce<unknown>(
+      (node, part) =>
+        node !== null && typeof node === 'object'
+          ? (node as Record<string, unknown>)[part]
+          : undefined,
+      table,
+    );
+}
+
+const tables = { vi, zh };
+
+describe('string tables', () => {
+  it('hold the same keys in both languages', () => {
+    const viKeys = new Set(keyPaths(vi));
+    const zhKeys = new Set(keyPaths(zh));
+    // One assertion, so a failure names the stray keys on both sides at once.
+    expect({
+      onlyInVi: [...viKeys].filter((key) => !zhKeys.has(key)),
+      onlyInZh: [...zhKeys].filter((key) => !viKeys.has(key)),
+    }).toEqual({ onlyInVi: [], onlyInZh: [] });
+  });
+
+  it.each(Object.entries(tables))('%s is texts and one level of groups of texts', (_, table) => {
+    expect(shapeFaults(table)).toEqual([]);
+  });
+
+  it.each(Object.entries(tables))(
+    '%s holds 196 texts, 43 at the top and 153 in 17 groups',
+    (_, table) => {
+      const nodes = Object.values(table);
+      const groups = nodes.filter((node) => typeof node !== 'string');
+      expect(keyPaths(table)).toHaveLength(196);
+      expect(nodes.length - groups.length).toBe(43);
+      expect(groups).toHaveLength(17);
+    },
+  );
+
+  it.each([
+    ['login_config.zalo_txt', 'Đăng nhập zalo', 'Zalo登录'],
+    ['order_detail_config.cteate_time', 'Thời gian đặt hàng', '创建时间 '],
+    ['picker_cancel', 'Hủy', '取消'],
+    ['tabbar_config.home', 'Trang chủ', '首页'],
+    ['tabbar_config.type', 'Loại', '类目'],
+    ['tabbar_config.cart', 'Giỏ hàng', '购物车'],
+    ['tabbar_config.my', 'Tôi', '我的'],
+    ['login_config.login_tip_one', 'Đăng nhập có nghĩa là bạn đã đồng ý ', '登录即代表您已同意 '],
+    ['login_config.login_tip_two', '"Chính sách bảo mật của Korvel"', '《Korvel隐私政策》'],
+    ['text_three', 'Tổng cộng：', '合计：'],
+    ['good_detail.shop_source', '', ''],
+  ])('%s reads %j / %j exactly', (key, viText, zhText) => {
+    expect(lookup(vi, key)).toBe(viText);
+    expect(lookup(zh, key)).toBe(zhText);
+  });
+});

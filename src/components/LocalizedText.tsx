@@ -1,0 +1,35 @@
+import React from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { selectLocale, useAppSelector } from '../app/store';
+import { translate, type StringKey } from '../common/i18n';
+
+export interface LocalizedTextProps {
+  locKey: StringKey;
+  customizer?: (text: string) => string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  onPress?: () => void;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** A text from the string table that is drawn again as soon as the language changes. */
+export function LocalizedText({
+  locKey,
+  customizer,
+  style,
+  numberOfLines,
+  onPress,
+  testID,
+  children,
+}: LocalizedTextProps) {
+  const locale = useAppSelector(selectLocale);
+  const text = translate(locKey, locale);
+  return (
+    <Text style={style} numberOfLines={numberOfLines} onPress={onPress} testID={testID}>
+      {customizer ? customizer(text) : text}
+      {children}
+    </Text>
+  );
+}

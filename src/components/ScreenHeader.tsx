@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { headerContainerStyle } from '../common/ui';
+import { colors } from '../common/theme';
+
+export interface ScreenHeaderProps {
+  title: React.ReactNode;
+  /** Names the back chevron's testID: `<screen>.back`. */
+  screen: string;
+  onBack?: () => void;
+  right?: React.ReactNode;
+}
+
+/** A screen's own header: back chevron, centred title, optional right control. */
+export function ScreenHeader({ title, screen, onBack, right }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.container, headerContainerStyle()]}>
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          {onBack ? (
+            <Pressable testID={`${screen}.back`} onPress={onBack} hitSlop={10} style={styles.back}>
+              <Ionicons name="chevron-back" size={24} color={colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    justifyContent: 'flex-end',
+    boxSizing: 'content-box',
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  side: { width: 80, paddingHorizontal: 8, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: { padding: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.text, fontWeight: '600' },
+});

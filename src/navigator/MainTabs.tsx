@@ -1,0 +1,140 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EVENT_TYPES, useAppEvent } from '../app/events';
+import { getShopCartQuantity } from '../common/api/cart';
+import type { StringKey } from '../common/i18n';
+import { colors, sizes } from '../common/theme';
+import { LocalizedText } from '../components/LocalizedText';
+import CategoryScreen from '../views/category/CategoryScreen';
+import HomeScreen from '../views/home/HomeScreen';
+import MineScreen from '../views/mine/MineScreen';
+import ShopCartScreen from '../views/shopcart/ShopCartScreen';
+import type { TabName, TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface TabDefinition {
+  name: TabName;
+  component: React.ComponentType<any>;
+  label: StringKey;
+  icon: IconName;
+  iconSelected: IconName;
+}
+
+export const TABS: TabDefinition[] = [
+  {
+    name: 'Home',
+    component: HomeScreen,
+    label: 'tabbar_config.home',
+    icon: 'home-outline',
+    iconSelected: 'home',
+  },
+  {
+    name: 'Category',
+    component: CategoryScreen,
+    label: 'tabbar_config.type',
+    icon: 'grid-outline',
+    iconSelected: 'grid',
+  },
+  {
+    name: 'ShopCart',
+    component: ShopCartScreen,
+    label: 'tabbar_config.cart',
+    icon: 'cart-outline',
+    iconSelected: 'cart',
+  },
+  {
+    name: 'Mine',
+    component: MineScreen,
+    label: 'tabbar_config.my',
+    icon: 'person-outline',
+    iconSelected: 'person',
+  },
+];
+
+function CartBadge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} testID="tabbar.cartBadge" pointerEvents="none">
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+/** The four-tab bar of the main screen, with the cart count on the cart tab. */
+export function MainTabs() {
+  const [shopCartCount, setShopCartCount] = useState(0);
+
+  const _getShopCartQuantity = useCallback(() => {
+    getShopCartQuantity()
+      .then((response) => {
+        const count = Number(response.data);
+        if (Number.isFinite(count)) setShopCartCount(count);
+      })
+      .catch(() => {
+        // The badge keeps its last number.
+      });
+  }, []);
+
+  // Read once before the bar is first drawn, then on every cart change.
+  useLayoutEffect(_getShopCartQuantity, [_getShopCartQuantity]);
+  useAppEvent(EVENT_TYPES.updateShopCartList, _getShopCartQuantity);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accentRgb,
+        tabBarHideOnKeyboard: true,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarButtonTestID: `tabbar.${tab.name}`,
+            tabBarIcon: ({ focused, color }) => (
+              <Ionicons
+                name={focused ? tab.iconSelected : tab.icon}
+                size={sizes.tabIcon}
+                color={color}
+              />
+            ),
+            tabBarLabel: ({ color }) => (
+              <View style={styles.labelBox}>
+                <LocalizedText locKey={tab.label} style={[styles.label, { color }]} />
+                {tab.name === 'ShopCart' ? <CartBadge count={shopCartCount} /> : null}
+              </View>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelBox: { alignSelf: 'stretch', alignItems: 'center' },
+  label: { fontSize: 11 },
+  badge: {
+    position: 'absolute',
+    bottom: 30,
+    right: 20,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,53 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+export type Id = string | number;
+export type AnyRecord = Record<string, unknown>;
+
+/** Parameters that callers pass to each route of the `Main` stack. */
+export type MainStackParamList = {
+  Index: undefined;
+  Login: undefined;
+  Register: undefined;
+  ProductDetail: { productId?: Id; platform?: string; url?: string };
+  ProductList: { categoryId?: Id; keyword?: string } | undefined;
+  OrderSettlement: { orderData?: AnyRecord; isBuyNow?: number };
+  ShopcartFromProductDetail: undefined;
+  Language: undefined;
+  Setting: undefined;
+  OrderList: undefined;
+  OrderDetail: { orderId: Id; from?: 'OrderList' };
+  AddressList: { isShowConfirmButton?: boolean; disableSwipe?: boolean } | undefined;
+  AddressEdit: { address: AnyRecord };
+  AddressAdd: undefined;
+  Pay: { parentOrderId: Id; order?: AnyRecord };
+  ShopPage: { url: string };
+};
+
+export type MainRouteName = keyof MainStackParamList;
+
+export type InitStackParamList = {
+  Welcome: undefined;
+};
+
+export type RootParamList = {
+  Init: NavigatorScreenParams<InitStackParamList>;
+  Main: NavigatorScreenParams<MainStackParamList>;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Category: undefined;
+  ShopCart: undefined;
+  Mine: undefined;
+};
+
+export type TabName = keyof TabParamList;
+
+export type MainNavigation = StackNavigationProp<MainStackParamList>;
+export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
+export type TabScreenProps<T extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  StackScreenProps<MainStackParamList>
+>;

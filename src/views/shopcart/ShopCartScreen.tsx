@@ -1,0 +1,14 @@
+import React from 'react';
+
+import { LocalizedText } from '../../components/LocalizedText';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+export default function ShopCartScreen() {
+  return (
+    <PlaceholderScreen
+      title={<LocalizedText locKey="cart" />}
+      screen="shopcart"
+      canGoBack={false}
+    />
+  );
+}
