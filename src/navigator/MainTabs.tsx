@@ -110,7 +110,11 @@ export function MainTabs() {
             ),
             tabBarLabel: ({ color }) => (
               <View style={styles.labelBox}>
-                <LocalizedText locKey={tab.label} style={[styles.label, { color }]} />
+                <LocalizedText
+                  locKey={tab.label}
+                  style={[styles.label, { color }]}
+                  testID={`tabbar.${tab.name}.label`}
+                />
                 {tab.name === 'ShopCart' ? <CartBadge count={shopCartCount} /> : null}
               </View>
             ),
