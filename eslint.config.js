@@ -7,6 +7,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'build/*',
       'android/*',
       'ios/*',
       'coverage/*',

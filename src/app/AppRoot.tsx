@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { ERR_OK } from '../common/api/client';
 import { getBasicData } from '../common/api/basic';
 import { setBasicData } from '../common/storage';
+import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
 import { EVENT_TYPES, listenEvent } from './events';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
@@ -38,6 +39,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <NavigationContainer
+            linking={linking}
             onStateChange={(state?: NavigationState) => store.dispatch(navStateChanged(state))}
           >
             <RootNavigator />

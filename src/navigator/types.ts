@@ -7,7 +7,8 @@ export type AnyRecord = Record<string, unknown>;
 
 /** Parameters that callers pass to each route of the `Main` stack. */
 export type MainStackParamList = {
-  Index: undefined;
+  /** The tab bar; a tab can be named when returning to it. */
+  Index: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
   Register: undefined;
   ProductDetail: { productId?: Id; platform?: string; url?: string };

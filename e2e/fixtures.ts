@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export const TEST_USER = { tel: '0901234567', password: 'korvel123' };
+
+export function baseURL(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through their config');
+  return url;
+}
+
+export interface OpenOptions {
+  /** Records to put into the app's storage before it starts (key → value, stored as JSON text). */
+  storage?: Record<string, unknown>;
+  /** Wait for the tab bar (the default) or only for the page. */
+  waitForTabs?: boolean;
+}
+
+/** Opens the app; the storage given is in place before the app's first line runs. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      // Only on the first load of this page, so the app's own writes survive reloads.
+      if (sessionStorage.getItem('__e2e_seeded__')) return;
+      sessionStorage.setItem('__e2e_seeded__', '1');
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(key, JSON.stringify(value));
+    }, options.storage);
+  }
+  await page.goto(baseURL());
+  if (options.waitForTabs !== false) await expect(page.getByTestId('tabbar.Home')).toBeVisible();
+}
+
+/** Signs the test user in at the server and gives back the token, as the login screen would store it. */
+export async function loginToken(): Promise<string> {
+  const answer = await fetch(`${baseURL()}/api/public/v1/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(TEST_USER).toString(),
+  });
+  const body = (await answer.json()) as { success: boolean; token?: string; data?: unknown };
+  if (!body.success || !body.token) throw new Error('the test user could not sign in');
+  return body.token;
+}
+
+/** Opens the app signed in as the test user (token and user record stored as the app stores them). */
+export async function signIn(page: Page, options: OpenOptions = {}): Promise<string> {
+  const token = await loginToken();
+  await openApp(page, {
+    ...options,
+    storage: {
+      ...options.storage,
+      __TOKEN__: token,
+      __USER__INFO__: JSON.stringify({ tel: TEST_USER.tel }),
+    },
+  });
+  return token;
+}
+
+export const test = base;

@@ -1,0 +1,22 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath, chromiumArgs } from './browser';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: /.*\.e2e\.ts$/,
+  outputDir: '../test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: process.env.CI ? 2 : 3,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  globalSetup: './global-setup.ts',
+  use: {
+    viewport: { width: 375, height: 667 },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,70 @@
+import { baseURL, expect, openApp, test } from './fixtures';
+
+// Each route's address in the web build, with parameters a caller could pass.
+const ROUTES: [string, string][] = [
+  ['Login', '/login'],
+  ['Register', '/register'],
+  ['ProductDetail', '/product?productId=1&platform=taobao'],
+  ['ProductList', '/products?keyword=ao'],
+  ['OrderSettlement', '/checkout'],
+  ['ShopcartFromProductDetail', '/product-cart'],
+  ['Language', '/language'],
+  ['Setting', '/settings'],
+  ['OrderList', '/orders'],
+  ['OrderDetail', '/order?orderId=1'],
+  ['AddressList', '/addresses'],
+  ['AddressEdit', '/address/edit'],
+  ['AddressAdd', '/address/new'],
+  ['Pay', '/pay?parentOrderId=1'],
+];
+
+test.describe('the app shell', () => {
+  test('shows Welcome, then the four tabs in Vietnamese', async ({ page }) => {
+    await openApp(page, { waitForTabs: false });
+    await expect(page.getByTestId('welcome')).toBeAttached();
+    for (const [tab, label] of [
+      ['Home', 'Trang chủ'],
+      ['Category', 'Loại'],
+      ['ShopCart', 'Giỏ hàng'],
+      ['Mine', 'Tôi'],
+    ]) {
+      await expect(page.getByTestId(`tabbar.${tab}`)).toContainText(label);
+    }
+    await page.screenshot({ path: 'test-results/shell-vi.png' });
+  });
+
+  test('a stored zh-CN language shows the tabs in Chinese', async ({ page }) => {
+    await openApp(page, { storage: { __BASIC__: { currency: 'VND', locale: 'zh-CN' } } });
+    for (const [tab, label] of [
+      ['Home', '首页'],
+      ['Category', '类目'],
+      ['ShopCart', '购物车'],
+      ['Mine', '我的'],
+    ]) {
+      await expect(page.getByTestId(`tabbar.${tab}`)).toContainText(label);
+    }
+  });
+
+  test('the basic data stored after start-up follows the server', async ({ page }) => {
+    await openApp(page);
+    await expect
+      .poll(async () =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('__BASIC__') ?? 'null')),
+      )
+      .toMatchObject({ currency: 'VND', locale: 'vi', settings: { zh2vi: expect.anything() } });
+  });
+
+  test('every route opens by its address, and the browser back returns to the tabs', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const [route, address] of ROUTES) {
+      await page.goto(`${baseURL()}/home`);
+      await expect(page.getByTestId('tabbar.Home'), route).toBeVisible();
+      await page.goto(`${baseURL()}${address}`);
+      await expect(page.getByTestId('tabbar.Home'), route).toBeHidden();
+      await page.goBack();
+      await expect(page.getByTestId('tabbar.Home'), route).toBeVisible();
+    }
+  });
+});
