@@ -1,0 +1,93 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { call, startServer, type TestServer } from './helpers';
+
+describe('with the web export', () => {
+  let server: TestServer;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'korvel-dist-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Korvel</title>');
+    writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    server = await startServer({ staticDir: dir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html', 'Korvel'],
+    ['/ProductDetail', 'text/html', 'Korvel'],
+    ['/order/list?x=1', 'text/html', 'Korvel'],
+    ['/app.js', 'javascript', 'console.log'],
+  ])('%s is served', async (address, type, content) => {
+    const res = await fetch(server.base + address);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(content);
+  });
+
+  test.each<['GET' | 'POST', string]>([
+    ['GET', '/missing.js'],
+    ['GET', '/api/front/v1/nothing'],
+    ['POST', '/api/front/v1/nothing'],
+    ['GET', '/img/nothing'],
+  ])('%s %s answers 404, not the page', async (method, address) => {
+    const res = await call(server, address, { method });
+    expect(res.status).toBe(404);
+    expect(typeof res.body === 'string' ? res.body : JSON.stringify(res.body)).not.toContain(
+      'Korvel</title>',
+    );
+  });
+
+  test('the API answers beside the files', async () => {
+    const res = await call(server, '/api/front/v1/index/goodses', { query: { limit: 20 } });
+    expect(res.body.rows).toHaveLength(20);
+  });
+});
+
+test('without a web export an unknown path is a plain 404 envelope', async () => {
+  const server = await startServer();
+  try {
+    const res = await call(server, '/');
+    expect(res.status).toBe(404);
+    expect(res.body).toMatchObject({ success: false, message: expect.any(String) });
+    const page = await fetch(`${server.base}/pages/shop/101?locale=zh-CN`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('优衣小铺');
+  } finally {
+    await server.close();
+  }
+});
+
+test('the start script listens where PORT says and prints its one line', async () => {
+  const main = path.join(__dirname, '..', 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('\n')) resolve(out.trim());
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+    });
+    expect(line).toMatch(/^Korvel shop server listening on http:\/\/127\.0\.0\.1:\d+$/);
+    const base = line.slice(line.indexOf('http'));
+    const res = await fetch(`${base}/api/front/v1/index/goodses?offset=0&limit=20`);
+    expect(((await res.json()) as { rows: unknown[] }).rows).toHaveLength(20);
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}, 20000);

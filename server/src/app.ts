@@ -1,0 +1,100 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import qs from 'qs';
+
+import { HttpError, contextOf, fail } from './http';
+import { registerImageRoutes } from './images';
+import { registerAddressRoutes } from './routes/address';
+import { registerBasicRoutes } from './routes/basic';
+import { registerCartRoutes } from './routes/cart';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCheckoutRoutes } from './routes/checkout';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPageRoutes } from './routes/pages';
+import { registerUserRoutes, type SmsNotice } from './routes/user';
+import { buildStore, type SeedOptions } from './seed';
+
+export type { SeedOptions } from './seed';
+export type { SmsNotice } from './routes/user';
+
+export interface ServerOptions {
+  /** A folder to serve at `/` (the web app's export), with index.html for unknown pages. */
+  staticDir?: string;
+  logger?: boolean;
+  seed?: SeedOptions;
+  /** The clock of new orders, accounts and code expiry. */
+  now?: () => Date;
+  /** Where a sent SMS code goes; by default one line on the server's output. */
+  onSmsCode?: (notice: SmsNotice) => void;
+}
+
+/** The one place a code is written: this stand-in has no SMS gateway. */
+function logSmsCode({ areaCode, tel, type, code }: SmsNotice): void {
+  process.stdout.write(`[sms] ${type} code for ${areaCode} ${tel}: ${code}\n`);
+}
+
+function isPageRequest(request: FastifyRequest, urlPath: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (urlPath.startsWith('/api/') || urlPath.startsWith('/img/')) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.') || (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const store = await buildStore(options.seed ?? {}, options.now ?? (() => new Date()));
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+
+  await app.register(formbody, {
+    parser: (body: string) => qs.parse(body, { depth: 5, parameterLimit: 500, arrayLimit: 100 }),
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const ctx = contextOf(request);
+    if (error instanceof HttpError) {
+      return reply.status(error.status).send(fail(ctx, error.key, error.params));
+    }
+    const code =
+      typeof error === 'object' && error !== null && 'statusCode' in error
+        ? Number(error.statusCode)
+        : 500;
+    const status = code >= 400 && code < 500 ? code : 500;
+    if (status === 500) request.log.error(error);
+    return reply.status(status).send(fail(ctx, status === 500 ? 'server_error' : 'bad_request'));
+  });
+
+  const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
+  const hasIndex = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (hasIndex && isPageRequest(request, urlPath)) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html');
+    }
+    const ctx = contextOf(request);
+    return reply
+      .status(404)
+      .send(fail(ctx, urlPath.startsWith('/api/') ? 'route_not_found' : 'not_found'));
+  });
+
+  registerBasicRoutes(app, store);
+  registerCatalogueRoutes(app, store);
+  registerCartRoutes(app, store);
+  registerCheckoutRoutes(app, store);
+  registerOrderRoutes(app, store);
+  registerUserRoutes(app, store, options.onSmsCode ?? logSmsCode);
+  registerAddressRoutes(app, store);
+  registerImageRoutes(app);
+  registerPageRoutes(app, store);
+
+  if (staticRoot) {
+    await app.register(fastifyStatic, { root: staticRoot, index: ['index.html'] });
+  }
+  return app;
+}
