@@ -102,10 +102,13 @@ export function optionalString(
   return value;
 }
 
-export function requiredString(fields: Fields, name: string, opts: StringOptions = {}): string {
-  const value = optionalString(fields, name, opts);
+function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new HttpError(400, 'missing_field', { field: name });
   return value;
+}
+
+export function requiredString(fields: Fields, name: string, opts: StringOptions = {}): string {
+  return required(optionalString(fields, name, opts), name);
 }
 
 interface NumberOptions {
@@ -116,14 +119,15 @@ interface NumberOptions {
 const INTEGER = /^-?\d{1,15}$/;
 const DECIMAL = /^-?(\d{1,12}(\.\d{0,6})?|\.\d{1,6})$/;
 
-export function optionalInt(
+function optionalNumeric(
+  pattern: RegExp,
   fields: Fields,
   name: string,
-  opts: NumberOptions = {},
+  opts: NumberOptions,
 ): number | undefined {
   const value = scalar(fields, name)?.trim();
   if (value === undefined || value === '') return undefined;
-  if (!INTEGER.test(value)) throw new HttpError(400, 'invalid_field', { field: name });
+  if (!pattern.test(value)) throw new HttpError(400, 'invalid_field', { field: name });
   const n = Number(value);
   if ((opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
     throw new HttpError(400, 'invalid_field', { field: name });
@@ -131,10 +135,16 @@ export function optionalInt(
   return n;
 }
 
+export function optionalInt(
+  fields: Fields,
+  name: string,
+  opts: NumberOptions = {},
+): number | undefined {
+  return optionalNumeric(INTEGER, fields, name, opts);
+}
+
 export function requiredInt(fields: Fields, name: string, opts: NumberOptions = {}): number {
-  const value = optionalInt(fields, name, opts);
-  if (value === undefined) throw new HttpError(400, 'missing_field', { field: name });
-  return value;
+  return required(optionalInt(fields, name, opts), name);
 }
 
 export function optionalNumber(
@@ -142,20 +152,11 @@ export function optionalNumber(
   name: string,
   opts: NumberOptions = {},
 ): number | undefined {
-  const value = scalar(fields, name)?.trim();
-  if (value === undefined || value === '') return undefined;
-  if (!DECIMAL.test(value)) throw new HttpError(400, 'invalid_field', { field: name });
-  const n = Number(value);
-  if ((opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
-    throw new HttpError(400, 'invalid_field', { field: name });
-  }
-  return n;
+  return optionalNumeric(DECIMAL, fields, name, opts);
 }
 
 export function requiredNumber(fields: Fields, name: string, opts: NumberOptions = {}): number {
-  const value = optionalNumber(fields, name, opts);
-  if (value === undefined) throw new HttpError(400, 'missing_field', { field: name });
-  return value;
+  return required(optionalNumber(fields, name, opts), name);
 }
 
 export function optionalEnum<T extends string>(
@@ -175,9 +176,7 @@ export function requiredEnum<T extends string>(
   name: string,
   allowed: readonly T[],
 ): T {
-  const value = optionalEnum(fields, name, allowed);
-  if (value === undefined) throw new HttpError(400, 'missing_field', { field: name });
-  return value;
+  return required(optionalEnum(fields, name, allowed), name);
 }
 
 /** A 0/1 flag; form bodies also bring "true" and "false". */
@@ -190,9 +189,7 @@ export function optionalFlag(fields: Fields, name: string): boolean | undefined 
 }
 
 export function requiredFlag(fields: Fields, name: string): boolean {
-  const value = optionalFlag(fields, name);
-  if (value === undefined) throw new HttpError(400, 'missing_field', { field: name });
-  return value;
+  return required(optionalFlag(fields, name), name);
 }
 
 /**
