@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildCatalogue } from '../src/seed';
 import { call, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -299,7 +300,11 @@ describe('product detail', () => {
     expect(skus.some((s) => 'sku_name_v' in s)).toBe(true);
     expect(details.some((d) => 'name_v' in d.goods)).toBe(true);
     expect(details.some((d) => !('name_v' in d.goods))).toBe(true);
-    expect(details.some((d) => typeof d.shop.shop_url === 'string')).toBe(true);
+    const withPage = details.filter((d) => typeof d.shop.shop_url === 'string');
+    expect(withPage.length).toBeGreaterThan(0);
+    // Absolute, on the origin the app called, like a marketplace's own shop address.
+    for (const d of withPage)
+      expect(d.shop.shop_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/shop\//);
     expect(details.some((d) => !('shop_url' in d.shop))).toBe(true);
     // Every SKU key lists one value key per group, in group order.
     for (const d of details) {
@@ -416,5 +421,26 @@ describe('seeding', () => {
       await other.close();
       await big.close();
     }
+  });
+});
+
+describe('goods with very many variants', () => {
+  test.each([
+    [[12, 12, 12], 1728],
+    [[6, 6, 6, 6], 1296],
+  ])('a product with groups of %p has all %i combinations in its detail', async (shape, total) => {
+    const product = buildCatalogue()
+      .productsOf('taobao')
+      .find((p) => p.attrs.map((a) => a.values.length).join() === shape.join());
+    expect(product).toBeDefined();
+    const res = await call(
+      server,
+      `/api/front/v1/goodses/detail?goods_id=${product!.goodsId}&platform=taobao`,
+    );
+    const { attrs, skus } = res.body.infos;
+    expect(attrs.map((a: { values: unknown[] }) => a.values.length)).toEqual(shape);
+    expect(skus).toHaveLength(total);
+    expect(new Set(skus.map((s: { sku_key: string }) => s.sku_key)).size).toBe(total);
+    expect(skus.some((s: { sku_stock: number }) => s.sku_stock === 0)).toBe(true);
   });
 });

@@ -237,6 +237,52 @@ function buildProduct(prng: Prng, index: number, goodsId: string, shop: Shop, le
   };
 }
 
+/** Group sizes of the two goods with very many variants (3 × 12 = 1,728 and 4 × 6 = 1,296 SKUs). */
+export const WIDE_VARIANT_SHAPES: number[][] = [
+  [12, 12, 12],
+  [6, 6, 6, 6],
+];
+
+const WIDE_GROUPS = [
+  { pid: '1627207', zh: '颜色', vi: 'Màu' },
+  { pid: '20509', zh: '尺码', vi: 'Cỡ' },
+  { pid: '122216343', zh: '款式', vi: 'Kiểu' },
+  { pid: '31611', zh: '材质', vi: 'Chất liệu' },
+];
+
+/** Gives a product one value list per group of `shape`, with every combination as a SKU. */
+function widenVariants(prng: Prng, product: Product, shape: number[]): Product {
+  const attrs: AttrGroup[] = shape.map((count, g) => ({
+    pid: WIDE_GROUPS[g].pid,
+    label: { text: { zh: WIDE_GROUPS[g].zh, vi: WIDE_GROUPS[g].vi }, hasV: true },
+    values: Array.from({ length: count }, (_, v) => ({
+      key: `${WIDE_GROUPS[g].pid}:${50000 + v}`,
+      desc: {
+        text: { zh: `${WIDE_GROUPS[g].zh}${v + 1}`, vi: `${WIDE_GROUPS[g].vi} ${v + 1}` },
+        hasV: true,
+      },
+    })),
+  }));
+  let combos: number[][] = [[]];
+  for (const group of attrs) combos = combos.flatMap((c) => group.values.map((_, v) => [...c, v]));
+  const skus: Sku[] = combos.map((combo, n) => ({
+    skuId: `${product.goodsId}${String(n + 1).padStart(4, '0')}`,
+    key: combo.map((v, g) => attrs[g].values[v].key).join(';'),
+    name: {
+      text: {
+        zh: combo.map((v, g) => attrs[g].values[v].desc.text.zh).join(';'),
+        vi: combo.map((v, g) => attrs[g].values[v].desc.text.vi).join(';'),
+      },
+      hasV: true,
+    },
+    image: null,
+    price: round2(product.price + combo[0] * 0.5),
+    // Some sold out, so that chips get disabled across the whole map.
+    stock: prng.chance(0.1) ? 0 : prng.int(1, 50),
+  }));
+  return { ...product, attrs, skus, price: Math.min(...skus.map((s) => s.price)) };
+}
+
 export function buildCatalogue(options: SeedOptions = {}): Catalogue {
   const count = options.products ?? DEFAULT_PRODUCTS;
   if (!Number.isInteger(count) || count < MIN_PRODUCTS || count > MAX_PRODUCTS) {
@@ -272,6 +318,13 @@ export function buildCatalogue(options: SeedOptions = {}): Catalogue {
     const leaf = leaves[(i * 5 + Math.floor(i / leaves.length)) % leaves.length];
     products.push(buildProduct(prng, i, newId(platform), shop, leaf));
   }
+  // The last goods of a marketplace platform get very many variants (for the variant sheet's speed).
+  const wideTargets = products
+    .filter((p) => p.platform === 'taobao')
+    .slice(-WIDE_VARIANT_SHAPES.length);
+  wideTargets.forEach((target, n) => {
+    products[products.indexOf(target)] = widenVariants(prng, target, WIDE_VARIANT_SHAPES[n]);
+  });
 
   return new Catalogue({
     root,

@@ -28,22 +28,31 @@ export function productRow(product: Product, locale: Locale) {
   };
 }
 
-export function shopUrl(shop: Shop, locale: Locale): string | undefined {
-  return shop.hasPage ? `/pages/shop/${shop.shopId}?locale=${locale}` : undefined;
+/**
+ * The shop's page, an absolute address as a marketplace's would be, on the origin the app called
+ * (the app's web view loads only http and https addresses).
+ */
+export function shopUrl(shop: Shop, locale: Locale, origin: string): string | undefined {
+  return shop.hasPage ? `${origin}/pages/shop/${shop.shopId}?locale=${locale}` : undefined;
 }
 
-export function shopView(shop: Shop, locale: Locale) {
+export function shopView(shop: Shop, locale: Locale, origin: string) {
   const name = named(shop.name, locale);
   return {
     shop_id: shop.shopId,
     platform: shop.platform,
     shop_name: name.base,
     shop_name_v: name.v,
-    shop_url: shopUrl(shop, locale),
+    shop_url: shopUrl(shop, locale, origin),
   };
 }
 
-export function productDetail(catalogue: Catalogue, product: Product, locale: Locale) {
+export function productDetail(
+  catalogue: Catalogue,
+  product: Product,
+  locale: Locale,
+  origin: string,
+) {
   const name = named(product.name, locale);
   const shop = catalogue.shop(product.shopId);
   const category = catalogue.category(product.categoryId);
@@ -80,7 +89,7 @@ export function productDetail(catalogue: Catalogue, product: Product, locale: Lo
       }),
       skus: product.skus.map((sku) => skuView(sku, locale)),
     },
-    shop: shop ? shopView(shop, locale) : null,
+    shop: shop ? shopView(shop, locale, origin) : null,
     category: category ? { id: category.id, text: tr(category.name, locale) } : null,
   };
 }

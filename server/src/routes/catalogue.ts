@@ -147,7 +147,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, store: Store): voi
       }
     }
     if (!product) throw new HttpError(404, 'goods_not_found');
-    return productDetail(catalogue, product, locale);
+    return productDetail(catalogue, product, locale, `${request.protocol}://${request.host}`);
   });
 
   app.get('/api/front/v1/goodses/recommend', async (request) => {
