@@ -1,14 +1,248 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { EVENT_TYPES, useAppEvent } from '../../app/events';
+import { hideSpinner, showSpinner, useAppDispatch } from '../../app/store';
+import {
+  getCategoriesTree,
+  type CategoryLeaf,
+  type CategoryTop,
+  type CategoryTree,
+} from '../../common/api/catalogue';
+import { DeviceMetrics } from '../../common/deviceMetrics';
+import { doSearch } from '../../common/format';
+import { settings } from '../../common/settings';
+import { getCategoryData, setCategoryData } from '../../common/storage';
+import { colors, sizes } from '../../common/theme';
+import { SearchBar } from '../../components/SearchBar';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { Id } from '../../navigator/types';
 
-export default function CategoryScreen() {
+const TOP_ID = 1;
+
+const NAME_GAP = 10;
+const nameWidth = DeviceMetrics.width / 3 - 25;
+
+/** Only a list of top-level categories is a tree the panes can draw. */
+function asTree(value: unknown): CategoryTree | null {
+  return Array.isArray(value) ? (value as CategoryTree) : null;
+}
+
+function SubCategories({
+  category,
+  onPress,
+}: {
+  category: CategoryTop | undefined;
+  onPress: (leaf: CategoryLeaf) => void;
+}) {
+  if (!category || !Array.isArray(category.children)) return null;
   return (
-    <PlaceholderScreen
-      title={<LocalizedText locKey="category" />}
-      screen="category"
-      canGoBack={false}
-    />
+    <>
+      {category.children.map((branch, b) => (
+        <View key={b} style={styles.branch}>
+          <Text style={styles.branchTitle}>{branch.text}</Text>
+          <View style={styles.grid}>
+            {(Array.isArray(branch.children) ? branch.children : []).map((leaf, l) => (
+              <Pressable key={`${leaf.id}:${l}`} style={styles.leaf} onPress={() => onPress(leaf)}>
+                <Text style={styles.leafText} numberOfLines={2}>
+                  {leaf.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ))}
+    </>
   );
 }
+
+/** The Category tab: top-level categories on the left, the chosen one's tree on the right. */
+export default function CategoryScreen() {
+  const dispatch = useAppDispatch();
+  const [categories, setCategories] = useState<CategoryTree | null>(null);
+  const [currentCategoryIndex, setCurrentCategoryIndex] = useState(0);
+  const [keyword, setKeyword] = useState('');
+  // Once the server's tree is here, a cache read that finishes later is dropped.
+  const serverTreeArrived = useRef(false);
+  const closed = useRef(false);
+
+  const _getCategoryData = useCallback(async () => {
+    const cached = asTree(await getCategoryData());
+    if (closed.current || serverTreeArrived.current) return;
+    setCategories(cached);
+  }, []);
+
+  const _setCategoryData = useCallback((tree: CategoryTree) => setCategoryData(tree), []);
+
+  const _getCategories = useCallback(
+    (topId: number) => {
+      dispatch(showSpinner());
+      return getCategoriesTree(topId)
+        .then((response) => {
+          const tree = asTree(response.data);
+          if (!tree || closed.current) return;
+          serverTreeArrived.current = true;
+          setCategories(tree);
+          _setCategoryData(tree);
+        })
+        .catch(() => {
+          // The screen keeps the tree it shows.
+        })
+        .finally(() => dispatch(hideSpinner()));
+    },
+    [dispatch, _setCategoryData],
+  );
+
+  useEffect(() => {
+    closed.current = false;
+    _getCategoryData();
+    _getCategories(TOP_ID);
+    return () => {
+      closed.current = true;
+    };
+  }, [_getCategoryData, _getCategories]);
+
+  useAppEvent(EVENT_TYPES.languageOrCurrentChange, () => _getCategories(TOP_ID));
+
+  const toProductList = useCallback((categoryId: Id) => {
+    NavigationUtil.goPage({ categoryId }, 'ProductList');
+  }, []);
+
+  const onLeaf = useCallback((leaf: CategoryLeaf) => toProductList(leaf.id), [toProductList]);
+
+  const _setSearchKeyword = () => {
+    const text = keyword ?? '';
+    const product = doSearch(text);
+    if (product) NavigationUtil.goPage({ url: product.url }, 'ProductDetail');
+    else if (text !== '') NavigationUtil.goPage({ keyword: text }, 'ProductList');
+    else NavigationUtil.goPage(null, 'ProductList');
+    setKeyword('');
+  };
+
+  const pasteFromClipboard = useCallback(() => {
+    Clipboard.getStringAsync()
+      .then((text) => setKeyword(text ?? ''))
+      .catch(() => {
+        // The box keeps its text.
+      });
+  }, []);
+
+  const _openZalo = useCallback(() => {
+    Linking.openURL(settings.zaloChatUrl).catch(() => {
+      // Nothing can open the link: nothing to do.
+    });
+  }, []);
+
+  // A kept position beyond a new, shorter tree selects nothing and shows an empty right pane.
+  const selected = categories?.[currentCategoryIndex];
+
+  return (
+    <View style={styles.screen} testID="category">
+      <View style={styles.header}>
+        <SearchBar
+          value={keyword}
+          onChangeText={setKeyword}
+          onSubmit={_setSearchKeyword}
+          onLongPress={pasteFromClipboard}
+          screen="category"
+          style={styles.search}
+        />
+        <Pressable onPress={_openZalo} hitSlop={6} style={styles.zalo} testID="category.zalo">
+          <Ionicons name="chatbubble-ellipses" size={17} color={colors.white} />
+        </Pressable>
+      </View>
+      {categories ? (
+        <View style={styles.panes}>
+          <ScrollView style={styles.left} keyboardDismissMode="on-drag" testID="category.topList">
+            {categories.map((top, index) => {
+              const active = index === currentCategoryIndex;
+              return (
+                <Pressable
+                  key={index}
+                  style={[styles.entry, active ? styles.entryActive : null]}
+                  onPress={() => setCurrentCategoryIndex(index)}
+                  testID={`category.top.${index}`}
+                  accessibilityState={{ selected: active }}
+                >
+                  {active ? <View style={styles.entryBar} /> : null}
+                  <Text
+                    style={[styles.entryText, active ? styles.entryTextActive : null]}
+                    numberOfLines={2}
+                  >
+                    {top.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <ScrollView
+            style={styles.right}
+            contentContainerStyle={styles.rightContent}
+            keyboardDismissMode="on-drag"
+            testID="category.subList"
+          >
+            <SubCategories category={selected} onPress={onLeaf} />
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    backgroundColor: colors.white,
+  },
+  search: { width: DeviceMetrics.width - 60, backgroundColor: colors.searchGround },
+  zalo: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginLeft: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.zalo,
+  },
+  panes: { flex: 1, flexDirection: 'row' },
+  left: { width: DeviceMetrics.width / 3, flexGrow: 0, backgroundColor: colors.categoryGround },
+  entry: {
+    height: sizes.categoryEntry,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.categoryGround,
+  },
+  entryActive: { backgroundColor: colors.white },
+  entryBar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 2,
+    backgroundColor: colors.accent,
+  },
+  entryText: { fontSize: 13, color: colors.text, textAlign: 'center' },
+  entryTextActive: { color: colors.accent, fontWeight: 'bold' },
+  right: { width: (DeviceMetrics.width * 2) / 3 },
+  rightContent: { paddingHorizontal: 10, paddingBottom: 20 },
+  branch: { marginTop: 14 },
+  branchTitle: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  leaf: {
+    width: nameWidth,
+    minHeight: 32,
+    marginRight: NAME_GAP,
+    marginBottom: NAME_GAP,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    justifyContent: 'center',
+    backgroundColor: colors.categoryGround,
+  },
+  leafText: { fontSize: 12, color: colors.text, textAlign: 'center' },
+});

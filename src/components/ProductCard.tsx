@@ -1,0 +1,90 @@
+import React, { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { DisplayProduct } from '../common/api/catalogue';
+import { DeviceMetrics } from '../common/deviceMetrics';
+import { colors, sizes } from '../common/theme';
+import { NavigationUtil } from '../navigator/NavigationUtil';
+
+export interface ProductCardProps {
+  product: DisplayProduct;
+  index: number;
+}
+
+const half = DeviceMetrics.width / 2;
+const NAME_TOP = 6;
+const NAME_HEIGHT = 36;
+const PRICE_TOP = 4;
+const PRICE_HEIGHT = 20;
+const PRICE_BOTTOM = 8;
+const ROW_GAP = 5;
+
+/** A tile's fixed height, so that the grids can place rows without measuring them. */
+export const PRODUCT_CARD_HEIGHT =
+  sizes.productImage + NAME_TOP + NAME_HEIGHT + PRICE_TOP + PRICE_HEIGHT + PRICE_BOTTOM;
+/** From one row of tiles to the next. */
+export const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
+
+/** A product tile of the two-column grids; a tap opens the product. */
+function ProductCardView({ product, index }: ProductCardProps) {
+  const { goods_id: productId, platform } = product;
+  const onPress = useCallback(() => {
+    NavigationUtil.goPage({ productId, platform }, 'ProductDetail');
+  }, [productId, platform]);
+  const left = index % 2 === 0;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.tile, left ? styles.left : styles.right]}
+      testID={`productCard.${index}`}
+    >
+      <Image source={{ uri: product.image }} style={styles.image} resizeMode="cover" />
+      <Text style={styles.name} numberOfLines={2}>
+        {product.name}
+      </Text>
+      <Text style={styles.price}>{product.price}</Text>
+    </Pressable>
+  );
+}
+
+/** Draws again only when its own product or position changes. */
+export const ProductCard = memo(ProductCardView);
+
+/** Row metrics of a two-column grid of tiles under a head of the given height. */
+export function productRowLayout(headHeight: number) {
+  return (_: unknown, index: number) => ({
+    length: PRODUCT_ROW_HEIGHT,
+    offset: headHeight + PRODUCT_ROW_HEIGHT * index,
+    index,
+  });
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: PRODUCT_CARD_HEIGHT,
+    marginBottom: ROW_GAP,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  left: { width: half - 5, marginRight: 5 },
+  right: { width: half },
+  image: { width: half, height: sizes.productImage, backgroundColor: colors.background },
+  name: {
+    fontSize: 13,
+    lineHeight: NAME_HEIGHT / 2,
+    height: NAME_HEIGHT,
+    color: colors.text,
+    marginTop: NAME_TOP,
+    paddingHorizontal: 8,
+  },
+  price: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    lineHeight: PRICE_HEIGHT,
+    height: PRICE_HEIGHT,
+    color: colors.accent,
+    paddingHorizontal: 8,
+    marginTop: PRICE_TOP,
+    marginBottom: PRICE_BOTTOM,
+  },
+});

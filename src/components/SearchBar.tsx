@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { selectLocale, useAppSelector } from '../app/store';
+import { translate } from '../common/i18n';
+import { colors, sizes } from '../common/theme';
+import { useLongPress } from './SearchBarLongPress';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Submit key or search icon; the field has already lost focus. */
+  onSubmit: () => void;
+  /** A long press on the field (the screens paste from the clipboard). */
+  onLongPress?: () => void;
+  /** Names the icon's testID: `<screen>.searchIcon`. */
+  screen: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The catalogue screens' search box: a rounded field followed by a search icon. */
+export function SearchBar({
+  value,
+  onChangeText,
+  onSubmit,
+  onLongPress,
+  screen,
+  style,
+}: SearchBarProps) {
+  const locale = useAppSelector(selectLocale);
+  const inputRef = useRef<TextInput>(null);
+  const longPress = useLongPress(onLongPress);
+
+  const submit = () => {
+    inputRef.current?.blur();
+    onSubmit();
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={submit}
+        placeholder={translate('good_list.search_placeholder', locale)}
+        placeholderTextColor={colors.textLight}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid={colors.transparent}
+        {...longPress}
+      />
+      <Pressable onPress={submit} hitSlop={8} style={styles.icon} testID={`${screen}.searchIcon`}>
+        <Ionicons name="search" size={18} color={colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: sizes.searchHeight,
+    borderRadius: sizes.searchHeight / 2,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 6,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  icon: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
+});

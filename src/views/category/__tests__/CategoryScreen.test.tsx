@@ -1,0 +1,246 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { EVENT_TYPES, sendEvent } from '../../../app/events';
+import { settings } from '../../../common/settings';
+import { getCategoryData, setCategoryData } from '../../../common/storage';
+import {
+  deferred,
+  json,
+  longPress,
+  queriesOf,
+  setClipboard,
+  settle,
+  storeBasicData,
+  topRoute,
+  withNavigationHandle,
+  type FakeServer,
+} from '../../../components/__tests__/catalogueKit';
+import { clearStorage, createFakeServer } from '../../../test/fakeServer';
+import { renderScreen, resetAppGlobals } from '../../../test/render';
+import CategoryScreen from '../CategoryScreen';
+
+const TREE_PATH = '/api/front/v1/categories/tree';
+const PLACEHOLDER = 'Nhập từ khóa tìm kiếm';
+
+const SERVER_TREE = [
+  {
+    text: 'Thời trang nữ',
+    children: [
+      {
+        text: 'Áo',
+        children: [
+          { id: 311, text: 'Áo thun' },
+          { id: 312, text: 'Áo sơ mi' },
+        ],
+      },
+      { text: 'Phụ kiện', children: [] },
+    ],
+  },
+  {
+    text: 'Điện thoại',
+    children: [{ text: 'Điện thoại di động', children: [{ id: 321, text: 'Android' }] }],
+  },
+  { text: 'Đồ chơi', children: [{ text: 'Lego', children: [{ id: 331, text: 'Lego City' }] }] },
+];
+
+const CACHED_TREE = [
+  { text: 'Cached top', children: [{ text: 'Cached mid', children: [{ id: 9, text: 'Old' }] }] },
+];
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAppGlobals();
+  await clearStorage();
+  await storeBasicData();
+  server = createFakeServer();
+});
+
+afterEach(() => {
+  server.restore();
+  getItem.mockImplementation(readItem);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderCategory() {
+  return renderScreen('Category', withNavigationHandle(CategoryScreen), undefined, {
+    otherRoutes: ['ProductList', 'ProductDetail'],
+  });
+}
+
+const getItem = AsyncStorage.getItem as jest.Mock;
+const readItem = getItem.getMockImplementation()!;
+
+/** Reads of the cached tree take what is stored at once but finish when the test says. */
+function holdCacheRead() {
+  const gate = deferred<void>();
+  getItem.mockImplementation(async (key: string, ...rest: unknown[]) => {
+    const value = await readItem(key, ...rest);
+    if (key === '__Category__') await gate.promise;
+    return value;
+  });
+  return gate;
+}
+
+const spinner = (store: ReturnType<typeof renderCategory>['store']) =>
+  store.getState().spinner.visible;
+
+describe('Category: cache and server', () => {
+  test('the cached tree shows at once, then the server tree replaces it and is stored', async () => {
+    await setCategoryData(CACHED_TREE);
+    const answer = deferred<[number, string]>();
+    server.onGet(TREE_PATH).reply(() => answer.promise);
+    const { store } = renderCategory();
+    await settle();
+    expect(screen.getByText('Cached top')).toBeTruthy();
+    expect(spinner(store)).toBe(true);
+    expect(queriesOf(server, TREE_PATH)).toEqual([{ top_id: '1' }]);
+
+    answer.resolve(json(SERVER_TREE));
+    await settle();
+    expect(screen.queryByText('Cached top')).toBeNull();
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+    expect(spinner(store)).toBe(false);
+    expect(await getCategoryData()).toEqual(SERVER_TREE);
+  });
+
+  test('a cache read that finishes after the server answer is dropped', async () => {
+    await setCategoryData(CACHED_TREE);
+    const gate = holdCacheRead();
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    renderCategory();
+    await settle();
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+    gate.resolve();
+    await settle();
+    expect(screen.queryByText('Cached top')).toBeNull();
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+  });
+
+  test.each([
+    ['a network failure', (s: FakeServer) => s.onGet(TREE_PATH).networkError()],
+    ['a 500 answer', (s: FakeServer) => s.onGet(TREE_PATH).reply(500)],
+  ])('after %s the cached tree stays and the spinner is hidden', async (_, failWith) => {
+    await setCategoryData(CACHED_TREE);
+    failWith(server);
+    const { store } = renderCategory();
+    await settle();
+    expect(screen.getByText('Cached top')).toBeTruthy();
+    expect(spinner(store)).toBe(false);
+  });
+
+  test('first start offline with nothing cached shows only the header', async () => {
+    server.onGet(TREE_PATH).networkError();
+    renderCategory();
+    await settle();
+    expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
+    expect(screen.queryByTestId('category.topList')).toBeNull();
+  });
+
+  test('a language or currency change reloads the tree and overwrites the cache', async () => {
+    server.onGet(TREE_PATH).replyOnce(() => json(CACHED_TREE));
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    const { store } = renderCategory();
+    await settle();
+    expect(screen.getByText('Cached top')).toBeTruthy();
+    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    expect(spinner(store)).toBe(true);
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(2);
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+    expect(await getCategoryData()).toEqual(SERVER_TREE);
+  });
+});
+
+describe('Category: panes', () => {
+  test('the right pane shows the selected category; a second level without children shows its title alone', async () => {
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    renderCategory();
+    await settle();
+    expect(screen.getByTestId('category.top.0').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText('Áo')).toBeTruthy();
+    expect(screen.getByText('Áo thun')).toBeTruthy();
+    expect(screen.getByText('Phụ kiện')).toBeTruthy();
+    expect(screen.queryByText('Android')).toBeNull();
+
+    fireEvent.press(screen.getByText('Điện thoại'));
+    expect(screen.getByText('Điện thoại di động')).toBeTruthy();
+    expect(screen.getByText('Android')).toBeTruthy();
+    expect(screen.queryByText('Áo thun')).toBeNull();
+    expect(screen.getByTestId('category.top.1').props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByText('Android'));
+    expect(topRoute()).toEqual({ name: 'ProductList', params: { categoryId: 321 } });
+  });
+
+  test.each([
+    ['a shorter tree', [{ text: 'Only one', children: [{ text: 'Mid', children: [] }] }]],
+    ['an empty tree', []],
+  ])('a kept position beyond %s shows an empty right pane', async (_, nextTree) => {
+    server.onGet(TREE_PATH).replyOnce(() => json(SERVER_TREE));
+    server.onGet(TREE_PATH).reply(() => json(nextTree));
+    renderCategory();
+    await settle();
+    fireEvent.press(screen.getByText('Đồ chơi'));
+    expect(screen.getByText('Lego City')).toBeTruthy();
+    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    await settle();
+    expect(screen.queryByText('Lego City')).toBeNull();
+    expect(screen.queryByText('Mid')).toBeNull();
+    expect(screen.getByTestId('category.subList')).toBeTruthy();
+  });
+});
+
+describe('Category: search, paste and Zalo', () => {
+  beforeEach(() => {
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+  });
+
+  test.each([
+    ['', 'ProductList', {}],
+    ['ốp lưng', 'ProductList', { keyword: 'ốp lưng' }],
+    [
+      'https://m.tb.cn/x https://item.taobao.com/item.htm?spm=1&id=998877',
+      'ProductDetail',
+      { url: 'https://item.taobao.com/item.htm?id=998877' },
+    ],
+  ])('submitting %j opens %s with %j and empties the box', async (text, route, params) => {
+    renderCategory();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), text);
+    fireEvent.press(screen.getByTestId('category.searchIcon'));
+    expect(topRoute()).toEqual({ name: route, params });
+    const box = screen.getByPlaceholderText(PLACEHOLDER, { includeHiddenElements: true });
+    expect(box.props.value).toBe('');
+  });
+
+  test('a long press pastes the clipboard; submitting the pasted link opens its product', async () => {
+    setClipboard('https://item.taobao.com/item.htm?id=4242');
+    renderCategory();
+    await settle();
+    await longPress(PLACEHOLDER);
+    const input = screen.getByPlaceholderText(PLACEHOLDER);
+    expect(input.props.value).toBe('https://item.taobao.com/item.htm?id=4242');
+    fireEvent(input, 'submitEditing');
+    expect(topRoute()).toEqual({
+      name: 'ProductDetail',
+      params: { url: 'https://item.taobao.com/item.htm?id=4242' },
+    });
+  });
+
+  test('the Zalo button opens the chat link with the system', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderCategory();
+    await settle();
+    fireEvent.press(screen.getByTestId('category.zalo'));
+    expect(openURL).toHaveBeenCalledWith(settings.zaloChatUrl);
+  });
+});

@@ -1,0 +1,138 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DeviceMetrics } from '../../common/deviceMetrics';
+import { colors, sizes } from '../../common/theme';
+import { SearchBar } from '../../components/SearchBar';
+
+const logo = require('../../common/images/korvel.png');
+
+export interface HomeHeaderProps {
+  fixedTop: boolean;
+  keyword: string;
+  onChangeKeyword: (text: string) => void;
+  onSubmit: () => void;
+  onPaste: () => void;
+  onLanguage: () => void;
+  onTel: () => void;
+  onZalo: () => void;
+}
+
+function ZaloButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={6} style={styles.zalo} testID="home.zalo">
+      <Ionicons name="chatbubble-ellipses" size={17} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * The home header: over the list's head on a transparent ground, or, once the list is scrolled,
+ * a compact dark bar with only the search box and the Zalo button.
+ */
+function HomeHeaderView({
+  fixedTop,
+  keyword,
+  onChangeKeyword,
+  onSubmit,
+  onPaste,
+  onLanguage,
+  onTel,
+  onZalo,
+}: HomeHeaderProps) {
+  const search = (
+    <SearchBar
+      value={keyword}
+      onChangeText={onChangeKeyword}
+      onSubmit={onSubmit}
+      onLongPress={onPaste}
+      screen="home"
+      style={fixedTop ? styles.fixedSearch : undefined}
+    />
+  );
+  if (fixedTop) {
+    return (
+      <View style={styles.fixed} testID="home.header.fixed">
+        {search}
+        <ZaloButton onPress={onZalo} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.normal} testID="home.header">
+      <View style={styles.topRow}>
+        <View style={styles.brand}>
+          <Image source={logo} style={styles.logo} />
+          <Text style={styles.brandText}>Korvel</Text>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable onPress={onLanguage} hitSlop={6} style={styles.button} testID="home.language">
+            <Ionicons name="language" size={20} color={colors.white} />
+          </Pressable>
+          <Pressable onPress={onTel} hitSlop={6} style={styles.button} testID="home.tel">
+            <Ionicons name="call" size={18} color={colors.white} />
+          </Pressable>
+          <ZaloButton onPress={onZalo} />
+        </View>
+      </View>
+      {search}
+    </View>
+  );
+}
+
+export const HomeHeader = memo(HomeHeaderView);
+
+const styles = StyleSheet.create({
+  normal: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: sizes.homeHeader,
+    paddingHorizontal: 14,
+    paddingBottom: 8,
+    justifyContent: 'space-between',
+    backgroundColor: colors.transparent,
+  },
+  topRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 26, height: 26, borderRadius: 6 },
+  brandText: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.toTopGround,
+  },
+  zalo: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.zalo,
+  },
+  fixed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: sizes.fixedHeader,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    backgroundColor: colors.navy,
+  },
+  fixedSearch: { width: DeviceMetrics.width - 60 },
+});
