@@ -40,3 +40,10 @@ jest.mock('expo-secure-store', () => {
 beforeEach(() => {
   require('expo-secure-store').__items.clear();
 });
+
+// No native web view under Jest: a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});

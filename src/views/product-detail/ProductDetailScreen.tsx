@@ -1,8 +1,453 @@
-import React from 'react';
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Linking,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { EVENT_TYPES, sendEvent } from '../../app/events';
+import { setOrder, useAppDispatch } from '../../app/store';
+import { addShopCart, getShopCartQuantity, tempAddShopCart } from '../../common/api/cart';
+import { getBuyNowOrder } from '../../common/api/checkout';
+import { ERR_OK, isApiFailure, TOKEN_INVALID } from '../../common/api/client';
+import {
+  getProductDetail,
+  getRecommendProductList,
+  type CategoryRecord,
+  type Id,
+  type RecommendProduct,
+  type ShopRecord,
+} from '../../common/api/product';
+import { DeviceMetrics, unit } from '../../common/deviceMetrics';
+import type { StringKey } from '../../common/i18n';
+import { translate } from '../../common/i18n';
+import { settings } from '../../common/settings';
+import { getToken } from '../../common/storage';
+import { colors } from '../../common/theme';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
+import { cartBody, convertDetail, shareLink, type Product, type ProductDetail } from './detail';
+import { DetailBottomBar, DetailContent, DetailHeader } from './DetailParts';
+import { useFrameStyle } from './frame';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { ProductSheet } from './ProductSheet';
+import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
 
-export default function ProductDetailScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="goodsDetail" />} screen="detail" />;
+/** Scroll offset past which the header shows its title and white ground. */
+export const HEADER_THRESHOLD = 50;
+const HEADER_FADE_MS = 1000;
+const SCROLL_THROTTLE_MS = 32;
+
+type SheetAction = 'cart' | 'buy' | '';
+
+interface State {
+  product: Product | null;
+  shop: ShopRecord | null;
+  infos: Infos | null;
+  category: CategoryRecord | null;
+  images: string[];
+  recommendProductList: RecommendProduct[];
+  currentSkuProduct: Sku | null;
+  SKUResult: SKUResult;
+  currentQuantity: number;
+  isVisible: boolean;
+  buttonTitle: SheetAction;
+  _buttonTitle: StringKey | '';
+  spinnerVisible: boolean;
+  shopCartCount: number;
+  fixedTop: boolean;
 }
+
+const initialState: State = {
+  product: null,
+  shop: null,
+  infos: null,
+  category: null,
+  images: [],
+  recommendProductList: [],
+  currentSkuProduct: null,
+  SKUResult: new Map(),
+  currentQuantity: 1,
+  isVisible: false,
+  buttonTitle: '',
+  _buttonTitle: '',
+  spinnerVisible: false,
+  shopCartCount: 0,
+  fixedTop: false,
+};
+
+type Action =
+  | { type: 'detail'; detail: ProductDetail }
+  | { type: 'recommend'; list: RecommendProduct[] }
+  | { type: 'cartCount'; count: number }
+  | { type: 'spinner'; visible: boolean }
+  | { type: 'showSheet'; action: 'cart' | 'buy' }
+  | { type: 'hideSheet' }
+  | { type: 'quantity'; step: 1 | -1 }
+  | { type: 'select'; groupIndex: number; valueIndex: number; valueKey: string }
+  | { type: 'fixedTop'; value: boolean };
+
+function reducer(state: State, action: Action): State {
+  switch (action.type) {
+    case 'detail':
+      return { ...state, ...action.detail, currentSkuProduct: null, spinnerVisible: false };
+    case 'recommend':
+      return { ...state, recommendProductList: action.list };
+    case 'cartCount':
+      return { ...state, shopCartCount: action.count };
+    case 'spinner':
+      return { ...state, spinnerVisible: action.visible };
+    case 'showSheet':
+      return {
+        ...state,
+        isVisible: true,
+        buttonTitle: action.action,
+        _buttonTitle: action.action === 'cart' ? 'good_detail.cart_add' : 'good_detail.buy_now',
+      };
+    case 'hideSheet':
+      return { ...state, isVisible: false };
+    case 'quantity':
+      if (action.step < 0 && state.currentQuantity <= 1) return state;
+      return { ...state, currentQuantity: state.currentQuantity + action.step };
+    case 'select': {
+      if (!state.infos) return state;
+      const next = selectSkuAtr(state.infos, action.groupIndex, action.valueIndex, action.valueKey);
+      return { ...state, infos: next.infos, currentSkuProduct: next.currentSkuProduct };
+    }
+    case 'fixedTop':
+      return { ...state, fixedTop: action.value };
+  }
+}
+
+/** This screen's messages show in the middle, clear of the bottom bar and the sheet. */
+function showCentredToast(text: string): void {
+  Toast.show({
+    type: 'info',
+    text1: text,
+    position: 'top',
+    topOffset: DeviceMetrics.height / 2 - unit(30),
+    visibilityTime: 2000,
+  });
+}
+
+const hasToken = async (): Promise<boolean> => {
+  const token = await getToken();
+  return token !== null && token !== undefined && token !== '';
+};
+
+/** The product detail: pictures, price, shop, the variant sheet, add to cart and buy now. */
+export default function ProductDetailScreen({
+  navigation,
+  route,
+}: MainScreenProps<'ProductDetail'>) {
+  const [state, dispatch] = useReducer(reducer, initialState);
+  const appDispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const frameStyle = useFrameStyle();
+  const [fadeInOpacity] = useState(() => new Animated.Value(0));
+  const fixedTopRef = useRef(false);
+  const closedRef = useRef(false);
+
+  // Texts in the active language, which `setLocal` keeps equal to the store's locale.
+  const toast = useCallback((key: StringKey) => {
+    if (!closedRef.current) showCentredToast(translate(key));
+  }, []);
+
+  const _getShopCartQuantity = useCallback(() => {
+    getShopCartQuantity()
+      .then((response) => {
+        const count = Number(response.data);
+        if (Number.isFinite(count)) dispatch({ type: 'cartCount', count });
+      })
+      .catch(() => {
+        // The badge keeps its number.
+      });
+  }, []);
+
+  const _getRecommendProductList = useCallback(
+    (goodsId: Id) => {
+      getRecommendProductList(goodsId)
+        .then((response) => {
+          if (response.status === ERR_OK && Array.isArray(response.data)) {
+            dispatch({ type: 'recommend', list: response.data });
+          }
+        })
+        .catch(() => toast('error'));
+    },
+    [toast],
+  );
+
+  const { productId, platform, url } = route.params ?? {};
+
+  const loadSeq = useRef(0);
+  const _getProductDetail = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const current = () => seq === loadSeq.current && !closedRef.current;
+    dispatch({ type: 'spinner', visible: true });
+    try {
+      const response = await getProductDetail({ productId, platform, url });
+      if (!current()) return;
+      if (response.status !== ERR_OK) {
+        dispatch({ type: 'spinner', visible: false });
+        return;
+      }
+      const detail = await convertDetail(response.data);
+      if (!current()) return;
+      dispatch({ type: 'detail', detail });
+      _getRecommendProductList(detail.product.goods_id);
+    } catch {
+      // A failed call, or variants that cannot be read.
+      if (!current()) return;
+      dispatch({ type: 'spinner', visible: false });
+      toast('error');
+    }
+  }, [productId, platform, url, _getRecommendProductList, toast]);
+
+  useEffect(() => {
+    closedRef.current = false;
+    return () => {
+      closedRef.current = true;
+    };
+  }, []);
+
+  // When first shown, and again when the stack returns here with another product.
+  useEffect(() => {
+    _getProductDetail();
+  }, [_getProductDetail]);
+
+  useEffect(_getShopCartQuantity, [_getShopCartQuantity]);
+
+  const showProductOverlay = useCallback(
+    (action: 'cart' | 'buy') => dispatch({ type: 'showSheet', action }),
+    [],
+  );
+  const showForCart = useCallback(() => showProductOverlay('cart'), [showProductOverlay]);
+  const showForBuy = useCallback(() => showProductOverlay('buy'), [showProductOverlay]);
+  const hideProductOverlay = useCallback(() => dispatch({ type: 'hideSheet' }), []);
+  const addQuantity = useCallback(() => dispatch({ type: 'quantity', step: 1 }), []);
+  const decreaseQuantity = useCallback(() => dispatch({ type: 'quantity', step: -1 }), []);
+  const onSelectValue = useCallback(
+    (groupIndex: number, valueIndex: number, valueKey: string) =>
+      dispatch({ type: 'select', groupIndex, valueIndex, valueKey }),
+    [],
+  );
+
+  const spinner = (visible: boolean) => dispatch({ type: 'spinner', visible });
+
+  const toLogin = () => {
+    NavigationUtil.goPage({}, 'Login');
+    spinner(false);
+    hideProductOverlay();
+  };
+
+  const _addShopCart = async () => {
+    const { product, category, currentSkuProduct, currentQuantity } = state;
+    if (!product || !currentSkuProduct) return;
+    if (!(await hasToken())) {
+      toLogin();
+      return;
+    }
+    // A SKU without stock (or an unreadable stock) is not offered to the server.
+    if (!isHashStock(currentSkuProduct)) return;
+    spinner(true);
+    try {
+      const response = await addShopCart(
+        cartBody(product, category, currentSkuProduct, currentQuantity),
+      );
+      if (response.data?.success) {
+        _getShopCartQuantity();
+        sendEvent(EVENT_TYPES.updateShopCartList, null);
+        toast('good_detail.ready_add_txt');
+      }
+    } catch (error) {
+      // Only a refused user is told to sign in; anything else is a server or network problem.
+      const refused =
+        isApiFailure(error) && error.kind === 'http' && error.status === TOKEN_INVALID;
+      toast(refused ? 'no_login' : 'error');
+    }
+    spinner(false);
+    hideProductOverlay();
+  };
+
+  const _getBuyNowOrder = async () => {
+    try {
+      const response = await getBuyNowOrder();
+      const body = response.data;
+      if (body?.success) {
+        hideProductOverlay();
+        const orderData = body.data ?? {};
+        appDispatch(setOrder(orderData));
+        NavigationUtil.goPage({ isBuyNow: 1, orderData }, 'OrderSettlement');
+      } else if (!closedRef.current && body?.message) {
+        showCentredToast(body.message);
+      }
+    } catch {
+      // Nothing to say; the user may try again.
+    }
+    spinner(false);
+  };
+
+  const _buyNow = async () => {
+    const { product, category, currentSkuProduct, currentQuantity } = state;
+    if (!(await hasToken())) {
+      toLogin();
+      return;
+    }
+    if (!product || !currentSkuProduct) return;
+    spinner(true);
+    try {
+      const response = await tempAddShopCart(
+        cartBody(product, category, currentSkuProduct, currentQuantity),
+      );
+      if (response.data?.success) {
+        await _getBuyNowOrder();
+      } else {
+        spinner(false);
+      }
+    } catch {
+      spinner(false);
+      hideProductOverlay();
+    }
+  };
+
+  const buttonTitleHandle = () => {
+    if (state.buttonTitle === 'cart') _addShopCart();
+    else if (state.buttonTitle === 'buy') _buyNow();
+  };
+
+  const _scrollHandler = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      let next: boolean;
+      if (y > HEADER_THRESHOLD && !fixedTopRef.current) next = true;
+      else if (y < HEADER_THRESHOLD && fixedTopRef.current) next = false;
+      else return;
+      fixedTopRef.current = next;
+      dispatch({ type: 'fixedTop', value: next });
+      Animated.timing(fadeInOpacity, {
+        toValue: next ? 1 : 0,
+        duration: HEADER_FADE_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
+    },
+    [fadeInOpacity],
+  );
+
+  const { product } = state;
+  const _pasteToClipboard = useCallback(() => {
+    if (!product) return;
+    toast('good_detail.copy_successful');
+    Clipboard.setStringAsync(shareLink(product)).catch(() => undefined);
+  }, [product, toast]);
+
+  const _openZalo = useCallback(() => {
+    Linking.openURL(settings.zaloChatUrl).catch(() => undefined);
+  }, []);
+  const toHomePage = useCallback(() => NavigationUtil.goPage({}, 'Index'), []);
+  const toShopCartPage = useCallback(() => {
+    sendEvent(EVENT_TYPES.routerShopCart);
+    NavigationUtil.goPage({}, 'ShopcartFromProductDetail');
+  }, []);
+  const goBack = useCallback(() => NavigationUtil.goBack(navigation), [navigation]);
+
+  const shopUrl = state.shop?.shop_url;
+  const toShopPage = useCallback(() => {
+    if (shopUrl) navigation.navigate('ShopPage', { url: shopUrl });
+  }, [navigation, shopUrl]);
+
+  // The recommended product takes this screen's place.
+  const toRecommend = useCallback(
+    (item: RecommendProduct) => navigation.replace('ProductDetail', { productId: item.goods_id }),
+    [navigation],
+  );
+
+  const { infos, currentSkuProduct } = state;
+  const sheetShown =
+    state.isVisible &&
+    product !== null &&
+    infos !== null &&
+    (currentSkuProduct !== null || infos.skus.length > 0);
+
+  return (
+    <View style={[styles.screen, frameStyle]}>
+      <ScrollView
+        style={styles.scroll}
+        onScroll={_scrollHandler}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        testID="detail.scroll"
+      >
+        {product ? (
+          <DetailContent
+            product={product}
+            shop={state.shop}
+            images={state.images}
+            recommendProductList={state.recommendProductList}
+            onChoose={showForCart}
+            onShop={toShopPage}
+            onRecommend={toRecommend}
+          />
+        ) : null}
+      </ScrollView>
+      <DetailHeader
+        fixedTop={state.fixedTop}
+        fadeInOpacity={fadeInOpacity}
+        topInset={insets.top}
+        onBack={goBack}
+        onShare={_pasteToClipboard}
+      />
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
+        <DetailBottomBar
+          shopCartCount={state.shopCartCount}
+          onZalo={_openZalo}
+          onHome={toHomePage}
+          onCart={toShopCartPage}
+          onAdd={showForCart}
+          onBuy={showForBuy}
+        />
+      </View>
+      {product && infos ? (
+        <ProductSheet
+          visible={sheetShown}
+          product={product}
+          infos={infos}
+          SKUResult={state.SKUResult}
+          currentSkuProduct={currentSkuProduct}
+          currentQuantity={state.currentQuantity}
+          buttonTitle={state._buttonTitle}
+          onClose={hideProductOverlay}
+          onSelect={onSelectValue}
+          addQuantity={addQuantity}
+          decreaseQuantity={decreaseQuantity}
+          onAction={buttonTitleHandle}
+        />
+      ) : null}
+      <Modal visible={state.spinnerVisible} transparent animationType="none">
+        <View style={styles.spinner} testID="detail.spinner">
+          <ActivityIndicator size="large" color={colors.white} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+});

@@ -1,0 +1,349 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RecommendProduct, ShopRecord } from '../../common/api/product';
+import { DeviceMetrics, unit } from '../../common/deviceMetrics';
+import { colors, sizes } from '../../common/theme';
+import { renderDotted } from '../../common/ui';
+import { Carousel } from '../../components/Carousel';
+import { LocalizedText } from '../../components/LocalizedText';
+import type { Product } from './detail';
+import { useImageRatio } from './imageRatio';
+
+interface HeaderProps {
+  fixedTop: boolean;
+  fadeInOpacity: Animated.Value;
+  topInset: number;
+  onBack: () => void;
+  onShare: () => void;
+}
+
+/** Laid over the content: back and share in dark circles; title and white ground once scrolled. */
+export const DetailHeader = React.memo(function DetailHeader({
+  fixedTop,
+  fadeInOpacity,
+  topInset,
+  onBack,
+  onShare,
+}: HeaderProps) {
+  return (
+    <View style={[styles.header, { paddingTop: topInset }]} pointerEvents="box-none">
+      <Animated.View
+        testID="detail.headerGround"
+        pointerEvents="none"
+        style={[styles.headerGround, { opacity: fadeInOpacity }]}
+      />
+      <View style={styles.headerBar} pointerEvents="box-none" testID="detail.headerBar">
+        <Pressable testID="detail.back" onPress={onBack} style={styles.circle} hitSlop={6}>
+          <Ionicons name="chevron-back" size={unit(20)} color={colors.white} />
+        </Pressable>
+        {fixedTop ? (
+          <LocalizedText locKey="goodsDetail" style={styles.headerTitle} numberOfLines={1} />
+        ) : (
+          <View style={styles.headerBlank} />
+        )}
+        <Pressable testID="detail.share" onPress={onShare} style={styles.circle} hitSlop={6}>
+          <Ionicons name="share-social-outline" size={unit(18)} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** A detail picture at full width, its height following the picture's own proportions. */
+function DetailImage({ uri }: { uri: string }) {
+  const { ratio, onLoad } = useImageRatio(uri);
+  const width = DeviceMetrics.width;
+  return (
+    <Image
+      source={{ uri }}
+      onLoad={onLoad}
+      style={[{ width, height: width * (ratio ?? 1) }, ratio === null ? styles.pending : null]}
+      resizeMode="contain"
+      testID="detail.detailImage"
+    />
+  );
+}
+
+const GalleryPage = (uri: string) =>
+  uri ? (
+    <Image source={{ uri }} style={styles.galleryImage} resizeMode="cover" />
+  ) : (
+    <View style={[styles.galleryImage, styles.pending]} />
+  );
+
+interface ContentProps {
+  product: Product;
+  shop: ShopRecord | null;
+  images: string[];
+  recommendProductList: RecommendProduct[];
+  onChoose: () => void;
+  onShop: () => void;
+  onRecommend: (item: RecommendProduct) => void;
+}
+
+/** Everything the page scrolls through. Memoized: the sheet's taps do not redraw it. */
+export const DetailContent = React.memo(function DetailContent({
+  product,
+  shop,
+  images,
+  recommendProductList,
+  onChoose,
+  onShop,
+  onRecommend,
+}: ContentProps) {
+  const shopName = shop ? shop.shop_name_v || shop.shop_name : '';
+  return (
+    <View>
+      {product.images.length > 0 ? (
+        <Carousel
+          data={product.images}
+          renderItem={GalleryPage}
+          height={unit(sizes.detailGallery)}
+          testID="detail.gallery"
+        />
+      ) : (
+        <View style={{ height: unit(sizes.detailHeader) }} />
+      )}
+
+      <View style={styles.section}>
+        <Text style={styles.name}>{product.name_v || product.name}</Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} testID="detail.price">
+            {product.price}
+          </Text>
+          <Ionicons name="star-outline" size={unit(18)} color={colors.textLight} />
+        </View>
+        <LocalizedText
+          locKey={
+            product.is_self
+              ? 'good_detail.detail_self_delivery_time'
+              : 'good_detail.detail_daigou_delivery_time'
+          }
+          style={styles.muted}
+        />
+        <View style={styles.shopRow}>
+          <Image source={product.platform_icon} style={styles.platformIcon} />
+          <Text
+            style={styles.shopName}
+            numberOfLines={1}
+            onPress={shop?.shop_url ? onShop : undefined}
+            testID="detail.shopName"
+          >
+            {shopName}
+          </Text>
+          <LocalizedText locKey="good_detail.watch_original" style={styles.muted} />
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.note}>
+          <LocalizedText locKey="good_detail.fee_tip_one" />
+          {product.ship_amount_home}
+        </Text>
+        <Text style={styles.note}>
+          <LocalizedText locKey="good_detail.fee_tip_two" />
+          <LocalizedText locKey="good_detail.fee_tip_txt" style={styles.link} />
+        </Text>
+      </View>
+
+      <Pressable style={[styles.section, styles.chooseRow]} onPress={onChoose}>
+        <LocalizedText locKey="good_detail.choose_product" style={styles.rowText} />
+        <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+      </Pressable>
+
+      <View style={styles.section}>
+        <LocalizedText locKey="good_detail.service_title" style={styles.rowText} />
+        <LocalizedText locKey="good_detail.service_content" style={[styles.note, styles.gap]} />
+      </View>
+
+      {recommendProductList.length > 0 ? (
+        <View style={styles.section}>
+          <LocalizedText locKey="good_detail.more_recommend" style={styles.rowText} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.gap}>
+            {recommendProductList.map((item) => (
+              <Pressable
+                key={String(item.goods_id)}
+                testID={`detail.recommend.${item.goods_id}`}
+                onPress={() => onRecommend(item)}
+                style={styles.recommend}
+              >
+                {item.image ? (
+                  <Image source={{ uri: item.image }} style={styles.recommendImage} />
+                ) : (
+                  <View style={[styles.recommendImage, styles.pending]} />
+                )}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <View style={styles.divider}>
+        {renderDotted({ dottedNum: 15, fontSize: 12 })}
+        <LocalizedText locKey="good_detail.detail_page" style={styles.dividerText} />
+        {renderDotted({ dottedNum: 15, fontSize: 12 })}
+      </View>
+
+      {images.map((uri, index) => (
+        <DetailImage key={`${index}:${uri}`} uri={uri} />
+      ))}
+    </View>
+  );
+});
+
+interface BottomBarProps {
+  shopCartCount: number;
+  onZalo: () => void;
+  onHome: () => void;
+  onCart: () => void;
+  onAdd: () => void;
+  onBuy: () => void;
+}
+
+export const DetailBottomBar = React.memo(function DetailBottomBar({
+  shopCartCount,
+  onZalo,
+  onHome,
+  onCart,
+  onAdd,
+  onBuy,
+}: BottomBarProps) {
+  return (
+    <View style={styles.bottomBar}>
+      <Pressable testID="detail.zalo" onPress={onZalo} style={styles.barIcon}>
+        <Ionicons name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
+        <Text style={styles.barIconText}>Zalo</Text>
+      </Pressable>
+      <Pressable testID="detail.home" onPress={onHome} style={styles.barIcon}>
+        <Ionicons name="home-outline" size={unit(22)} color={colors.textMuted} />
+      </Pressable>
+      <Pressable testID="detail.cart" onPress={onCart} style={styles.barIcon}>
+        <Ionicons name="cart-outline" size={unit(24)} color={colors.textMuted} />
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.badgeText} testID="detail.cartBadge">
+            {shopCartCount}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable onPress={onAdd} style={[styles.barButton, styles.addButton]}>
+        <LocalizedText locKey="good_detail.cart_add" style={styles.addText} numberOfLines={1} />
+      </Pressable>
+      <Pressable onPress={onBuy} style={[styles.barButton, styles.buyButton]}>
+        <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} numberOfLines={1} />
+      </Pressable>
+    </View>
+  );
+});
+
+const circleSize = unit(32);
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  headerGround: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerBar: {
+    height: unit(sizes.detailHeader),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: unit(10),
+  },
+  circle: {
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
+    backgroundColor: colors.iconCircle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: unit(17),
+    fontWeight: '600',
+    color: colors.text,
+  },
+  headerBlank: { flex: 1 },
+  galleryImage: { width: '100%', height: '100%' },
+  pending: { backgroundColor: colors.chipGround },
+  section: {
+    backgroundColor: colors.white,
+    paddingHorizontal: unit(15),
+    paddingVertical: unit(12),
+    marginBottom: unit(8),
+  },
+  name: { fontSize: unit(16), color: colors.text, lineHeight: unit(22) },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: unit(8),
+  },
+  price: { fontSize: unit(22), color: colors.accent, fontWeight: '600' },
+  muted: { fontSize: unit(12), color: colors.textLight },
+  shopRow: { flexDirection: 'row', alignItems: 'center', marginTop: unit(10) },
+  platformIcon: { width: unit(16), height: unit(16), marginRight: unit(6) },
+  shopName: { flex: 1, fontSize: unit(14), color: colors.text, marginRight: unit(10) },
+  note: { fontSize: unit(12), color: colors.textMuted, lineHeight: unit(18) },
+  link: { color: colors.link },
+  chooseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowText: { fontSize: unit(14), color: colors.text },
+  gap: { marginTop: unit(8) },
+  recommend: { marginRight: unit(10) },
+  recommendImage: {
+    width: unit(sizes.recommendImage),
+    height: unit(sizes.recommendImage),
+    borderRadius: unit(4),
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: unit(12),
+  },
+  dividerText: { fontSize: unit(12), color: colors.textLight, marginHorizontal: unit(8) },
+  bottomBar: {
+    height: unit(sizes.detailBottomBar),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingRight: unit(10),
+  },
+  barIcon: { width: unit(48), alignItems: 'center', justifyContent: 'center', height: '100%' },
+  barIconText: { fontSize: unit(10), color: colors.zalo },
+  badge: {
+    position: 'absolute',
+    top: unit(4),
+    right: unit(4),
+    minWidth: unit(16),
+    height: unit(16),
+    borderRadius: unit(8),
+    paddingHorizontal: unit(3),
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: unit(10), fontWeight: '600' },
+  barButton: {
+    flex: 1,
+    height: unit(38),
+    borderRadius: unit(19),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: unit(8),
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  addButton: { backgroundColor: colors.white },
+  buyButton: { backgroundColor: colors.accent },
+  addText: { color: colors.accent, fontSize: unit(14) },
+  buyText: { color: colors.white, fontSize: unit(14) },
+});

@@ -1,0 +1,250 @@
+import React, { useCallback } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { unit } from '../../common/deviceMetrics';
+import type { StringKey } from '../../common/i18n';
+import { colors } from '../../common/theme';
+import { LocalizedText } from '../../components/LocalizedText';
+import { QuantityStepper } from '../../components/QuantityStepper';
+import type { Product } from './detail';
+import {
+  chipState,
+  getSkuKey,
+  isHashStock,
+  type AttrGroup,
+  type ChipState,
+  type Infos,
+  type SKUResult,
+  type Sku,
+} from './sku';
+
+export type SelectValue = (groupIndex: number, valueIndex: number, valueKey: string) => void;
+
+interface SkuChipProps {
+  label: string;
+  state: ChipState;
+  groupIndex: number;
+  valueIndex: number;
+  valueKey: string;
+  onSelect: SelectValue;
+}
+
+/** One value chip. Memoized: a tap redraws only the chips whose state changed. */
+const SkuChip = React.memo(function SkuChip({
+  label,
+  state,
+  groupIndex,
+  valueIndex,
+  valueKey,
+  onSelect,
+}: SkuChipProps) {
+  const disabled = state === 'disabled';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      aria-selected={state === 'chosen'}
+      disabled={disabled}
+      onPress={() => onSelect(groupIndex, valueIndex, valueKey)}
+      style={[styles.chip, chipLooks[state]]}
+    >
+      <Text style={[styles.chipText, state === 'enabled' ? null : styles.chipTextOnColour]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+interface GroupProps {
+  group: AttrGroup;
+  groupIndex: number;
+  chosenKeys: (string | null)[];
+  SKUResult: SKUResult;
+  onSelect: SelectValue;
+}
+
+function AttrGroupView({ group, groupIndex, chosenKeys, SKUResult, onSelect }: GroupProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupLabel}>{group.label_v || group.label}</Text>
+      <View style={styles.chips}>
+        {group.values.map((value, valueIndex) => (
+          <SkuChip
+            key={`${valueIndex}:${value.key}`}
+            label={value.desc_v || value.desc}
+            state={chipState(SKUResult, chosenKeys, group, groupIndex, valueIndex, value.key)}
+            groupIndex={groupIndex}
+            valueIndex={valueIndex}
+            valueKey={value.key}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The attribute groups with their chips; the current choice is read once for all chips. */
+function _renderInfosElem(infos: Infos, SKUResult: SKUResult, onSelect: SelectValue) {
+  const chosenKeys = getSkuKey(infos);
+  return infos.attrs.map((group, groupIndex) => (
+    <AttrGroupView
+      key={groupIndex}
+      group={group}
+      groupIndex={groupIndex}
+      chosenKeys={chosenKeys}
+      SKUResult={SKUResult}
+      onSelect={onSelect}
+    />
+  ));
+}
+
+export interface ProductSheetProps {
+  visible: boolean;
+  product: Product;
+  infos: Infos;
+  SKUResult: SKUResult;
+  currentSkuProduct: Sku | null;
+  currentQuantity: number;
+  buttonTitle: StringKey | '';
+  onClose: () => void;
+  onSelect: SelectValue;
+  addQuantity: () => void;
+  decreaseQuantity: () => void;
+  onAction: () => void;
+}
+
+/** The bottom sheet: the shown SKU, the attribute groups, the quantity and the action. */
+export function ProductSheet({
+  visible,
+  product,
+  infos,
+  SKUResult,
+  currentSkuProduct,
+  currentQuantity,
+  buttonTitle,
+  onClose,
+  onSelect,
+  addQuantity,
+  decreaseQuantity,
+  onAction,
+}: ProductSheetProps) {
+  const shown = currentSkuProduct ?? infos.skus[0] ?? null;
+  const enabled = isHashStock(currentSkuProduct);
+  const image = shown?.sku_image || product.image;
+  const onRequestClose = useCallback(() => onClose(), [onClose]);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <View style={styles.frame} testID="detail.sheet">
+        <Pressable style={styles.mask} onPress={onClose} testID="detail.sheetMask" />
+        <View style={styles.sheet}>
+          <View style={styles.head}>
+            {image ? (
+              <Image source={{ uri: image }} style={styles.image} testID="detail.sheetImage" />
+            ) : (
+              <View style={[styles.image, styles.noImage]} testID="detail.sheetImage" />
+            )}
+            <View style={styles.headText}>
+              <Text style={styles.name} numberOfLines={2}>
+                {product.name_v || product.name}
+              </Text>
+              <Text style={styles.price} testID="detail.sheetPrice">
+                {shown?.sku_price ?? ''}
+              </Text>
+            </View>
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {_renderInfosElem(infos, SKUResult, onSelect)}
+            <View style={styles.quantityRow}>
+              <LocalizedText locKey="good_detail.buy_num" style={styles.groupLabel} />
+              <QuantityStepper
+                quantity={currentQuantity}
+                addHandle={addQuantity}
+                decreaseHandle={decreaseQuantity}
+              />
+            </View>
+          </ScrollView>
+          <Pressable
+            testID="detail.sheetAction"
+            accessibilityRole="button"
+            onPress={onAction}
+            style={[styles.action, enabled ? styles.actionEnabled : styles.actionDisabled]}
+          >
+            {buttonTitle ? (
+              <LocalizedText
+                locKey={buttonTitle}
+                style={[
+                  styles.actionText,
+                  enabled ? styles.actionTextEnabled : styles.actionTextDisabled,
+                ]}
+              />
+            ) : null}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetMask },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: unit(10),
+    borderTopRightRadius: unit(10),
+    maxHeight: '75%',
+    paddingBottom: unit(10),
+  },
+  head: {
+    flexDirection: 'row',
+    padding: unit(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  image: { width: unit(90), height: unit(90), borderRadius: unit(4) },
+  noImage: { backgroundColor: colors.chipGround },
+  headText: { flex: 1, marginLeft: unit(12), justifyContent: 'space-between' },
+  name: { fontSize: unit(14), color: colors.text, lineHeight: unit(20) },
+  price: { fontSize: unit(18), color: colors.accent, fontWeight: '600' },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingHorizontal: unit(15), paddingBottom: unit(10) },
+  group: { paddingTop: unit(12) },
+  groupLabel: { fontSize: unit(14), color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: unit(8) },
+  chip: {
+    paddingHorizontal: unit(12),
+    paddingVertical: unit(6),
+    borderRadius: unit(14),
+    marginRight: unit(10),
+    marginBottom: unit(10),
+  },
+  chipText: { fontSize: unit(13), color: colors.text },
+  chipTextOnColour: { color: colors.white },
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: unit(16),
+  },
+  action: {
+    marginHorizontal: unit(15),
+    height: unit(40),
+    borderRadius: unit(20),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionEnabled: { backgroundColor: colors.white, borderColor: colors.accent },
+  actionDisabled: { backgroundColor: colors.disabledGround, borderColor: colors.disabledGround },
+  actionText: { fontSize: unit(15) },
+  actionTextEnabled: { color: colors.accent },
+  actionTextDisabled: { color: colors.white },
+});
+
+const chipLooks = StyleSheet.create({
+  enabled: { backgroundColor: colors.chipGround },
+  chosen: { backgroundColor: colors.accent },
+  disabled: { backgroundColor: colors.disabledGround },
+});

@@ -1,0 +1,691 @@
+import * as Clipboard from 'expo-clipboard';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useEffect, useLayoutEffect } from 'react';
+import { Image, Linking, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { EVENT_TYPES, listenEvent } from '../../../app/events';
+import { createAppStore } from '../../../app/store';
+import { logout, saveToken, setBasicData } from '../../../common/storage';
+import { settings } from '../../../common/settings';
+import { NavigationUtil } from '../../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../../navigator/types';
+import {
+  clearStorage,
+  createFakeServer,
+  recorded,
+  requestUrl,
+  type RecordedRequest,
+} from '../../../test/fakeServer';
+import { renderScreen, resetAppGlobals } from '../../../test/render';
+import ProductDetailScreen from '../ProductDetailScreen';
+
+// Tests have no native animation driver: let the fade run in JS, where its steps can be read.
+jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const DETAIL_PATH = '/api/front/v1/goodses/detail';
+const RECOMMEND_PATH = '/api/front/v1/goodses/recommend';
+const COUNT_PATH = '/api/front/v1/carts/count';
+const ADD_PATH = '/api/front/v1/carts/add';
+const TEMP_ADD_PATH = '/api/front/v1/carts/temp_add';
+const CHECKOUT_PATH = '/api/front/v2/checkout/data';
+
+const OTHER_ROUTES = ['Index', 'Login', 'ShopPage', 'OrderSettlement', 'ShopcartFromProductDetail'];
+
+// Colour R/B by size S/M; R;M has no stock, B;M an unreadable stock of -1.
+function detailAnswer(overrides: { goods?: object; skus?: object[]; rest?: object } = {}) {
+  return {
+    goods: {
+      goods_id: 'G1',
+      platform: 'jd',
+      shop_id: 7,
+      name: '连衣裙',
+      name_v: 'Váy liền',
+      price: 12.5,
+      ship_amount_home: 3,
+      image: '//img.alicdn.com/main.jpg',
+      images: ['//img.alicdn.com/a.jpg', '/img/alicdn.com/b.jpg'],
+      detail_images: ['//img.example.com/d1.jpg', '/img/d2.jpg'],
+      is_self: false,
+      ...overrides.goods,
+    },
+    infos: {
+      attrs: [
+        {
+          label: '颜色',
+          label_v: 'Màu',
+          values: [
+            { key: 'R', desc: '红', desc_v: 'Đỏ' },
+            { key: 'B', desc: '蓝', desc_v: 'Xanh' },
+          ],
+        },
+        {
+          label: '尺码',
+          values: [
+            { key: 'S', desc: 'S' },
+            { key: 'M', desc: 'M' },
+          ],
+        },
+      ],
+      skus: overrides.skus ?? [
+        {
+          sku_id: 11,
+          sku_key: 'R;S',
+          sku_name: '红;S',
+          sku_name_v: 'Đỏ;S',
+          sku_image: '//img.alicdn.com/rs.jpg',
+          sku_price: '10.00',
+          sku_stock: 5,
+        },
+        { sku_id: 12, sku_key: 'R;M', sku_name: '红;M', sku_price: 11, sku_stock: 0 },
+        { sku_id: 13, sku_key: 'B;S', sku_name: '蓝;S', sku_price: 12, sku_stock: '2' },
+        { sku_id: 14, sku_key: 'B;M', sku_name: '蓝;M', sku_price: 13, sku_stock: -1 },
+      ],
+    },
+    shop: { shop_name: '旗舰店', shop_name_v: 'Cửa hàng chính', shop_url: 'https://shop.jd.com/7' },
+    category: { id: 42 },
+    ...overrides.rest,
+  };
+}
+
+const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } };
+const CHECKOUT = { shops: [{ id: 7, shop_name: 'S', goodses: [] }], expresses: [], address: null };
+
+let server: ReturnType<typeof createFakeServer>;
+let navigation: MainScreenProps<'ProductDetail'>['navigation'] | null = null;
+
+/** The screen as the app shows it: `goPage` reaches the stack that holds it. */
+function DetailRoute(props: MainScreenProps<'ProductDetail'>) {
+  useLayoutEffect(() => {
+    NavigationUtil.navigation = props.navigation;
+    navigation = props.navigation;
+  });
+  return <ProductDetailScreen {...props} />;
+}
+
+function open(params: object = { productId: 'G1', platform: 'jd' }) {
+  return renderScreen('ProductDetail', DetailRoute, params, { otherRoutes: OTHER_ROUTES });
+}
+
+function stack(): NavigationState['routes'] {
+  return (navigation?.getState().routes ?? []) as NavigationState['routes'];
+}
+
+const topRoute = () => stack()[stack().length - 1];
+
+const requests = (path: string): RecordedRequest[] =>
+  recorded(server).filter((request) => request.url === path);
+
+async function arrived() {
+  await screen.findByText('Váy liền');
+}
+
+async function signIn() {
+  await saveToken('token-1');
+}
+
+/** Opens the sheet with the bottom bar's button and taps the given chip texts. */
+async function openSheet(button: 'Thêm vào giỏ' | 'Mua ngay', chips: string[] = []) {
+  fireEvent.press(screen.getAllByText(button)[0]);
+  const sheet = await screen.findByTestId('detail.sheet');
+  for (const chip of chips) fireEvent.press(within(sheet).getByText(chip));
+  return sheet;
+}
+
+function action() {
+  return screen.getByTestId('detail.sheetAction');
+}
+
+async function pressAction() {
+  await act(async () => {
+    fireEvent.press(action());
+  });
+}
+
+const ADD_BODY =
+  'platform=jd&category_id=42&shop_id=7&goods_id=G1&goods_name=%E8%BF%9E%E8%A1%A3%E8%A3%99' +
+  '&goods_name_v=V%C3%A1y%20li%E1%BB%81n&attr_id=11&attr_key=R%3BS&attr_name=%E7%BA%A2%3BS' +
+  '&attr_name_v=%C4%90%E1%BB%8F%3BS&image=https%3A%2F%2Fimg.alicdn.com%2Frs.jpg_160x160.jpg' +
+  '&price=10&ship_amount_home=3&number=2&note=';
+
+beforeEach(async () => {
+  resetAppGlobals();
+  navigation = null;
+  await clearStorage();
+  await logout();
+  await setBasicData(BASIC);
+  server = createFakeServer();
+  server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer()));
+  server
+    .onGet(RECOMMEND_PATH)
+    .reply(200, JSON.stringify([{ goods_id: 'R9', image: '/img/r9.jpg' }]));
+  server.onGet(COUNT_PATH).reply(200, '3');
+});
+
+afterEach(() => {
+  server.restore();
+  Toast.hide();
+});
+
+describe('loading', () => {
+  test.each([
+    ['a product tile', { productId: 'G1', platform: 'jd' }, '?goods_id=G1&platform=jd'],
+    ['a recommendation', { productId: 'G1' }, '?goods_id=G1'],
+    [
+      'a product link',
+      { url: 'https://item.jd.com/100.html', platform: 'jd' },
+      '?url=https%3A%2F%2Fitem.jd.com%2F100.html',
+    ],
+  ])('opened from %s, the detail query is %s', async (_, params, query) => {
+    open(params);
+    await arrived();
+    expect(requests(DETAIL_PATH).map(requestUrl)).toEqual([`${DETAIL_PATH}${query}`]);
+  });
+
+  test('returned to with another product (parameters merged), the screen loads that one', async () => {
+    open();
+    await arrived();
+    act(() => navigation?.setParams({ productId: 'G2' }));
+    await waitFor(() =>
+      expect(requests(DETAIL_PATH).map(requestUrl)).toEqual([
+        `${DETAIL_PATH}?goods_id=G1&platform=jd`,
+        `${DETAIL_PATH}?goods_id=G2&platform=jd`,
+      ]),
+    );
+  });
+
+  test('recommendations are asked from tmall after the detail, whatever the marketplace', async () => {
+    open();
+    await screen.findByTestId('detail.recommend.R9');
+    const urls = recorded(server).map(requestUrl);
+    expect(urls.filter((u) => u.startsWith(RECOMMEND_PATH))).toEqual([
+      `${RECOMMEND_PATH}?platform=tmall&goods_id=G1&limit=20`,
+    ]);
+    expect(urls.indexOf(`${RECOMMEND_PATH}?platform=tmall&goods_id=G1&limit=20`)).toBeGreaterThan(
+      urls.findIndex((u) => u.startsWith(DETAIL_PATH)),
+    );
+    // The picture as the server gives it.
+    const picture = within(screen.getByTestId('detail.recommend.R9')).UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({ uri: '/img/r9.jpg' });
+  });
+
+  test('the converted answer: names, display prices, delivery time, shop, pictures, badge', async () => {
+    open();
+    await arrived();
+    expect(screen.getByTestId('detail.price')).toHaveTextContent('43,750đ');
+    expect(screen.getByText(/Vận chuyển trong Trung Quốc.*10,500đ/)).toBeTruthy();
+    expect(screen.getByText('Sau 7 ngày gửi hàng.')).toBeTruthy();
+    expect(screen.getByText('Cửa hàng chính')).toBeTruthy();
+    expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('3');
+    const gallery = within(screen.getByTestId('detail.gallery'))
+      .UNSAFE_getAllByType(Image)
+      .map((image) => image.props.source.uri);
+    expect(gallery).toEqual([
+      'https://img.alicdn.com/a.jpg_400x400.jpg',
+      '/img/alicdn.com/b.jpg_400x400.jpg',
+    ]);
+    expect(screen.getAllByTestId('detail.detailImage').map((i) => i.props.source.uri)).toEqual([
+      'https://img.example.com/d1.jpg',
+      '/img/d2.jpg',
+    ]);
+  });
+
+  test('a detail picture takes the full width and, once loaded, its own proportions', async () => {
+    open();
+    await arrived();
+    const [first] = screen.getAllByTestId('detail.detailImage');
+    const size = () => StyleSheet.flatten(first.props.style);
+    const width = size().width as number;
+    expect(size().height).toBe(width);
+    fireEvent(first, 'load', { nativeEvent: { source: { width: 750, height: 550 } } });
+    expect(size().width).toBe(width);
+    expect(size().height).toBeCloseTo((width * 550) / 750);
+  });
+
+  test('own goods show the short delivery time; no gallery, detail pictures or shop link', async () => {
+    server.onGet(DETAIL_PATH).reply(
+      200,
+      JSON.stringify(
+        detailAnswer({
+          goods: { is_self: true, images: [], detail_images: undefined },
+          rest: { shop: { shop_name: 'Korvel' } },
+        }),
+      ),
+    );
+    open();
+    await arrived();
+    expect(screen.getByText('Sau 2 ngày gửi hàng.')).toBeTruthy();
+    expect(screen.queryByTestId('detail.gallery')).toBeNull();
+    expect(screen.queryAllByTestId('detail.detailImage')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Korvel'));
+    expect(topRoute().name).toBe('ProductDetail');
+  });
+
+  test('the shop name opens the shop page with its address', async () => {
+    open();
+    await arrived();
+    fireEvent.press(screen.getByText('Cửa hàng chính'));
+    await waitFor(() => expect(topRoute().name).toBe('ShopPage'));
+    expect(topRoute().params).toEqual({ url: 'https://shop.jd.com/7' });
+  });
+
+  test.each([
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError()],
+    [
+      'the variants cannot be read',
+      () =>
+        server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ skus: 'x' as never }))),
+    ],
+  ])('when %s: the error toast, no content, spinner gone', async (_, arrange) => {
+    arrange();
+    open();
+    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(screen.queryByText('Váy liền')).toBeNull();
+    expect(screen.queryByTestId('detail.spinner')).toBeNull();
+    expect(requests(RECOMMEND_PATH)).toHaveLength(0);
+  });
+
+  test('an answer with another status hides the spinner and shows nothing else', async () => {
+    server.onGet(DETAIL_PATH).reply(201, JSON.stringify(detailAnswer()));
+    open();
+    await waitFor(() => expect(requests(DETAIL_PATH)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('detail.spinner')).toBeNull());
+    expect(screen.queryByText(translateError)).toBeNull();
+    expect(screen.queryByText('Váy liền')).toBeNull();
+  });
+
+  test('a failed recommendation request shows the error toast and keeps the detail', async () => {
+    server.onGet(RECOMMEND_PATH).networkError();
+    open();
+    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(screen.getByText('Váy liền')).toBeTruthy();
+    expect(screen.queryByText('Có thể bạn sẽ thích')).toBeNull();
+  });
+});
+
+const translateError = 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!';
+
+describe('the sheet', () => {
+  test('a tap on add before the detail arrives shows the sheet once it arrives', async () => {
+    let answer: (value: [number, string]) => void = () => undefined;
+    server.onGet(DETAIL_PATH).reply(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    fireEvent.press(screen.getByText('Thêm vào giỏ'));
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    await waitFor(() => expect(requests(DETAIL_PATH)).toHaveLength(1));
+    await act(async () => answer([200, JSON.stringify(detailAnswer())]));
+    const sheet = await screen.findByTestId('detail.sheet');
+    expect(within(sheet).getByText('Màu')).toBeTruthy();
+  });
+
+  test('the first SKU shows until a SKU is chosen; the button looks disabled until then', async () => {
+    open();
+    await arrived();
+    const sheet = await openSheet('Thêm vào giỏ');
+    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent('35,000đ');
+    expect(within(sheet).getByTestId('detail.sheetImage').props.source).toEqual({
+      uri: 'https://img.alicdn.com/rs.jpg_160x160.jpg',
+    });
+    expect(StyleSheet.flatten(action().props.style).backgroundColor).toBe('#eee');
+
+    fireEvent.press(within(sheet).getByText('Xanh'));
+    fireEvent.press(within(sheet).getByText('S'));
+    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent('42,000đ');
+    // A SKU without a picture shows the product's.
+    expect(within(sheet).getByTestId('detail.sheetImage').props.source).toEqual({
+      uri: 'https://img.alicdn.com/main.jpg_400x400.jpg',
+    });
+    const look = StyleSheet.flatten(action().props.style);
+    expect([look.backgroundColor, look.borderColor]).toEqual(['#fff', '#f63']);
+  });
+
+  test('a zero-stock chip is disabled and ignores taps; the choice survives closing the sheet', async () => {
+    open();
+    await arrived();
+    const sheet = await openSheet('Thêm vào giỏ', ['Đỏ']);
+    const m = within(sheet).getByText('M');
+    expect(screen.getByRole('button', { name: 'M' })).toBeDisabled();
+    fireEvent.press(m);
+    fireEvent.press(screen.getByTestId('detail.sheetMask'));
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+
+    fireEvent.press(screen.getByText('Chọn loại hàng'));
+    const again = await screen.findByTestId('detail.sheet');
+    expect(screen.getByRole('button', { name: 'Đỏ' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Xanh' })).not.toBeSelected();
+    fireEvent.press(within(again).getByText('S'));
+    expect(within(again).getByTestId('detail.sheetPrice')).toHaveTextContent('35,000đ');
+  });
+
+  test('minus stops at 1, plus has no bound beyond the stock', async () => {
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ', ['Xanh', 'S']);
+    fireEvent.press(screen.getByTestId('stepper.decrease'));
+    expect(screen.getByTestId('stepper.quantity')).toHaveTextContent('1');
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('stepper.add'));
+    // Stock of B;S is 2.
+    expect(screen.getByTestId('stepper.quantity')).toHaveTextContent('5');
+    fireEvent.press(screen.getByTestId('stepper.decrease'));
+    expect(screen.getByTestId('stepper.quantity')).toHaveTextContent('4');
+  });
+
+  test('with neither a current SKU nor any SKU the sheet is not shown', async () => {
+    server
+      .onGet(DETAIL_PATH)
+      .reply(200, JSON.stringify({ ...detailAnswer(), infos: { attrs: [], skus: [] } }));
+    open();
+    await arrived();
+    fireEvent.press(screen.getByText('Thêm vào giỏ'));
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+  });
+});
+
+describe('add to cart', () => {
+  test('signed in, a SKU with stock: the exact body, count re-read, event, toast, sheet closed', async () => {
+    await signIn();
+    server.onPost(ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    const heard: unknown[] = [];
+    open();
+    await arrived();
+    listenEvent(EVENT_TYPES.updateShopCartList, (payload) => heard.push(payload));
+    await openSheet('Thêm vào giỏ', ['Đỏ', 'S']);
+    fireEvent.press(screen.getByTestId('stepper.add'));
+    server.onGet(COUNT_PATH).reply(200, '12');
+    await pressAction();
+
+    expect(await screen.findByText('Đã thêm vào giỏ')).toBeTruthy();
+    const [post] = requests(ADD_PATH);
+    expect(post.data).toBe(ADD_BODY);
+    expect(post.headers['access-token']).toBe('token-1');
+    expect(post.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(heard).toEqual([null]);
+    await waitFor(() => expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('12'));
+    expect(requests(COUNT_PATH)).toHaveLength(2);
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+
+  test('no second names: goods_name_v goes out empty and attr_name_v is left out', async () => {
+    await signIn();
+    server
+      .onGet(DETAIL_PATH)
+      .reply(
+        200,
+        JSON.stringify(detailAnswer({ goods: { name_v: undefined }, rest: { category: null } })),
+      );
+    server.onPost(ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    open();
+    await screen.findByText('连衣裙');
+    await openSheet('Thêm vào giỏ', ['Xanh', 'S']);
+    await pressAction();
+    await waitFor(() => expect(requests(ADD_PATH)).toHaveLength(1));
+    expect(requests(ADD_PATH)[0].data).toBe(
+      'platform=jd&category_id=&shop_id=7&goods_id=G1&goods_name=%E8%BF%9E%E8%A1%A3%E8%A3%99' +
+        '&goods_name_v=&attr_id=13&attr_key=B%3BS&attr_name=%E8%93%9D%3BS' +
+        '&image=https%3A%2F%2Fimg.alicdn.com%2Fmain.jpg_400x400.jpg&price=12&ship_amount_home=3' +
+        '&number=1&note=',
+    );
+  });
+
+  test('not signed in with a SKU chosen: Login opens, the sheet closes, nothing is sent', async () => {
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ', ['Đỏ', 'S']);
+    await pressAction();
+    await waitFor(() => expect(topRoute().name).toBe('Login'));
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    expect(requests(ADD_PATH)).toHaveLength(0);
+  });
+
+  test.each([
+    ['no SKU chosen, not signed in', false, ['Đỏ']],
+    ['no SKU chosen, signed in', true, []],
+    ['a SKU whose stock is -1', true, ['Xanh', 'M']],
+  ])('%s: nothing happens', async (_, signedIn, chips) => {
+    if (signedIn) await signIn();
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ', chips);
+    await pressAction();
+    expect(topRoute().name).toBe('ProductDetail');
+    expect(screen.getByTestId('detail.sheet')).toBeTruthy();
+    expect(requests(ADD_PATH)).toHaveLength(0);
+  });
+
+  test('an answer without success closes the sheet silently; the badge is not read again', async () => {
+    await signIn();
+    server.onPost(ADD_PATH).reply(200, JSON.stringify({ success: false, message: 'no' }));
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ', ['Đỏ', 'S']);
+    await pressAction();
+    await waitFor(() => expect(screen.queryByTestId('detail.sheet')).toBeNull());
+    expect(screen.queryByText('no')).toBeNull();
+    expect(screen.queryByText('Đã thêm vào giỏ')).toBeNull();
+    expect(requests(COUNT_PATH)).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the server refused the user (401)',
+      (s: typeof server) => s.onPost(ADD_PATH).reply(401, '{}'),
+      'Người dùng chưa đăng nhập',
+    ],
+    [
+      'a server error (500)',
+      (s: typeof server) => s.onPost(ADD_PATH).reply(500, '{}'),
+      translateError,
+    ],
+    ['a network failure', (s: typeof server) => s.onPost(ADD_PATH).networkError(), translateError],
+    ['a time-out', (s: typeof server) => s.onPost(ADD_PATH).timeout(), translateError],
+  ])('a failed add after %s shows its toast and closes the sheet', async (_, arrange, text) => {
+    await signIn();
+    arrange(server);
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ', ['Đỏ', 'S']);
+    await pressAction();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+});
+
+describe('buy now', () => {
+  test('not signed in: Login opens even with no SKU chosen', async () => {
+    open();
+    await arrived();
+    await openSheet('Mua ngay');
+    await pressAction();
+    await waitFor(() => expect(topRoute().name).toBe('Login'));
+    expect(requests(TEMP_ADD_PATH)).toHaveLength(0);
+  });
+
+  test('signed in without a SKU: nothing happens', async () => {
+    await signIn();
+    open();
+    await arrived();
+    await openSheet('Mua ngay', ['Đỏ']);
+    await pressAction();
+    expect(requests(TEMP_ADD_PATH)).toHaveLength(0);
+    expect(screen.getByTestId('detail.sheet')).toBeTruthy();
+  });
+
+  test('signed in with a SKU: temp_add, the checkout stored and the settlement opened', async () => {
+    await signIn();
+    server.onPost(TEMP_ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    server.onGet(CHECKOUT_PATH).reply(200, JSON.stringify({ success: true, data: CHECKOUT }));
+    const { store } = open();
+    await arrived();
+    await openSheet('Mua ngay', ['Đỏ', 'S']);
+    fireEvent.press(screen.getByTestId('stepper.add'));
+    await pressAction();
+
+    await waitFor(() => expect(topRoute().name).toBe('OrderSettlement'));
+    expect(topRoute().params).toEqual({ isBuyNow: 1, orderData: CHECKOUT });
+    expect(store.getState().order).toEqual(CHECKOUT);
+    expect(requests(TEMP_ADD_PATH)[0].data).toBe(`${ADD_BODY}&is_buynow=1`);
+    expect(requests(CHECKOUT_PATH).map(requestUrl)).toEqual([`${CHECKOUT_PATH}?is_buynow=1`]);
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+
+  test('a refused checkout shows its message; the sheet stays open', async () => {
+    await signIn();
+    server.onPost(TEMP_ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    server.onGet(CHECKOUT_PATH).reply(200, JSON.stringify({ success: false, message: 'Hết hàng' }));
+    const { store } = open();
+    await arrived();
+    await openSheet('Mua ngay', ['Đỏ', 'S']);
+    await pressAction();
+    expect(await screen.findByText('Hết hàng')).toBeTruthy();
+    expect(topRoute().name).toBe('ProductDetail');
+    expect(store.getState().order).toEqual({});
+    expect(screen.getByTestId('detail.sheet')).toBeTruthy();
+    expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+
+  test.each([
+    ['answers without success: the sheet stays open', false, true],
+    ['fails: the sheet closes', true, false],
+  ])('when temp_add %s, no checkout is asked', async (_, fails, sheetOpen) => {
+    await signIn();
+    if (fails) server.onPost(TEMP_ADD_PATH).networkError();
+    else server.onPost(TEMP_ADD_PATH).reply(200, JSON.stringify({ success: false, message: 'x' }));
+    open();
+    await arrived();
+    await openSheet('Mua ngay', ['Đỏ', 'S']);
+    await pressAction();
+    await waitFor(() => expect(screen.queryByTestId('detail.spinner')).toBeNull());
+    expect(requests(TEMP_ADD_PATH)).toHaveLength(1);
+    expect(requests(CHECKOUT_PATH)).toHaveLength(0);
+    expect(screen.queryByTestId('detail.sheet') !== null).toBe(sheetOpen);
+    expect(screen.queryByText('x')).toBeNull();
+  });
+});
+
+describe('header and bottom bar', () => {
+  test('share: the toast first, then the link into the clipboard', async () => {
+    const toastShow = jest.spyOn(Toast, 'show');
+    open();
+    await arrived();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('detail.share'));
+    });
+    expect(await Clipboard.getStringAsync()).toBe(
+      `${settings.shopWebSite}/m/detail?platform=jd&goods_id=G1`,
+    );
+    const shown = toastShow.mock.calls.findIndex(([options]) => {
+      return options?.text1 === 'Sao chép liên kết thành công';
+    });
+    expect(shown).toBeGreaterThanOrEqual(0);
+    const written = (Clipboard.setStringAsync as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
+    expect(written).toBeGreaterThan(0);
+    expect(toastShow.mock.invocationCallOrder[shown]).toBeLessThan(written);
+    toastShow.mockRestore();
+  });
+
+  test('the title and white ground follow the 50 threshold, fading linearly over 1000 ms', async () => {
+    open();
+    await arrived();
+    jest.useFakeTimers();
+    try {
+      const scroll = (y: number) =>
+        fireEvent.scroll(screen.getByTestId('detail.scroll'), {
+          nativeEvent: { contentOffset: { x: 0, y } },
+        });
+      const opacity = () =>
+        StyleSheet.flatten(screen.getByTestId('detail.headerGround').props.style).opacity;
+      const headerTitle = () =>
+        within(screen.getByTestId('detail.headerBar')).queryByText('Chi tiết');
+
+      scroll(50);
+      expect(headerTitle()).toBeNull();
+      scroll(51);
+      expect(headerTitle()).not.toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(opacity()).toBeGreaterThan(0.4);
+      expect(opacity()).toBeLessThan(0.6);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(600);
+      });
+      expect(opacity()).toBe(1);
+      scroll(50);
+      expect(headerTitle()).not.toBeNull();
+      scroll(49);
+      expect(headerTitle()).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1100);
+      });
+      expect(opacity()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a recommendation replaces this detail by the recommended one', async () => {
+    // Opened by navigation, as in the app, so no start parameters are merged into the new route.
+    const Stack = createStackNavigator<{ Index: undefined; ProductDetail: object }>();
+    function Opener({
+      navigation: nav,
+    }: {
+      navigation: { navigate(name: string, p: object): void };
+    }) {
+      useEffect(() => nav.navigate('ProductDetail', { productId: 'G1', platform: 'jd' }), [nav]);
+      return null;
+    }
+    render(
+      <Provider store={createAppStore()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Index" component={Opener} />
+            <Stack.Screen
+              name="ProductDetail"
+              component={DetailRoute as React.ComponentType<object>}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    fireEvent.press(await screen.findByTestId('detail.recommend.R9'));
+    await waitFor(() => expect(topRoute().params).toEqual({ productId: 'R9' }));
+    expect(stack().map((route) => route.name)).toEqual(['Index', 'ProductDetail']);
+    await waitFor(() =>
+      expect(requests(DETAIL_PATH).map(requestUrl)).toEqual([
+        `${DETAIL_PATH}?goods_id=G1&platform=jd`,
+        `${DETAIL_PATH}?goods_id=R9`,
+      ]),
+    );
+  });
+
+  test('home returns to Index; cart sends routerShopCart, then opens the cart', async () => {
+    const heard: string[] = [];
+    open();
+    await arrived();
+    listenEvent(EVENT_TYPES.routerShopCart, () => heard.push(topRoute().name));
+    fireEvent.press(screen.getByTestId('detail.cart'));
+    await waitFor(() => expect(topRoute().name).toBe('ShopcartFromProductDetail'));
+    expect(heard).toEqual(['ProductDetail']);
+    act(() => navigation?.goBack());
+    fireEvent.press(screen.getByTestId('detail.home'));
+    await waitFor(() => expect(topRoute().name).toBe('Index'));
+  });
+
+  test('Zalo opens the chat link; the badge shows 0 too', async () => {
+    server.onGet(COUNT_PATH).reply(200, '0');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open();
+    await arrived();
+    await waitFor(() => expect(requests(COUNT_PATH)).toHaveLength(1));
+    expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('0');
+    fireEvent.press(screen.getByTestId('detail.zalo'));
+    expect(openURL).toHaveBeenCalledWith(settings.zaloChatUrl);
+    openURL.mockRestore();
+  });
+});

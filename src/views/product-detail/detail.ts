@@ -1,0 +1,139 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { encodeQuery } from '../../common/api/client';
+import type { CartAddBody } from '../../common/api/cart';
+import type {
+  CategoryRecord,
+  Id,
+  ProductDetailAnswer,
+  RawAttrGroup,
+  RawSku,
+  ShopRecord,
+} from '../../common/api/product';
+import { formatPrice, getGoodsImage } from '../../common/format';
+import { settings } from '../../common/settings';
+import { platformIcon } from '../../common/ui';
+import { initSKU, type Infos, type SKUResult, type Sku } from './sku';
+
+/** The product as the screen keeps it: sized pictures and display prices. */
+export interface Product {
+  goods_id: Id;
+  platform: string;
+  shop_id: Id;
+  name: string;
+  name_v?: string | null;
+  /** Display price. */
+  price: string;
+  /** Display carriage inside China. */
+  ship_amount_home: string;
+  /** Raw carriage inside China (CNY), sent back with a cart line. */
+  _ship_amount_home: number | string;
+  image: string;
+  images: string[];
+  is_self?: boolean | number | null;
+  platform_icon: ImageSourcePropType;
+}
+
+export interface ProductDetail {
+  product: Product;
+  shop: ShopRecord | null;
+  infos: Infos;
+  category: CategoryRecord | null;
+  images: string[];
+  SKUResult: SKUResult;
+}
+
+const GALLERY_SIZE = 400;
+const SKU_IMAGE_SIZE = 160;
+
+/** Detail pictures come without a scheme ("//host/path"); a path on the serving host loads as is. */
+export function detailImageAddress(address: string): string {
+  return address.startsWith('//') ? `https:${address}` : address;
+}
+
+/**
+ * Converts a detail answer before it is stored. Throws (TypeError) when the variants cannot be
+ * read; the caller treats that as a failed load.
+ */
+export async function convertDetail(answer: ProductDetailAnswer): Promise<ProductDetail> {
+  const goods = answer.goods;
+  const rawSkus: unknown = answer.infos?.skus;
+  if (!goods || !Array.isArray(rawSkus)) throw new TypeError('detail without goods or SKU list');
+  const attrs: RawAttrGroup[] = Array.isArray(answer.infos.attrs) ? answer.infos.attrs : [];
+
+  const [price, shipAmountHome, skuPrices] = await Promise.all([
+    formatPrice(goods.price),
+    formatPrice(goods.ship_amount_home),
+    Promise.all((rawSkus as RawSku[]).map((sku) => formatPrice(sku?.sku_price))),
+  ]);
+
+  const { detail_images: detailImages, ...goodsFields } = goods;
+  const product: Product = {
+    ...goodsFields,
+    image: getGoodsImage(goods.image, GALLERY_SIZE, GALLERY_SIZE),
+    images: (goods.images ?? []).map((image) => getGoodsImage(image, GALLERY_SIZE, GALLERY_SIZE)),
+    price,
+    _ship_amount_home: goods.ship_amount_home,
+    ship_amount_home: shipAmountHome,
+    platform_icon: platformIcon(goods.platform),
+  };
+
+  const displaySkus = (rawSkus as RawSku[]).map((sku, index) => ({
+    ...sku,
+    sku_image: getGoodsImage(sku?.sku_image, SKU_IMAGE_SIZE, SKU_IMAGE_SIZE),
+    _sku_price: sku?.sku_price,
+    sku_price: skuPrices[index],
+  }));
+  const { SKUResult, skus } = initSKU(displaySkus);
+
+  return {
+    product,
+    shop: answer.shop ?? null,
+    infos: {
+      attrs: attrs.map((group) => ({ ...group, values: group.values ?? [], activeIndex: null })),
+      skus,
+    },
+    category: answer.category ?? null,
+    images: (detailImages ?? []).filter(Boolean).map(detailImageAddress),
+    SKUResult,
+  };
+}
+
+/** The cart line of a SKU; `attr_name_v` only when the SKU has a second name. */
+export function cartBody(
+  product: Product,
+  category: CategoryRecord | null,
+  sku: Sku,
+  quantity: number,
+): CartAddBody {
+  const hasSecondName = sku.sku_name_v !== undefined && sku.sku_name_v !== null;
+  return {
+    platform: product.platform,
+    // A detail without a category sends the field empty; the server decides.
+    category_id: category?.id ?? '',
+    shop_id: product.shop_id,
+    goods_id: product.goods_id,
+    goods_name: product.name,
+    goods_name_v: product.name_v ?? '',
+    attr_id: sku.sku_id,
+    attr_key: sku.sku_key,
+    attr_name: sku.sku_name,
+    ...(hasSecondName ? { attr_name_v: sku.sku_name_v as string } : {}),
+    image: sku.sku_image || product.image,
+    price: sku._sku_price,
+    ship_amount_home: product._ship_amount_home,
+    number: quantity,
+    note: '',
+  };
+}
+
+/** The shop's own page of a product, for sharing. */
+export function shareLink(product: Pick<Product, 'platform' | 'goods_id'>): string {
+  const site = settings.shopWebSite.replace(/\/+$/, '');
+  return `${site}/m/detail?${encodeQuery({ platform: product.platform, goods_id: product.goods_id })}`;
+}
+
+/** Only plain web addresses are shown in the shop page. */
+export function isLoadableUrl(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#\\]+[^\s]*$/i.test(url);
+}

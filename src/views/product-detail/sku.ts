@@ -1,0 +1,202 @@
+// Variant (SKU) selection: the stock map over every partial combination of attribute values, the
+// state of each value chip and the SKU that a choice designates. Pure functions, no UI.
+
+export interface AttrValue {
+  /** Identifies the value; never contains ";". */
+  key: string;
+  desc: string;
+  desc_v?: string | null;
+}
+
+export interface AttrGroup {
+  label: string;
+  label_v?: string | null;
+  values: AttrValue[];
+  /** Position in `values` of the chosen value; null while nothing is chosen. */
+  activeIndex: number | null;
+}
+
+export interface Sku {
+  sku_id: string | number;
+  /** The value keys of the SKU, one per group in group order, joined with ";". */
+  sku_key: string;
+  sku_name: string;
+  sku_name_v?: string | null;
+  sku_image?: string | null;
+  /** Display price. */
+  sku_price: string;
+  /** Raw price in CNY, sent back to the server. */
+  _sku_price: number;
+  sku_stock: number;
+}
+
+export interface Infos {
+  attrs: AttrGroup[];
+  skus: Sku[];
+}
+
+export interface StockEntry {
+  sku_stock: number;
+}
+
+/** Stock per full or partial key (value keys in group order joined with ";"). */
+export type SKUResult = Map<string, StockEntry>;
+
+export type ChipState = 'chosen' | 'enabled' | 'disabled';
+
+const SEPARATOR = ';';
+
+/** The `sku_key` of every SKU, by position. */
+export function getObjKeys(skus: unknown): unknown[] {
+  if (Array.isArray(skus)) return skus.map((sku) => (sku as { sku_key?: unknown })?.sku_key);
+  if (skus !== null && typeof skus === 'object') {
+    return Object.values(skus).map((sku) => (sku as { sku_key?: unknown })?.sku_key);
+  }
+  throw new TypeError('SKU list expected');
+}
+
+/**
+ * Every 0/1 vector of length m with n ones, in the order of the classic "move the first 10 to 01"
+ * walk: (1,1,0,0), (1,0,1,0), (0,1,1,0), (1,0,0,1), (0,1,0,1), (0,0,1,1) for m = 4, n = 2.
+ */
+export function getCombFlags(m: number, n: number): number[][] {
+  if (n < 1 || n > m) return [];
+  const flags = Array.from({ length: m }, (_, i) => (i < n ? 1 : 0));
+  const result = [flags.slice()];
+  const lastAllOnes = (): boolean => flags.slice(m - n).every((bit) => bit === 1);
+  while (!lastAllOnes()) {
+    let ones = 0;
+    for (let u = 0; u < m - 1; u++) {
+      if (flags[u] === 1 && flags[u + 1] === 0) {
+        for (let i = 0; i < u; i++) flags[i] = i < ones ? 1 : 0;
+        flags[u] = 0;
+        flags[u + 1] = 1;
+        result.push(flags.slice());
+        break;
+      }
+      if (flags[u] === 1) ones++;
+    }
+  }
+  return result;
+}
+
+// The subsets' positions depend only on the number of components; a product's SKUs all share it.
+const subsetPositions = new Map<number, number[][]>();
+
+function positionsFor(count: number): number[][] {
+  let positions = subsetPositions.get(count);
+  if (!positions) {
+    positions = [];
+    for (let n = 1; n < count; n++) {
+      for (const flags of getCombFlags(count, n)) {
+        positions.push(flags.flatMap((bit, i) => (bit === 1 ? [i] : [])));
+      }
+    }
+    subsetPositions.set(count, positions);
+  }
+  return positions;
+}
+
+/** Every non-empty proper subset of the components, keeping their order. */
+export function combInArray<T>(components: T[]): T[][] {
+  if (components.length <= 1) return [];
+  return positionsFor(components.length).map((positions) => positions.map((i) => components[i]));
+}
+
+/** Adds the SKU's stock under the key of the components. */
+export function addSKUResult(components: string[], sku: StockEntry, result: SKUResult): void {
+  const key = components.join(SEPARATOR);
+  const entry = result.get(key);
+  if (entry) entry.sku_stock += sku.sku_stock;
+  else result.set(key, { sku_stock: sku.sku_stock });
+}
+
+type RawSku = Omit<Sku, '_sku_price' | 'sku_stock'> & { _sku_price: unknown; sku_stock: unknown };
+
+/**
+ * Builds the stock map once per load. Returns the SKUs with their raw price and stock as numbers
+ * (a value that is not a number becomes NaN). Throws a TypeError when the list is not a list or a
+ * SKU has no text key: such a detail cannot be shown.
+ */
+export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
+  if (!Array.isArray(skus)) throw new TypeError('SKU list expected');
+  const keys = getObjKeys(skus);
+  const result: SKUResult = new Map();
+  const converted = (skus as RawSku[]).map((raw, index) => {
+    const skuKey = keys[index];
+    if (typeof skuKey !== 'string') throw new TypeError('SKU without a text key');
+    const sku: Sku = {
+      ...raw,
+      _sku_price: Number(raw._sku_price),
+      sku_stock: Number(raw.sku_stock),
+    };
+    const components = skuKey.split(SEPARATOR);
+    for (const subset of combInArray(components)) addSKUResult(subset, sku, result);
+    // A full key holds its own SKU's stock, never a sum.
+    result.set(skuKey, { sku_stock: sku.sku_stock });
+    return sku;
+  });
+  return { SKUResult: result, skus: converted };
+}
+
+/** The chosen value key of every group in group order; null for a group without a choice. */
+export function getSkuKey(infos: Pick<Infos, 'attrs'>): (string | null)[] {
+  return infos.attrs.map((group) =>
+    group.activeIndex === null || group.activeIndex === undefined
+      ? null
+      : (group.values[group.activeIndex]?.key ?? null),
+  );
+}
+
+/** The key a chip looks up: the current choice with this value in its group's place. */
+export function probeKey(
+  chosenKeys: (string | null)[],
+  groupIndex: number,
+  valueKey: string,
+): string {
+  const keys = chosenKeys.slice();
+  keys[groupIndex] = valueKey;
+  return keys.filter((key): key is string => key !== null && key !== '').join(SEPARATOR);
+}
+
+/** One map look-up: disabled when the probe has exactly 0 stock; this wins over chosen. */
+export function chipState(
+  result: SKUResult,
+  chosenKeys: (string | null)[],
+  group: Pick<AttrGroup, 'activeIndex'>,
+  groupIndex: number,
+  valueIndex: number,
+  valueKey: string,
+): ChipState {
+  if (result.get(probeKey(chosenKeys, groupIndex, valueKey))?.sku_stock === 0) return 'disabled';
+  return group.activeIndex === valueIndex ? 'chosen' : 'enabled';
+}
+
+/**
+ * Records a tap on a value: the group's choice moves to it, and when every group has a chosen
+ * value with a non-empty key the first SKU with that full key becomes the current one.
+ */
+export function selectSkuAtr(
+  infos: Infos,
+  groupIndex: number,
+  valueIndex: number,
+  valueKey: string,
+): { infos: Infos; currentSkuProduct: Sku | null } {
+  const attrs = infos.attrs.map((group, i) =>
+    i === groupIndex ? { ...group, activeIndex: valueIndex } : group,
+  );
+  const next: Infos = { ...infos, attrs };
+  const keys = getSkuKey(next);
+  keys[groupIndex] = valueKey;
+  const complete = keys.every((key) => key !== null && key !== '');
+  const wanted = keys.join(SEPARATOR);
+  const currentSkuProduct = complete
+    ? (next.skus.find((sku) => sku.sku_key === wanted) ?? null)
+    : null;
+  return { infos: next, currentSkuProduct };
+}
+
+/** True when a SKU is given and its stock, read as a number, is above 0. */
+export function isHashStock(sku: { sku_stock?: unknown } | null | undefined): boolean {
+  return sku !== null && sku !== undefined && Number(sku.sku_stock) > 0;
+}
