@@ -38,7 +38,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 beforeEach(() => {
-  require('expo-secure-store').__items.clear();
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
 });
 
 // No native web view under Jest: a plain view that keeps the props it was given.

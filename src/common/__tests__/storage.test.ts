@@ -15,7 +15,8 @@ import {
 import { clearStorage } from '../../test/fakeServer';
 
 // The secure store as the app sees it on Android (an in-memory stand-in from the test set-up).
-const secure = (): Map<string, string> => require('expo-secure-store').__items;
+const secure = (): Map<string, string> =>
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
 
 beforeEach(clearStorage);
 

@@ -1,14 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Linking,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -29,15 +25,14 @@ import {
 import { ERR_OK } from '../../common/api/client';
 import { doSearch, getGoodsImage } from '../../common/format';
 import { settings } from '../../common/settings';
-import { colors, sizes } from '../../common/theme';
+import { colors } from '../../common/theme';
+import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
 
-/** The feed footer's end text; the same in both languages. */
-export const NO_MORE_DATA = '没有更多数据了  ';
 export const FIXED_TOP_OFFSET = 10;
 export const TO_TOP_OFFSET = 200;
 const HOT_CATEGORY_PAGE = 8;
@@ -239,15 +234,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [head, onHotCategory],
   );
 
-  const listFoot = useMemo(
-    () =>
-      showFoot === 1 ? (
-        <Text style={styles.footText}>{NO_MORE_DATA}</Text>
-      ) : (
-        <ActivityIndicator size="small" color={colors.textLight} style={styles.footIndicator} />
-      ),
-    [showFoot],
-  );
+  const listFoot = useMemo(() => <ListFooter ended={showFoot === 1} />, [showFoot]);
 
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={loading} onRefresh={getHomeData} />,
@@ -288,33 +275,11 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         onTel={_openTel}
         onZalo={_openZalo}
       />
-      {isShowToTop ? (
-        <Pressable onPress={toTop} style={styles.toTop} testID="home.toTop">
-          <Ionicons name="arrow-up" size={22} color={colors.white} />
-        </Pressable>
-      ) : null}
+      {isShowToTop ? <ToTopButton onPress={toTop} testID="home.toTop" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  footText: {
-    textAlign: 'center',
-    color: colors.textLight,
-    fontSize: 12,
-    paddingVertical: 14,
-  },
-  footIndicator: { paddingVertical: 14 },
-  toTop: {
-    position: 'absolute',
-    right: sizes.toTopInset,
-    bottom: sizes.toTopInset,
-    width: sizes.toTop,
-    height: sizes.toTop,
-    borderRadius: sizes.toTop / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.toTopGround,
-  },
 });

@@ -2,12 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -28,16 +26,15 @@ import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { doSearch } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
-import { colors, sizes } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { DropdownMenu } from '../../components/dropdownMenu';
+import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { SearchBar } from '../../components/SearchBar';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { PricePanel } from './PricePanel';
 
-/** The footer's end text; the same in both languages. */
-export const NO_MORE_DATA = '没有更多数据了  ';
 export const TO_TOP_OFFSET = 200;
 const LIST_IMAGE = 400;
 
@@ -227,12 +224,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
   );
 
   const listFoot = useMemo(
-    () =>
-      productList.length >= GOODS_LIST_LIMIT ? (
-        <ActivityIndicator size="small" color={colors.textLight} style={styles.footIndicator} />
-      ) : (
-        <Text style={styles.footText}>{NO_MORE_DATA}</Text>
-      ),
+    () => <ListFooter ended={productList.length < GOODS_LIST_LIMIT} />,
     [productList.length],
   );
 
@@ -281,13 +273,10 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
           windowSize={9}
         />
         {isShowToTop ? (
-          <Pressable
+          <ToTopButton
             onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-            style={styles.toTop}
             testID="productList.toTop"
-          >
-            <Ionicons name="arrow-up" size={22} color={colors.white} />
-          </Pressable>
+          />
         ) : null}
       </DropdownMenu>
       <PricePanel
@@ -311,22 +300,4 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, alignItems: 'center', justifyContent: 'center' },
   search: { width: unit(290), backgroundColor: colors.searchGround },
-  footText: {
-    textAlign: 'center',
-    color: colors.textLight,
-    fontSize: 12,
-    paddingVertical: 14,
-  },
-  footIndicator: { paddingVertical: 14 },
-  toTop: {
-    position: 'absolute',
-    right: sizes.toTopInset,
-    bottom: sizes.toTopInset,
-    width: sizes.toTop,
-    height: sizes.toTop,
-    borderRadius: sizes.toTop / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.toTopGround,
-  },
 });

@@ -23,7 +23,8 @@ import {
 } from '../../../components/__tests__/catalogueKit';
 import { clearStorage, createFakeServer } from '../../../test/fakeServer';
 import { renderApp, renderScreen, resetAppGlobals } from '../../../test/render';
-import HomeScreen, { NO_MORE_DATA } from '../HomeScreen';
+import { NO_MORE_DATA } from '../../../components/ListParts';
+import HomeScreen from '../HomeScreen';
 
 const INDEX_DATA = '/api/front/v1/index/data';
 const FEED = '/api/front/v1/index/goodses';

@@ -21,7 +21,8 @@ import {
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import { clearStorage, createFakeServer } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
-import ProductListScreen, { NO_MORE_DATA } from '../ProductListScreen';
+import { NO_MORE_DATA } from '../../../components/ListParts';
+import ProductListScreen from '../ProductListScreen';
 import { PRICE_PANEL_TITLE } from '../PricePanel';
 
 const LIST = '/api/front/v1/goodses/list';
