@@ -1,6 +1,6 @@
 // Time from a tap on a value chip to the redrawn sheet, in Chromium, against the local shop server
-// and the web build. The 1,728-SKU product is not in the server's catalogue, so its detail answer
-// is made here from a real one with a synthetic variant list (3 groups of 12 values).
+// and the web build, on the server's two goods with very many variants (3 groups of 12 values,
+// 1,728 SKUs; 4 groups of 6, 1,296 SKUs).
 //
 // Run: npx tsx bench/sku-chip-tap.ts [taps]
 //   BENCH_WEB_DIR=<dir>  use an existing web build (made with EXPO_PUBLIC_API_BASE_URL=/);
@@ -12,10 +12,11 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { ROOT, buildWebApp, startDemo } from '../e2e/demo';
-import { benchInfos } from './sku-fixtures';
+import { WIDE_VARIANT_SHAPES, buildCatalogue } from '../server/src/seed';
+import type { Product } from '../server/src/types';
 
 const taps = Number(process.argv[2] ?? 40);
-const BENCH_ID = 'bench1728';
+const shapeOf = (product: Product): number[] => product.attrs.map((g) => g.values.length);
 
 interface Sample {
   commit: number;
@@ -116,46 +117,19 @@ async function main(): Promise<void> {
     args: [...chromiumArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const feed = (await (
-      await fetch(`${demo.url}/api/front/v1/index/goodses?offset=0&limit=20`)
-    ).json()) as { rows: { goods_id: string }[] };
-    const details = await Promise.all(
-      feed.rows.map(async (row) => {
-        const answer = await fetch(
-          `${demo.url}/api/front/v1/goodses/detail?goods_id=${row.goods_id}`,
-        );
-        return (await answer.json()) as {
-          goods: Record<string, unknown>;
-          infos: { attrs: { values: { desc: string; desc_v?: string }[] }[]; skus: unknown[] };
-        };
-      }),
-    );
-    const largest = details.reduce((a, b) => (b.infos.skus.length > a.infos.skus.length ? b : a));
-
+    // The server's own goods with very many variants, found in its (deterministic) catalogue.
+    const wide = buildCatalogue()
+      .productsOf('taobao')
+      .filter((p) => WIDE_VARIANT_SHAPES.some((shape) => shape.join() === shapeOf(p).join()));
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const synthetic = benchInfos(3, 12);
-    await page.route('**/api/front/v1/goodses/**', async (route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get('goods_id') !== BENCH_ID) return route.fallback();
-      if (url.pathname.endsWith('/recommend')) return route.fulfill({ json: [] });
-      return route.fulfill({
-        json: { ...largest, goods: { ...largest.goods, goods_id: BENCH_ID }, infos: synthetic },
-      });
-    });
-
-    const names = (attrs: { values: { desc: string; desc_v?: string }[] }[]) =>
-      attrs.slice(0, 2).map((g) => g.values.map((v) => v.desc_v || v.desc));
-
-    await openSheet(page, demo.url, BENCH_ID);
-    await measure(page, '3 groups x 12 values (1,728 SKUs)', names(synthetic.attrs));
-
-    await openSheet(page, demo.url, String(largest.goods.goods_id));
-    await measure(
-      page,
-      `the server's largest feed product (${largest.infos.skus.length} SKUs, ` +
-        `${largest.infos.attrs.map((g) => g.values.length).join(' x ')} values)`,
-      names(largest.infos.attrs),
-    );
+    for (const product of wide) {
+      await openSheet(page, demo.url, product.goodsId);
+      await measure(
+        page,
+        `${shapeOf(product).join(' x ')} values (${product.skus.length} SKUs)`,
+        product.attrs.slice(0, 2).map((g) => g.values.map((v) => v.desc.text.vi)),
+      );
+    }
   } finally {
     await browser.close();
     await demo.stop();
