@@ -68,3 +68,39 @@ test.describe('the app shell', () => {
     }
   });
 });
+
+test('the shop page opens from a product whose shop has a page, under its own header', async ({
+  page,
+}) => {
+  // A feed product whose shop has a page: the only way into this route.
+  const feed = (await (
+    await fetch(`${baseURL()}/api/front/v1/index/goodses?offset=0&limit=20`)
+  ).json()) as { rows: { goods_id: string }[] };
+  let found: { goodsId: string; shopUrl: string } | undefined;
+  for (const row of feed.rows) {
+    const detail = (await (
+      await fetch(`${baseURL()}/api/front/v1/goodses/detail?goods_id=${row.goods_id}`, {
+        headers: { locale: 'vi' },
+      })
+    ).json()) as { shop?: { shop_url?: string } };
+    if (detail.shop?.shop_url) {
+      found = { goodsId: row.goods_id, shopUrl: detail.shop.shop_url };
+      break;
+    }
+  }
+  expect(found, 'a feed product with a shop page').toBeDefined();
+  await openApp(page);
+  await page.goto(`${baseURL()}/product?productId=${found!.goodsId}`);
+  await page.getByTestId('detail.shopName').click();
+  const frame = page.getByTestId('shopPage.web');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('src', found!.shopUrl);
+  await expect(page.getByText('店铺')).toBeVisible();
+  // The framed page is the shop's, listing its goods.
+  await expect(page.frameLocator('[data-testid="shopPage.web"]').locator('body')).not.toBeEmpty();
+  // Its address does not open it again: a typed link must not frame an outside page.
+  expect(page.url()).toContain('/ShopPage?url=');
+  await page.reload();
+  await expect(page.getByTestId('tabbar.Home')).toBeVisible();
+  await expect(frame).toBeHidden();
+});

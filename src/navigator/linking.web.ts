@@ -1,11 +1,11 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootParamList } from './types';
 
 /**
  * In a browser each screen has its address, so reload and the browser's back button behave as a
  * user expects. The shop page is left out: it frames an outside address, which must come from a
- * product, not from a typed link.
+ * product, not from a typed link; its generated address opens the home tab instead.
  */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
@@ -35,5 +35,9 @@ export const linking: LinkingOptions<RootParamList> = {
         },
       },
     },
+  },
+  getStateFromPath(path, options) {
+    if (/^\/?ShopPage\b/i.test(path)) return getStateFromPath('/home', options);
+    return getStateFromPath(path, options);
   },
 };
