@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { ERR_OK } from '../common/api/client';
 import { getBasicData } from '../common/api/basic';
 import { setBasicData } from '../common/storage';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
 import { EVENT_TYPES, listenEvent } from './events';
@@ -35,19 +36,21 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
   }, []);
 
   return (
-    <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            linking={linking}
-            onStateChange={(state?: NavigationState) => store.dispatch(navStateChanged(state))}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <StatusBar style="dark" />
-          <Toast />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </Provider>
+    <ScreenBoundary name="app">
+      <Provider store={store}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              linking={linking}
+              onStateChange={(state?: NavigationState) => store.dispatch(navStateChanged(state))}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <StatusBar style="dark" />
+            <Toast />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </Provider>
+    </ScreenBoundary>
   );
 }

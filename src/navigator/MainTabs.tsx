@@ -8,6 +8,7 @@ import { getShopCartQuantity } from '../common/api/cart';
 import type { StringKey } from '../common/i18n';
 import { colors, sizes } from '../common/theme';
 import { LocalizedText } from '../components/LocalizedText';
+import { withScreenBoundary } from '../components/ScreenBoundary';
 import CategoryScreen from '../views/category/CategoryScreen';
 import HomeScreen from '../views/home/HomeScreen';
 import MineScreen from '../views/mine/MineScreen';
@@ -29,28 +30,28 @@ interface TabDefinition {
 export const TABS: TabDefinition[] = [
   {
     name: 'Home',
-    component: HomeScreen,
+    component: withScreenBoundary('Home', HomeScreen),
     label: 'tabbar_config.home',
     icon: 'home-outline',
     iconSelected: 'home',
   },
   {
     name: 'Category',
-    component: CategoryScreen,
+    component: withScreenBoundary('Category', CategoryScreen),
     label: 'tabbar_config.type',
     icon: 'grid-outline',
     iconSelected: 'grid',
   },
   {
     name: 'ShopCart',
-    component: ShopCartScreen,
+    component: withScreenBoundary('ShopCart', ShopCartScreen),
     label: 'tabbar_config.cart',
     icon: 'cart-outline',
     iconSelected: 'cart',
   },
   {
     name: 'Mine',
-    component: MineScreen,
+    component: withScreenBoundary('Mine', MineScreen),
     label: 'tabbar_config.my',
     icon: 'person-outline',
     iconSelected: 'person',

@@ -2,8 +2,6 @@ import { CommonActions, type NavigationProp, type ParamListBase } from '@react-n
 
 import type { MainNavigation, MainRouteName, MainStackParamList } from './types';
 
-type Params = Record<string, unknown> | null | undefined;
-
 /** The navigation helper that every screen uses to open and close screens of the `Main` stack. */
 export const NavigationUtil = {
   /** The `Main` stack's handle; `MainContainer` sets it on every drawing. */
@@ -13,10 +11,11 @@ export const NavigationUtil = {
    * Opens a route, or returns to it when the stack already holds it (closing what is above and
    * merging the parameters). A name the stack does not hold changes nothing.
    */
-  goPage(params: Params, page: MainRouteName | string): void {
+  goPage<R extends MainRouteName>(params: MainStackParamList[R], page: R): void {
     const navigation = NavigationUtil.navigation;
     if (!navigation) return;
-    if (!navigation.getState().routeNames.includes(page as MainRouteName)) return;
+    // Checked at run time too: a stack built without the route (a test's) changes nothing.
+    if (!navigation.getState().routeNames.includes(page)) return;
     (navigation.navigate as (name: string, params: object, options: object) => void)(
       page,
       { ...(params ?? {}) },

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import MainContainer from '../app/MainContainer';
+import { withScreenBoundary } from '../components/ScreenBoundary';
 import Welcome from '../app/Welcome';
 import AddressAddScreen from '../views/address-list/AddressAddScreen';
 import AddressEditScreen from '../views/address-list/AddressEditScreen';
@@ -45,6 +46,11 @@ export const MAIN_ROUTES: [MainRouteName, React.ComponentType<any>][] = [
   ['ShopPage', ShopPageScreen],
 ];
 
+// Each screen in a boundary of its own, made once so that drawing the stack never remounts one.
+const BOUNDED_ROUTES = MAIN_ROUTES.map(
+  ([name, component]) => [name, withScreenBoundary(name, component)] as const,
+);
+
 function InitNavigator() {
   return (
     <InitStack.Navigator screenOptions={{ headerShown: false }}>
@@ -63,9 +69,12 @@ function MainNavigator() {
         gestureEnabled: false,
         transitionSpec: { open: transitionSpec, close: transitionSpec },
         cardStyleInterpolator: slideFromRight,
+        // On the web a card otherwise grows with its content and the page, not the screen,
+        // would have to scroll; every screen scrolls inside its own lists instead.
+        cardStyle: { flex: 1 },
       }}
     >
-      {MAIN_ROUTES.map(([name, component]) => (
+      {BOUNDED_ROUTES.map(([name, component]) => (
         <MainStack.Screen
           key={name}
           name={name}

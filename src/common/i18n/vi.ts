@@ -2,6 +2,8 @@
 export const vi = {
   save_txt: 'Lưu thành công',
   error: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
+  screen_error: 'Không thể hiển thị trang này',
+  retry_txt: 'Thử lại',
   no_login: 'Người dùng chưa đăng nhập',
   tmall_txt: 'Đơn mua hàng Tmall',
   taobao_txt: 'Đơn mua hàng Taobao',
@@ -106,6 +108,7 @@ export const vi = {
     view_size: 'Xem bảng kích thước',
     price: 'Giá',
     choose_txt: 'Đã chọn',
+    no_sku_txt: 'Sản phẩm này hiện không có loại hàng để mua',
   },
   cart_config: {
     title_right_one: 'Chỉnh sửa',

@@ -4,6 +4,8 @@ import type { Translations } from './vi';
 export const zh: Translations = {
   save_txt: '保存成功',
   error: '服务器请求超时，请稍后重试！',
+  screen_error: '此页面无法显示',
+  retry_txt: '重试',
   no_login: '用户未登录',
   tmall_txt: '天猫代购订单',
   taobao_txt: '淘宝代购订单',
@@ -108,6 +110,7 @@ export const zh: Translations = {
     view_size: '查看尺码表',
     price: '价格',
     choose_txt: '已选',
+    no_sku_txt: '该商品暂无可购买的规格',
   },
   cart_config: {
     title_right_one: '编辑',

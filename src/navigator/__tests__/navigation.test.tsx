@@ -6,6 +6,7 @@ import type { AppStoreType } from '../../app/store';
 import { clearStorage, createFakeServer, recorded } from '../../test/fakeServer';
 import { renderApp, resetAppGlobals } from '../../test/render';
 import { NavigationUtil } from '../NavigationUtil';
+import type { MainRouteName, MainStackParamList } from '../types';
 
 let server: ReturnType<typeof createFakeServer>;
 let backPresses: (() => boolean | null | undefined)[];
@@ -47,7 +48,7 @@ function mainStack(store: AppStoreType) {
   return (main?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }
 
-async function go(params: Record<string, unknown> | null, page: string) {
+async function go<R extends MainRouteName>(params: MainStackParamList[R], page: R) {
   await act(async () => NavigationUtil.goPage(params, page));
   await settle(400);
 }
@@ -72,7 +73,7 @@ describe('NavigationUtil', () => {
       { name: 'Index', params: undefined },
       { name: 'ProductDetail', params: { productId: 9, platform: 'taobao' } },
     ]);
-    await go(null, 'Index');
+    await go(undefined, 'Index');
     expect(mainStack(store).map((r) => r.name)).toEqual(['Index']);
   });
 
@@ -80,7 +81,9 @@ describe('NavigationUtil', () => {
     const { store } = await startApp();
     await go({}, 'ProductList');
     const before = store.getState().nav;
-    await go({}, 'Mine');
+    // A tab is not a route of the stack: the compiler refuses it, and so does goPage at run time.
+    // @ts-expect-error 'Mine' is no route of the Main stack
+    await go(undefined, 'Mine');
     expect(store.getState().nav).toBe(before);
   });
 });

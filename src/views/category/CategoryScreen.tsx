@@ -117,7 +117,7 @@ export default function CategoryScreen() {
     const product = doSearch(text);
     if (product) NavigationUtil.goPage({ url: product.url }, 'ProductDetail');
     else if (text !== '') NavigationUtil.goPage({ keyword: text }, 'ProductList');
-    else NavigationUtil.goPage(null, 'ProductList');
+    else NavigationUtil.goPage(undefined, 'ProductList');
     setKeyword('');
   };
 

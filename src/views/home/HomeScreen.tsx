@@ -179,9 +179,12 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     }
   }, []);
 
-  const toProductListPage = useCallback((params: { categoryId?: Id; keyword?: string } | null) => {
-    NavigationUtil.goPage(params, 'ProductList');
-  }, []);
+  const toProductListPage = useCallback(
+    (params: { categoryId?: Id; keyword?: string } | undefined) => {
+      NavigationUtil.goPage(params, 'ProductList');
+    },
+    [],
+  );
 
   const onHotCategory = useCallback(
     (category: HotCategory) => toProductListPage({ categoryId: category.id }),
@@ -193,7 +196,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     const product = doSearch(text);
     if (product) NavigationUtil.goPage({ url: product.url }, 'ProductDetail');
     else if (text !== '') toProductListPage({ keyword: text });
-    else toProductListPage(null);
+    else toProductListPage(undefined);
     setKeyword('');
   }, [keyword, toProductListPage]);
 
@@ -217,7 +220,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     });
   }, []);
 
-  const toLanguagePage = useCallback(() => NavigationUtil.goPage(null, 'Language'), []);
+  const toLanguagePage = useCallback(() => NavigationUtil.goPage(undefined, 'Language'), []);
 
   const toTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });

@@ -245,7 +245,7 @@ export default function ProductDetailScreen({
   const spinner = (visible: boolean) => dispatch({ type: 'spinner', visible });
 
   const toLogin = () => {
-    NavigationUtil.goPage({}, 'Login');
+    NavigationUtil.goPage(undefined, 'Login');
     spinner(false);
     hideProductOverlay();
   };
@@ -354,10 +354,10 @@ export default function ProductDetailScreen({
   const _openZalo = useCallback(() => {
     Linking.openURL(settings.zaloChatUrl).catch(() => undefined);
   }, []);
-  const toHomePage = useCallback(() => NavigationUtil.goPage({}, 'Index'), []);
+  const toHomePage = useCallback(() => NavigationUtil.goPage(undefined, 'Index'), []);
   const toShopCartPage = useCallback(() => {
     sendEvent(EVENT_TYPES.routerShopCart);
-    NavigationUtil.goPage({}, 'ShopcartFromProductDetail');
+    NavigationUtil.goPage(undefined, 'ShopcartFromProductDetail');
   }, []);
   const goBack = useCallback(() => NavigationUtil.goBack(navigation), [navigation]);
 

@@ -41,6 +41,10 @@ function lookup(table: Record<string, unknown>, key: string): unknown {
 
 const tables = { vi, zh };
 
+// Texts the app adds beyond the shop's table (retry views, mends, features of its own). Add a new
+// key here too, so that a key that vanished from the shop's table is still noticed.
+const OWN_TEXTS = ['screen_error', 'retry_txt', 'good_detail.no_sku_txt'];
+
 describe('string tables', () => {
   it('hold the same keys in both languages', () => {
     const viKeys = new Set(keyPaths(vi));
@@ -57,13 +61,20 @@ describe('string tables', () => {
   });
 
   it.each(Object.entries(tables))(
-    '%s holds 196 texts, 43 at the top and 153 in 17 groups',
+    "%s holds the shop's 196 texts, 43 at the top and 153 in 17 groups, beside our own",
     (_, table) => {
-      const nodes = Object.values(table);
-      const groups = nodes.filter((node) => typeof node !== 'string');
-      expect(keyPaths(table)).toHaveLength(196);
-      expect(nodes.length - groups.length).toBe(43);
-      expect(groups).toHaveLength(17);
+      const own = new Set(OWN_TEXTS);
+      const shop = keyPaths(table).filter((key) => !own.has(key));
+      expect(
+        keyPaths(table)
+          .filter((key) => own.has(key))
+          .sort(),
+      ).toEqual([...own].sort());
+      expect(shop).toHaveLength(196);
+      expect(shop.filter((key) => !key.includes('.'))).toHaveLength(43);
+      expect(
+        new Set(shop.filter((key) => key.includes('.')).map((key) => key.split('.')[0])).size,
+      ).toBe(17);
     },
   );
 

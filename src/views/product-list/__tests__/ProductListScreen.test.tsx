@@ -58,7 +58,7 @@ async function renderList(params?: { categoryId?: number; keyword?: string }) {
   const rendered = renderRoutes({ Index: () => null, ProductList: ProductListScreen }, [
     'ProductDetail',
   ]);
-  act(() => NavigationUtil.goPage(params ?? null, 'ProductList'));
+  act(() => NavigationUtil.goPage(params, 'ProductList'));
   await settle();
   return rendered;
 }
