@@ -1,0 +1,24 @@
+import type { Page } from '@playwright/test';
+
+/** What a faulted answer is: a 200 of the wrong shape, a body that is not JSON, a status, a lost or hung connection. */
+export type FaultKind = 'wrong-shape' | 'not-json' | 401 | 404 | 500 | 503 | 'network' | 'hang';
+
+/**
+ * One endpoint of the app in the fault matrix: how to reach the screen that calls it, and what a
+ * sane screen looks like after the fault. Each area keeps its rows in `rows-<area>.ts`.
+ */
+export interface FaultRow {
+  /** Path without the query, as the app calls it: '/api/front/v1/carts/find'. */
+  endpoint: string;
+  method: 'GET' | 'POST';
+  /** The app opens signed in as the test user. */
+  signedIn?: boolean;
+  /** Storage seeded before the app starts (key → value), as `openApp` takes it. */
+  storage?: Record<string, unknown>;
+  /** From the opened app to the moment the endpoint is called (taps, typing). */
+  reach: (page: Page) => Promise<void>;
+  /** A 200 body of the wrong shape for this endpoint; the CI run uses only this one. */
+  wrongShape: unknown;
+  /** After the fault: the screen is in a sane state (its empty view, a message, a retry view). */
+  sane?: (page: Page) => Promise<void>;
+}
