@@ -1,14 +1,26 @@
-// Two projects: the app under jest-expo, the local shop server under plain Node.
+// Three projects. The app's tests run as Android, the platform we ship. Tests in a `__tests__/web/`
+// folder cover the web twins and web-only behaviour and run as web, where `.web.*` files resolve
+// first. No test runs as iOS. The local shop server runs under plain Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|i18n-js|make-plural))',
+];
+
 module.exports = {
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
+      displayName: 'android',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|i18n-js|make-plural))',
-      ],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'server',
