@@ -1,6 +1,6 @@
-// Three projects. The app's tests run as Android, the platform we ship. Tests in a `__tests__/web/`
+// Four projects. The app's tests run as Android, the platform we ship. Tests in a `__tests__/web/`
 // folder cover the web twins and web-only behaviour and run as web, where `.web.*` files resolve
-// first. No test runs as iOS. The local shop server runs under plain Node.
+// first. No test runs as iOS. The build scripts and the local shop server run under plain Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|i18n-js|make-plural))',
 ];
@@ -21,6 +21,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns,
+    },
+    {
+      // Build and CI tooling (the generated Android project's reader), under plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',
