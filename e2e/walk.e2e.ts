@@ -6,7 +6,7 @@ import { loadRows } from './faults/rows';
 import type { FaultKind } from './faults/types';
 
 // A seeded monkey: taps visible controls, tabs and back, types now and then, scrolls with the
-// wheel, while a share of the app's API answers is faulted. Fails on any page error or white
+// wheel, restarts the app now and then, while a share of the app's API answers is faulted. Fails on any page error or white
 // page and prints the seed and steps to replay. WALK_RUNS, WALK_STEPS, WALK_SEED, WALK_FAULTS
 // tune it; the defaults are the short run of CI (scripts/walk.sh runs the long one).
 const RUNS = Number(process.env.WALK_RUNS ?? 4);
@@ -79,6 +79,13 @@ async function visibleControls(
 
 async function step(page: Page, next: () => number, log: string[]): Promise<void> {
   const roll = next();
+  if (roll < 0.03) {
+    // Closing and opening the app again: what was kept on the device is read anew.
+    log.push('restart');
+    await page.reload().catch(() => undefined);
+    await page.waitForTimeout(800);
+    return;
+  }
   if (roll < 0.1) {
     log.push('back');
     await page.goBack({ timeout: 3_000 }).catch(() => undefined);
