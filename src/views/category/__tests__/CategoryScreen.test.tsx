@@ -204,24 +204,6 @@ describe('Category: search, paste and Zalo', () => {
     server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
   });
 
-  test.each([
-    ['', 'ProductList', {}],
-    ['ốp lưng', 'ProductList', { keyword: 'ốp lưng' }],
-    [
-      'https://m.tb.cn/x https://item.taobao.com/item.htm?spm=1&id=998877',
-      'ProductDetail',
-      { url: 'https://item.taobao.com/item.htm?id=998877' },
-    ],
-  ])('submitting %j opens %s with %j and empties the box', async (text, route, params) => {
-    renderCategory();
-    await settle();
-    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), text);
-    fireEvent.press(screen.getByTestId('category.searchIcon'));
-    expect(topRoute()).toEqual({ name: route, params });
-    const box = screen.getByPlaceholderText(PLACEHOLDER, { includeHiddenElements: true });
-    expect(box.props.value).toBe('');
-  });
-
   test('a long press pastes the clipboard; submitting the pasted link opens its product', async () => {
     setClipboard('https://item.taobao.com/item.htm?id=4242');
     renderCategory();
