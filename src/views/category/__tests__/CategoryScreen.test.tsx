@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
 import { settings } from '../../../common/settings';
 import { getCategoryData, setCategoryData } from '../../../common/storage';
+import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import {
   deferred,
   json,
@@ -131,6 +132,56 @@ describe('Category: cache and server', () => {
     await settle();
     expect(screen.getByText('Cached top')).toBeTruthy();
     expect(spinner(store)).toBe(false);
+  });
+
+  test.each([
+    ['a null entry', [null, ...CACHED_TREE]],
+    ['a name that is an object', [{ text: { vi: 'x' }, children: [] }]],
+    ['a leaf that is a number', [{ text: 'T', children: [{ text: 'M', children: [7] }] }]],
+    ['a record in place of the list', { text: 'T' }],
+  ])('a kept tree with %s is never drawn; the next good answer replaces it', async (_, kept) => {
+    await AsyncStorage.setItem('__Category__', JSON.stringify(kept));
+    const answer = deferred<[number, string]>();
+    server.onGet(TREE_PATH).reply(() => answer.promise);
+    renderCategory();
+    await settle();
+    expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
+    expect(screen.queryByTestId('category.topList')).toBeNull();
+    answer.resolve(json(SERVER_TREE));
+    await settle();
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+    expect(await getCategoryData()).toEqual(SERVER_TREE);
+  });
+
+  test('an answer with a null entry fails: the kept tree stays shown and stored', async () => {
+    await setCategoryData(CACHED_TREE);
+    server.onGet(TREE_PATH).reply(() => json([null, ...SERVER_TREE]));
+    const { store } = renderCategory();
+    await settle();
+    expect(screen.getByText('Cached top')).toBeTruthy();
+    expect(spinner(store)).toBe(false);
+    expect(await getCategoryData()).toEqual(CACHED_TREE);
+  });
+
+  test('shown again after the tree failed to load, the tab tries again; after a success it does not', async () => {
+    server.onGet(TREE_PATH).networkErrorOnce();
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    renderCategory();
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(1);
+    fireEvent(screen.getByPlaceholderText(PLACEHOLDER), 'submitEditing');
+    await settle();
+    expect(topRoute().name).toBe('ProductList');
+    await act(async () => NavigationUtil.navigation?.goBack());
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(2);
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+
+    fireEvent(screen.getByPlaceholderText(PLACEHOLDER), 'submitEditing');
+    await settle();
+    await act(async () => NavigationUtil.navigation?.goBack());
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(2);
   });
 
   test('first start offline with nothing cached shows only the header', async () => {
