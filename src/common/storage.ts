@@ -25,7 +25,8 @@ export const KeyValueStore = {
   async get<T = unknown>(key: string): Promise<T | null> {
     try {
       return decode(await AsyncStorage.getItem(key)) as T | null;
-    } catch {
+    } catch (error) {
+      reportFailure(error, `read ${key}`);
       return null;
     }
   },
@@ -33,16 +34,17 @@ export const KeyValueStore = {
   async save(key: string, value: unknown): Promise<void> {
     try {
       await AsyncStorage.setItem(key, JSON.stringify(value));
-    } catch {
-      // The previous value stays; nobody is told.
+    } catch (error) {
+      // The previous value stays; only the development report hears of it.
+      reportFailure(error, `write ${key}`);
     }
   },
 
   async delete(key: string): Promise<void> {
     try {
       await AsyncStorage.removeItem(key);
-    } catch {
-      // Nothing to report: the key is gone or was never there.
+    } catch (error) {
+      reportFailure(error, `delete ${key}`);
     }
   },
 };
@@ -137,7 +139,8 @@ async function readToken<T>(): Promise<T | null> {
   let plain: string | null;
   try {
     plain = await AsyncStorage.getItem(STORAGE_KEYS.token);
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'getToken');
     return null;
   }
   if (plain === null) return null;
@@ -155,8 +158,9 @@ async function deleteToken(): Promise<void> {
   if (secureTokenStore.available) {
     try {
       await secureTokenStore.removeItem(STORAGE_KEYS.token);
-    } catch {
-      // Not reported, like any failed delete.
+    } catch (error) {
+      // Not passed on, like any failed delete.
+      reportFailure(error, 'logout');
     }
   }
   // Also clears a plain copy that an earlier install may have left.
