@@ -93,10 +93,14 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
 
   useEffect(() => {
     closedRef.current = false;
-    void _getOrderDetail();
     return () => {
       closedRef.current = true;
     };
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
+    _getOrderDetail();
   }, [_getOrderDetail]);
 
   const goBack = () => NavigationUtil.goBack(navigation);

@@ -79,11 +79,16 @@ export default function OrderListScreen() {
         if (live) setOrdersStatus(readStatuses(basic?.dicts?.orders_status));
       })
       .catch((error: unknown) => reportFailure(error, 'order states'));
-    void _getOrderList();
     return () => {
       live = false;
       closedRef.current = true;
     };
+  }, []);
+
+  // The first load sends no status.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
+    _getOrderList();
   }, [_getOrderList]);
 
   // Every change reloads without a status; the dropdown keeps its title.
