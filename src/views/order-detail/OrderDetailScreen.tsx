@@ -240,6 +240,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           styles.footBar,
           { height: FOOT_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
         ]}
+        testID="orderDetail.footBar"
       >
         {generateOrderButtons(record)}
       </View>
