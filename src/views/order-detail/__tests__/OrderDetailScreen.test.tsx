@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
+import { createAppStore } from '../../../app/store';
 import { vi } from '../../../common/i18n/vi';
 import { setBasicData } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../../navigator/types';
+import type { MainScreenProps, MainStackParamList } from '../../../navigator/types';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
 import { renderScreen, resetAppGlobals } from '../../../test/render';
 import OrderDetailScreen from '../OrderDetailScreen';
@@ -193,5 +198,55 @@ test('the goods rows and the logistics row do nothing; pay opens Pay with the gr
   expect(navigation!.getState().routes[1].params).toMatchObject({
     parentOrderId: 'P9',
     order: { id: 9 },
+  });
+});
+
+describe('deleted from here', () => {
+  const Stack = createStackNavigator<MainStackParamList>();
+  let below: { getState(): { routes: { name: string }[] } } | null = null;
+  function Below(props: MainScreenProps<'OrderList'>) {
+    useLayoutEffect(() => {
+      NavigationUtil.navigation = props.navigation as never;
+      below = props.navigation;
+    });
+    return <Text>below</Text>;
+  }
+
+  /** The detail opened above the order list's route. */
+  function openAbove() {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="OrderList" component={Below} />
+            <Stack.Screen name="OrderDetail" component={DetailRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+  const routeNames = () => below!.getState().routes.map((r) => r.name);
+
+  beforeEach(() => {
+    server.onGet(DETAIL).reply(200, JSON.stringify(answer('Canceled')));
+    server.onPost('/api/front/v2/orders/edit').reply(200, JSON.stringify({ success: true }));
+  });
+
+  test('its own delete returns to the screen below', async () => {
+    openAbove();
+    act(() => NavigationUtil.goPage({ orderId: 'K9' }, 'OrderDetail'));
+    fireEvent.press(await screen.findByText('Xóa đơn hàng'));
+    await waitFor(() => expect(routeNames()).toEqual(['OrderList']));
+    expect(detailUrls()).toHaveLength(1);
+  });
+
+  test('another order’s delete only reloads this one', async () => {
+    openAbove();
+    act(() => NavigationUtil.goPage({ orderId: 'K9' }, 'OrderDetail'));
+    await screen.findByTestId('orderDetail.status');
+    act(() => sendEvent(EVENT_TYPES.updateOrderList, { order: { id: 8 } }));
+    await waitFor(() => expect(detailUrls()).toHaveLength(2));
+    expect(routeNames()).toEqual(['OrderList', 'OrderDetail']);
   });
 });

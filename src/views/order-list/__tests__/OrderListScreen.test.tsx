@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { useLayoutEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent, type EventPayload } from '../../../app/events';
+import {
+  EVENT_TYPES,
+  listenEvent,
+  listenerCount,
+  sendEvent,
+  type EventPayload,
+} from '../../../app/events';
 import { setBasicData } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../../navigator/types';
@@ -380,5 +386,22 @@ describe('cancel dialog', () => {
     await act(async () => {});
     expect(updates).toEqual([]);
     expect(listUrls()).toHaveLength(1);
+  });
+});
+
+describe('lifetime', () => {
+  test('closing the list removes its listeners and the dialog; reopening registers them once', async () => {
+    answerList([order(1, 'WaitPay')]);
+    const first = open();
+    await screen.findByText('Hàng 1');
+    expect([listenerCount('updateOrderList'), listenerCount('cancelOrder')]).toEqual([1, 1]);
+    first.unmount();
+    expect([listenerCount('updateOrderList'), listenerCount('cancelOrder')]).toEqual([0, 0]);
+    act(() => sendEvent(EVENT_TYPES.updateOrderList));
+    expect(listUrls()).toHaveLength(1);
+
+    open();
+    await screen.findByText('Hàng 1');
+    expect([listenerCount('updateOrderList'), listenerCount('cancelOrder')]).toEqual([1, 1]);
   });
 });
