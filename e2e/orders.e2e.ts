@@ -88,8 +88,19 @@ test.describe('orders', () => {
     const dialog = page.getByTestId('cancelDialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(reasons[0], { exact: true })).toBeVisible();
-    await dialog.getByText(reasons[1], { exact: true }).click();
-    await page.waitForTimeout(600);
+    const reason = dialog.getByText(reasons[1], { exact: true });
+    await reason.click();
+    // The tapped reason turns to the selection line; the wheel reports it when it comes to rest.
+    const column = page.getByTestId('cancelDialog.column.0');
+    await expect
+      .poll(async () => {
+        const [item, wheel] = [await reason.boundingBox(), await column.boundingBox()];
+        return item && wheel
+          ? Math.abs(item.y + item.height / 2 - (wheel.y + wheel.height / 2))
+          : 99;
+      })
+      .toBeLessThan(4);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/orders-dialog-vi.png' });
     await page.getByTestId('cancelDialog.confirm').click();
     await expect(dialog).toBeHidden();
@@ -131,12 +142,31 @@ test.describe('orders', () => {
     await expect(page.getByTestId('orderDetail.status')).toBeHidden();
   });
 
+  test('cancel from the detail: the dialog shows above it, the detail turns cancelled, delete returns to the list', async ({
+    page,
+  }) => {
+    const token = await openOrderList(page);
+    const waiting = (await orders(token, 'WaitConfirm'))[0];
+    expect(waiting, 'an order waiting for review').toBeDefined();
+    await card(page, waiting).getByText(firstLineName(waiting), { exact: true }).first().click();
+    const footBar = page.getByTestId('orderDetail.footBar');
+    await footBar.getByText('Hủy đơn hàng').click();
+    await expect(page.getByTestId('cancelDialog')).toBeVisible();
+    await page.getByTestId('cancelDialog.confirm').click();
+    await expect(page.getByTestId('orderDetail.status')).toHaveText('Đã hủy\nĐơn hàng đã đóng!');
+    await footBar.getByText('Xóa đơn hàng').click();
+    await expect(page.getByTestId('orderDetail.status')).toBeHidden();
+    await expect(page).toHaveURL(/\/orders\b/);
+    await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+    await expect(card(page, waiting)).toHaveCount(0);
+  });
+
   test('the list, the dialog and the detail in Chinese', async ({ page }) => {
     const token = await openOrderList(page, 'zh-CN');
     const all = await orders(token, '', 'zh-CN');
     await expect(page.getByTestId('orderList.menu.title.0')).toHaveText('全部');
     await page.screenshot({ path: 'test-results/orders-list-zh.png' });
-    const cancellable = all.find((o) => o.status === 'WaitConfirm' || o.status === 'WaitPay')!;
+    const cancellable = all.find((o) => o.status === 'WaitPay')!;
     await card(page, cancellable).getByText('取消订单').click();
     await expect(page.getByTestId('cancelDialog')).toBeVisible();
     await page.waitForTimeout(400);
