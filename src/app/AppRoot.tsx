@@ -15,6 +15,7 @@ import { getBasicData as loadStoredBasicData, setBasicData } from '../common/sto
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
+import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
@@ -53,6 +54,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
               <RootNavigator />
             </NavigationContainer>
             <StatusBar style="dark" />
+            <CancelOrderDialog />
             <Toast config={toastConfig} />
           </SafeAreaProvider>
         </GestureHandlerRootView>
