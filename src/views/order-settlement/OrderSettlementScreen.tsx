@@ -228,7 +228,7 @@ export default function OrderSettlementScreen({
           <Pressable style={styles.row} onPress={showDeliveryPicker} testID="settlement.delivery">
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text style={styles.rowValue} numberOfLines={1} testID="settlement.deliveryName">
               {expresses[deliveryPickerIndex]?.name ?? ''}
             </Text>
             <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
