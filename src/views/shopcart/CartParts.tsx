@@ -6,6 +6,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { colors, sizes } from '../../common/theme';
+import { headerContainerStyle } from '../../common/ui';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { isChecked, type CartLine, type CartSection } from './cart';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -38,7 +39,7 @@ export function CheckCircle({
       hitSlop={8}
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.check}
     >
       <Ionicons
@@ -178,7 +179,7 @@ export function BottomBar({
       <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
       <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
       <View style={styles.sum}>
-        <Text style={styles.sumText} numberOfLines={1}>
+        <Text style={styles.sumText} numberOfLines={2}>
           {translate('cart_config.all_sum_txt')}
           <Text style={styles.sumAmount} testID="shopcart.total">
             {totalPrice}
@@ -198,6 +199,35 @@ export function BottomBar({
   );
 }
 
+/** The cart's own header: a wider right side than the shared one, for the edit label. */
+export function CartHeader({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.header, headerContainerStyle()]}>
+      <View style={styles.headerBar}>
+        <View style={styles.headerSide}>
+          {onBack ? (
+            <Pressable testID="shopcart.back" onPress={onBack} hitSlop={10}>
+              <Ionicons name="chevron-back" size={24} color={colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.headerTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.headerSide, styles.headerRight]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
 export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
   return (
     <View style={styles.empty} testID="shopcart.empty">
@@ -212,6 +242,23 @@ export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    justifyContent: 'flex-end',
+    boxSizing: 'content-box',
+  },
+  headerBar: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  headerSide: { width: 100, paddingHorizontal: 10, justifyContent: 'center' },
+  headerRight: { alignItems: 'flex-end' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    color: colors.text,
+    fontWeight: '600',
+  },
   check: { paddingHorizontal: unit(8), justifyContent: 'center' },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   delete: {

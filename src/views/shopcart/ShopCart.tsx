@@ -27,11 +27,11 @@ import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { checkFields, deriveCart, type CartLine, type CartSection, type DerivedCart } from './cart';
 import {
   BottomBar,
+  CartHeader,
   CartRow,
   EmptyCart,
   SectionFooter,
@@ -232,7 +232,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   if (shopCartList.length === 0) {
     return (
       <View style={styles.screen}>
-        <ScreenHeader title={title} screen="shopcart" onBack={onBack} />
+        <CartHeader title={title} onBack={onBack} />
         <EmptyCart onBrowse={toProductListPage} />
         {spinner}
       </View>
@@ -241,13 +241,12 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
 
   const content = (
     <View style={styles.screen}>
-      <ScreenHeader
+      <CartHeader
         title={title}
-        screen="shopcart"
         onBack={onBack}
         right={
           <Pressable onPress={edit} hitSlop={8} testID="shopcart.edit">
-            <Text style={styles.edit}>
+            <Text style={styles.edit} numberOfLines={1}>
               {translate(isEdit ? 'cart_config.title_right_two' : 'cart_config.title_right_one')}
             </Text>
           </Pressable>
