@@ -179,11 +179,10 @@ export function BottomBar({
       <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
       <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
       <View style={styles.sum}>
-        <Text style={styles.sumText} numberOfLines={2}>
-          {translate('cart_config.all_sum_txt')}
-          <Text style={styles.sumAmount} testID="shopcart.total">
-            {totalPrice}
-          </Text>
+        {/* A long total moves under its label whole, instead of breaking the label. */}
+        <Text style={styles.sumText}>{translate('cart_config.all_sum_txt')}</Text>
+        <Text style={[styles.sumText, styles.sumAmount]} testID="shopcart.total">
+          {totalPrice}
         </Text>
       </View>
       <Pressable
@@ -321,7 +320,14 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   checkAll: { fontSize: unit(13), color: colors.text },
-  sum: { flex: 1, alignItems: 'flex-end', paddingHorizontal: unit(8) },
+  sum: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: unit(8),
+  },
   sumText: { fontSize: unit(13), color: colors.text },
   sumAmount: { color: colors.accent, fontWeight: 'bold' },
   settle: {
