@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { startDemo, type RunningDemo } from './demo';
 import { baseURL, expect, loginToken, signIn, test } from './fixtures';
 
 interface AttrValue {
@@ -112,6 +113,20 @@ async function toggle(page: Page, testID: string, expected: 'true' | 'false') {
 }
 
 test.describe('cart, settlement and payment', () => {
+  // Each journey on a shop server of its own, from the seed: other files add to the same user's
+  // cart and would change its counts under these tests.
+  let demo: RunningDemo;
+  let sharedUrl: string | undefined;
+  test.beforeEach(async () => {
+    demo = await startDemo();
+    sharedUrl = process.env.E2E_BASE_URL;
+    process.env.E2E_BASE_URL = demo.url;
+  });
+  test.afterEach(async () => {
+    process.env.E2E_BASE_URL = sharedUrl;
+    await demo.stop();
+  });
+
   test('from two shops in the cart to an order paid on delivery', async ({ page }) => {
     test.setTimeout(120_000);
     const token = await loginToken();
