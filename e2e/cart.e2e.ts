@@ -273,6 +273,60 @@ test.describe('cart, settlement and payment', () => {
     expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
   });
 
+  test('rows swipe left by 75 with the mouse; edit mode opens and closes all; delete removes a line', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openCartTab(page);
+    const lines = page.locator('[data-testid^="shopcart.line."]');
+    await expect(lines.first()).toBeVisible();
+    const count = await lines.count();
+    const left = async (index: number) => Math.round((await lines.nth(index).boundingBox())!.x);
+    expect(await left(0)).toBe(0);
+
+    // A drag to the left by a person, from the line's picture: the row opens by 75; the others stay.
+    const box = (await lines.nth(0).boundingBox())!;
+    await page.mouse.move(box.x + 80, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + 80 - step * 12, box.y + box.height / 2);
+    }
+    await page.mouse.up();
+    await expect.poll(() => left(0)).toBe(-75);
+    expect(await left(1)).toBe(0);
+
+    // A drag to the right opens nothing.
+    const second = (await lines.nth(1).boundingBox())!;
+    await page.mouse.move(second.x + 100, second.y + second.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(second.x + 100 + step * 12, second.y + second.height / 2);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await left(1)).toBe(0);
+
+    await page.getByText('Chỉnh sửa').click();
+    await expect
+      .poll(async () => Promise.all([...Array(count).keys()].map(left)))
+      .toEqual(Array(count).fill(-75));
+    await page.getByText('Hoàn thành').click();
+    await expect
+      .poll(async () => Promise.all([...Array(count).keys()].map(left)))
+      .toEqual(Array(count).fill(0));
+
+    // The uncovered button deletes its line; the badge follows.
+    await page.getByText('Chỉnh sửa').click();
+    const firstId = (await lines.nth(0).getAttribute('data-testid'))!.split('.').pop();
+    const destroy = page.waitForRequest(isPost('/api/front/v1/carts/destroy'));
+    await page.getByTestId(`shopcart.delete.${firstId}`).click();
+    expect((await destroy).postData()).toMatch(/^id=\d+&is_checked=[01]$/);
+    await expect(page.getByTestId(`shopcart.line.${firstId}`)).toHaveCount(0);
+    await expect(lines).toHaveCount(count - 1);
+    await expect(page.getByTestId('tabbar.cartBadge')).toHaveText(String(count - 1));
+    await expect.poll(async () => left(0)).toBe(-75);
+  });
+
   test('in Chinese: cart, settlement and payment', async ({ page }) => {
     const token = await loginToken();
     const [choice] = await chooseProducts(token, 1);

@@ -99,14 +99,15 @@ export const CartRow = React.memo(function CartRow({
         />
         <Image source={{ uri: line.image ?? undefined }} style={styles.image} />
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={1}>
+          {/* Not selectable: a drag across the row is a swipe, not a text selection. */}
+          <Text style={styles.name} numberOfLines={1} selectable={false}>
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
-          <Text style={styles.sku} numberOfLines={1}>
+          <Text style={styles.sku} numberOfLines={1} selectable={false}>
             {shown(line.attr_name_v, line.attr_name)}
           </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.price} testID={`shopcart.price.${key}`}>
+            <Text style={styles.price} selectable={false} testID={`shopcart.price.${key}`}>
               {line.price}
             </Text>
             <QuantityStepper
