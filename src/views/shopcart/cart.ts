@@ -56,7 +56,8 @@ const amount = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export const isChecked = (line: { is_checked?: unknown }): boolean => Number(line.is_checked) === 1;
+/** Checked only when the server says 1; any other value is unchecked. */
+export const isChecked = (line: { is_checked?: unknown }): boolean => line.is_checked === 1;
 
 /** Everything the cart shows, derived from the server's sections before anything is drawn. */
 export async function deriveCart(sections: CartSectionRecord[]): Promise<DerivedCart> {
