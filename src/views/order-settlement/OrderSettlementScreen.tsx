@@ -19,7 +19,8 @@ import {
   type CheckoutAddress,
   type CheckoutData,
 } from '../../common/api/checkout';
-import { isSuccess, messageOf } from '../../common/api/outcome';
+import { isSuccess } from '../../common/api/client';
+import { messageOf } from '../../common/api/outcome';
 import { unit } from '../../common/deviceMetrics';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';

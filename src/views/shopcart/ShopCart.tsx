@@ -20,8 +20,8 @@ import {
   updateNumberShopCartItem,
 } from '../../common/api/cart';
 import { checkoutOrder } from '../../common/api/checkout';
-import { ERR_OK } from '../../common/api/client';
-import { isSuccess, messageOf } from '../../common/api/outcome';
+import { ERR_OK, isSuccess } from '../../common/api/client';
+import { messageOf } from '../../common/api/outcome';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
