@@ -39,6 +39,13 @@ export const colors = {
   iconCircle: 'rgba(0, 0, 0, 0.35)',
   sheetMask: 'rgba(0, 0, 0, 0.5)',
   divider: '#f0f0f0',
+  // Cart and checkout.
+  deleteRed: '#f44336',
+  checkOff: '#ccc',
+  disabledButton: '#ccc',
+  required: 'red',
+  payInfoDesc: 'orange',
+  payTabGround: '#eee',
 } as const;
 
 export const sizes = {
@@ -65,4 +72,10 @@ export const sizes = {
   stepperButton: 34,
   stepperWidth: 120,
   recommendImage: 60,
+  // Cart and checkout (design units).
+  cartImage: 88,
+  settlementImage: 90,
+  swipeOpen: 75,
+  deleteButton: 80,
+  bottomBar: 50,
 } as const;
