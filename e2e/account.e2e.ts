@@ -262,6 +262,7 @@ test.describe('language and currency', () => {
     await wheelToSecond(page, 'currencyPicker', '确认');
     await home;
     await expect(page.getByTestId('language.currency')).toContainText('CNY');
+    await expect(page.getByTestId('language.currencyPicker')).toBeHidden();
     await shot(page, 'language-zh');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('__BASIC__')!))).toMatchObject(
       { locale: 'zh-CN' },

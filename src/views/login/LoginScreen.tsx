@@ -22,9 +22,10 @@ import { useOnePress } from '../../common/useOnePress';
 import { ZaloSignIn } from '../../common/zalo/ZaloSignIn';
 import { LocalizedText } from '../../components/LocalizedText';
 import { RoundedButton } from '../../components/RoundedButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { AccountHeader } from './AccountHeader';
 import { showCentredToast } from './centredToast';
 import { completeSignIn } from './signIn';
 
@@ -125,7 +126,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
+      <AccountHeader
         title={<LocalizedText locKey="login" />}
         screen="login"
         onBack={goBack}
