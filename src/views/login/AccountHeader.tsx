@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     boxSizing: 'content-box',
   },
   bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  side: { width: 64, paddingHorizontal: 8, justifyContent: 'center' },
+  side: { width: 64, paddingHorizontal: 6, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '600' },
 });

@@ -130,7 +130,9 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         title={<LocalizedText locKey="login" />}
         screen="login"
         onBack={goBack}
-        right={<LocalizedText locKey="login_config.title_right" style={styles.help} />}
+        right={
+          <LocalizedText locKey="login_config.title_right" style={styles.help} numberOfLines={1} />
+        }
       />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -198,7 +200,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingBottom: 20 },
-  help: { fontSize: 14, color: colors.text },
+  help: { fontSize: 13, color: colors.text },
   form: { marginTop: unit(30), paddingHorizontal: 20 },
   input: {
     height: 50,
