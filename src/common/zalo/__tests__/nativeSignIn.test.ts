@@ -1,7 +1,7 @@
 import { AppState, Linking, NativeModules, Platform } from 'react-native';
 
 import { readOutcome } from '../standIn';
-import { ZaloCancelled, ZaloSignIn } from '../ZaloSignIn';
+import { ZaloCancelled, ZaloSignIn } from '../nativeSignIn';
 
 type UrlListener = (event: { url: string }) => void;
 
