@@ -84,7 +84,7 @@ test.describe('signing in and out', () => {
     await page.getByPlaceholder('Nhập số điện thoại').fill(TEST_USER.tel);
     await page.getByPlaceholder('Nhập mật khẩu').fill('wrong-password');
     await page.getByTestId('login.submit').click();
-    await expect(page.getByText(/mật khẩu/i).last()).toBeVisible();
+    await expect(page.getByText('Số điện thoại hoặc mật khẩu không đúng')).toBeVisible();
     await expect(page.getByPlaceholder('Nhập mật khẩu')).toHaveValue('wrong-password');
   });
 
@@ -141,18 +141,27 @@ test.describe('signing in and out', () => {
     expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).not.toBeNull();
   });
 
-  test('turning the Zalo page down leaves the login screen as it was', async ({ page }) => {
-    await openApp(page);
-    await openMine(page);
-    await page.getByText('Chưa đăng nhập').click();
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('login.zalo').click();
-    const popup = await popupOpened;
-    await popup.getByText('Từ chối').click();
-    await expect(page.getByTestId('login.spinner')).toBeHidden();
-    await expect(page.getByTestId('login.zalo')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
-  });
+  for (const [how, leave] of [
+    ['turning the Zalo page down', (popup: Page) => popup.getByText('Từ chối').click()],
+    ['closing the Zalo window', (popup: Page) => popup.close()],
+  ] as const) {
+    test(`${how} leaves the login screen as it was`, async ({ page }) => {
+      await openApp(page);
+      await openMine(page);
+      await page.getByText('Chưa đăng nhập').click();
+      const zalo: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/user/zalo_login')) zalo.push(r.url());
+      });
+      const popupOpened = page.waitForEvent('popup');
+      await page.getByTestId('login.zalo').click();
+      await leave(await popupOpened);
+      await expect(page.getByTestId('login.spinner')).toBeHidden();
+      await expect(page.getByTestId('login.zalo')).toBeVisible();
+      expect(zalo).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
+    });
+  }
 });
 
 test.describe('registration', () => {
