@@ -44,6 +44,13 @@ export const colors = {
   tipBlue: '#009dda',
   prefixChecked: 'rgb(25, 137, 250)',
   mineGround: '#f2f2f2',
+  // Cart and checkout.
+  deleteRed: '#f44336',
+  checkOff: '#ccc',
+  disabledButton: '#ccc',
+  required: 'red',
+  payInfoDesc: 'orange',
+  payTabGround: '#eee',
 } as const;
 
 export const sizes = {
@@ -79,4 +86,10 @@ export const sizes = {
   mineEntryIcon: 30,
   prefixSheet: 160,
   sendCodeWidth: 100,
+  // Cart and checkout (design units).
+  cartImage: 88,
+  settlementImage: 90,
+  swipeOpen: 75,
+  deleteButton: 80,
+  bottomBar: 50,
 } as const;

@@ -1,14 +1,9 @@
 import { z } from 'zod/mini';
 
 import { checked } from './checked';
-import { ApiFailure, http, ApiClient, type ApiResponse } from './client';
+import { ApiClient, ApiFailure, http, isSuccess, type ApiResponse } from './client';
 
 export type UserRecord = Record<string, unknown>;
-
-/** An envelope's `success` counts only as `true` or 1; "false", 0 or a missing flag do not. */
-export function isSuccess(flag: unknown): boolean {
-  return flag === true || flag === 1;
-}
 
 const isRecord = (value: unknown): value is UserRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,7 +26,7 @@ const signInSchema = z
   .check(
     z.refine(
       (body) =>
-        !isSuccess(body.success) ||
+        !isSuccess(body) ||
         (((typeof body.token === 'string' && body.token !== '') ||
           typeof body.token === 'number') &&
           isRecord(body.data)),
@@ -43,7 +38,7 @@ export type SignInAnswer =
   | { success: false; message: string };
 
 function toSignIn(body: z.output<typeof signInSchema>): SignInAnswer {
-  return isSuccess(body.success)
+  return isSuccess(body)
     ? {
         success: true,
         token: body.token as string | number,
@@ -94,7 +89,7 @@ export async function sendSms(areaCode: string, tel: string): Promise<ApiRespons
   return {
     status: response.status,
     data: {
-      success: isSuccess(response.data.success),
+      success: isSuccess(response.data),
       message: messageText(response.data.message),
     },
   };
@@ -108,7 +103,7 @@ const registerSchema = z.looseObject({
       message: z.optional(z.unknown()),
       data: z.optional(z.unknown()),
     })
-    .check(z.refine((inner) => !isSuccess(inner.success) || isRecord(inner.data))),
+    .check(z.refine((inner) => !isSuccess(inner) || isRecord(inner.data))),
 });
 
 export type RegisterAnswer =
@@ -130,7 +125,7 @@ export async function register(body: RegisterBody): Promise<ApiResponse<Register
   const inner = response.data.data;
   return {
     status: response.status,
-    data: isSuccess(inner.success)
+    data: isSuccess(inner)
       ? { success: true, data: inner.data as UserRecord, message: messageText(inner.message) }
       : { success: false, message: messageText(inner.message) },
   };
@@ -161,5 +156,5 @@ export async function setLanguageOrCurrency(
     ApiClient.get('/api/public/v1/user/settings', { locale, currency }),
     settingsSchema,
   );
-  return { status: response.status, data: { success: isSuccess(response.data.success) } };
+  return { status: response.status, data: { success: isSuccess(response.data) } };
 }

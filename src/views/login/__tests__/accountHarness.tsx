@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { createAppStore, navStateChanged, type AppStoreType } from '../../../app/store';
+import { toastConfig } from '../../../common/toast';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainNavigation, MainRouteName } from '../../../navigator/types';
 
@@ -60,7 +61,7 @@ export async function renderAccount(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <Toast config={toastConfig} />
     </Provider>,
   );
   if (open) await act(async () => NavigationUtil.goPage(undefined as never, open));
