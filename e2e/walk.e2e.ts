@@ -136,7 +136,7 @@ for (let run = 0; run < RUNS; run++) {
     const next = random(seed);
     // Faults draw from their own sequence, so the steps replay alike whatever the answers' timing.
     const nextFault = random(seed ^ 0x9e3779b9);
-    const watch = watchPage(page);
+    const watch = watchPage(page, { closePopups: true });
     const log: string[] = [];
     let faulted = 0;
     await page.route(

@@ -34,17 +34,22 @@ export interface Watch {
   errors: string[];
 }
 
-/** Collects uncaught page errors and closes any window the app opens (tel:, chat links). */
-export function watchPage(page: Page): Watch {
+/**
+ * Collects uncaught page errors. With `closePopups` it also closes any window the app opens (tel:,
+ * chat links), for the random walk; a fault row may drive a window itself (Zalo sign-in).
+ */
+export function watchPage(page: Page, options: { closePopups?: boolean } = {}): Watch {
   const watch: Watch = { errors: [] };
   page.on('pageerror', (error) => {
     // A blank document (back past the app's first page) runs only the test's own set-up script.
     if (page.url().startsWith('about:')) return;
     watch.errors.push(`${error.name}: ${error.message}`);
   });
-  page.context().on('page', (popup) => {
-    popup.close().catch(() => undefined);
-  });
+  if (options.closePopups) {
+    page.context().on('page', (popup) => {
+      popup.close().catch(() => undefined);
+    });
+  }
   return watch;
 }
 
