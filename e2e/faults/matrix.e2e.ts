@@ -87,7 +87,9 @@ for (const { file, row } of loadRows()) {
 
         expect(watch.errors, 'page errors').toEqual([]);
         await expect.poll(() => whitePage(page), { message: 'white page' }).toBeNull();
-        await row.sane?.(page);
+        // A row's own picture of a sane screen is drawn for its own faults; the general shapes of
+        // the full run are held to the checks above and below.
+        if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) await row.sane?.(page);
 
         armed = false;
         await stillNavigates(page);
