@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -13,6 +12,7 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
 import { EVENT_TYPES, listenEvent } from './events';
+import { GestureRoot } from './GestureRoot';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
 /** Fetches the basic data and stores it when the server answers 200; anything else changes nothing. */
@@ -38,7 +38,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
   return (
     <ScreenBoundary name="app">
       <Provider store={store}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot>
           <SafeAreaProvider>
             <NavigationContainer
               linking={linking}
@@ -49,7 +49,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
             <StatusBar style="dark" />
             <Toast />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Provider>
     </ScreenBoundary>
   );
