@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,21 +13,22 @@ import CategoryScreen from '../views/category/CategoryScreen';
 import HomeScreen from '../views/home/HomeScreen';
 import MineScreen from '../views/mine/MineScreen';
 import ShopCartScreen from '../views/shopcart/ShopCartScreen';
-import type { TabName, TabParamList } from './types';
+import type { TabName, TabParamList, TabScreenProps } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-interface TabDefinition {
-  name: TabName;
-  component: React.ComponentType<any>;
+interface TabDefinition<T extends TabName> {
+  name: T;
+  component: React.ComponentType<TabScreenProps<T>>;
   label: StringKey;
   icon: IconName;
   iconSelected: IconName;
 }
 
-export const TABS: TabDefinition[] = [
+/** One entry per tab, each with the component of its own tab. */
+export const TABS: { [T in TabName]: TabDefinition<T> }[TabName][] = [
   {
     name: 'Home',
     component: withScreenBoundary('Home', HomeScreen),
@@ -99,7 +100,8 @@ export function MainTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          // Each entry pairs a tab with its own component; the loop only sees their common shape.
+          component={tab.component as React.ComponentType<object>}
           options={{
             tabBarButtonTestID: `tabbar.${tab.name}`,
             tabBarIcon: ({ focused, color }) => (
