@@ -114,16 +114,35 @@ export function addSKUResult(components: string[], sku: StockEntry, result: SKUR
 type RawSku = Omit<Sku, '_sku_price' | 'sku_stock'> & { _sku_price: unknown; sku_stock: unknown };
 
 /**
+ * Adds one SKU's stock under every partial key of its components, then sets its full key. Subsets
+ * are numbered by bit masks (bit i = component i), and each key is its lowest component joined to
+ * the key of the remaining mask, which is smaller and so already made: one join per subset.
+ */
+function addSubsets(components: string[], stock: number, result: SKUResult, keys: string[]): void {
+  const full = 2 ** components.length - 1;
+  for (let mask = 1; mask < full; mask++) {
+    const rest = mask & (mask - 1);
+    const first = components[31 - Math.clz32(mask ^ rest)];
+    const key = rest === 0 ? first : `${first}${SEPARATOR}${keys[rest]}`;
+    keys[mask] = key;
+    const entry = result.get(key);
+    if (entry) entry.sku_stock += stock;
+    else result.set(key, { sku_stock: stock });
+  }
+}
+
+/**
  * Builds the stock map once per load. Returns the SKUs with their raw price and stock as numbers
  * (a value that is not a number becomes NaN). Throws a TypeError when the list is not a list or a
  * SKU has no text key: such a detail cannot be shown.
  */
 export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
   if (!Array.isArray(skus)) throw new TypeError('SKU list expected');
-  const keys = getObjKeys(skus);
+  const skuKeys = getObjKeys(skus);
   const result: SKUResult = new Map();
+  const subsetKeys: string[] = [];
   const converted = (skus as RawSku[]).map((raw, index) => {
-    const skuKey = keys[index];
+    const skuKey = skuKeys[index];
     if (typeof skuKey !== 'string') throw new TypeError('SKU without a text key');
     const sku: Sku = {
       ...raw,
@@ -131,7 +150,9 @@ export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
       sku_stock: Number(raw.sku_stock),
     };
     const components = skuKey.split(SEPARATOR);
-    for (const subset of combInArray(components)) addSKUResult(subset, sku, result);
+    // Bit masks hold up to 30 components; past that only the general walk can count them.
+    if (components.length <= 30) addSubsets(components, sku.sku_stock, result, subsetKeys);
+    else for (const subset of combInArray(components)) addSKUResult(subset, sku, result);
     // A full key holds its own SKU's stock, never a sum.
     result.set(skuKey, { sku_stock: sku.sku_stock });
     return sku;
