@@ -12,7 +12,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { ROOT } from '../e2e/demo';
@@ -341,19 +341,17 @@ async function main(): Promise<void> {
   console.log(`\n| What | Korvel | Bare app | Ratio |\n|---|---|---|---|`);
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 
-  const map = `${appJs.initialFiles[0]}.map`;
+  // The entry bundle: the largest of the scripts that index.html loads.
+  const entry = [...appJs.initialFiles].sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  const map = `${entry}.map`;
   if (existsSync(map)) {
-    console.log(
-      `\nLargest modules of the start-up bundle (${path.basename(appJs.initialFiles[0])}):`,
-    );
+    console.log(`\nLargest modules of the start-up bundle (${path.basename(entry)}):`);
     console.log('| Module | Bytes | Share |\n|---|---|---|');
-    for (const entry of topModules(appJs.initialFiles[0], map, 15)) {
-      console.log(
-        `| ${entry.source} | ${fmtB(entry.bytes)} | ${(100 * entry.share).toFixed(1)} % |`,
-      );
+    for (const row of topModules(entry, map, 15)) {
+      console.log(`| ${row.source} | ${fmtB(row.bytes)} | ${(100 * row.share).toFixed(1)} % |`);
     }
   } else {
-    console.log(`\nno source map beside ${appJs.initialFiles[0]}: export with --source-maps`);
+    console.log(`\nno source map beside ${entry}: export with --source-maps`);
   }
   console.log(`\nbench took ${((Date.now() - started) / 60000).toFixed(1)} min`);
 }

@@ -17,6 +17,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { buildStore, type SeedOptions } from './seed';
+import { precompress, setStaticHeaders } from './staticFiles';
 
 export type { SeedOptions } from './seed';
 export type { SmsNotice } from './routes/user';
@@ -94,7 +95,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPageRoutes(app, store);
 
   if (staticRoot) {
-    await app.register(fastifyStatic, { root: staticRoot, index: ['index.html'] });
+    await precompress(staticRoot);
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setStaticHeaders,
+    });
   }
   return app;
 }
