@@ -10,6 +10,7 @@ import { removeAllEventListeners } from '../app/events';
 import { createAppStore, navStateChanged, type AppStoreType } from '../app/store';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import type { MainRouteName } from '../navigator/types';
+import { forgetHomePrefetch } from '../views/home/prefetch';
 
 export interface Rendered extends RenderResult {
   store: AppStoreType;
@@ -19,6 +20,7 @@ export interface Rendered extends RenderResult {
 export function resetAppGlobals(): void {
   removeAllEventListeners();
   NavigationUtil.navigation = null;
+  forgetHomePrefetch();
 }
 
 /** The whole app from start-up, with a fresh store. */

@@ -14,8 +14,6 @@ import {
 import { EVENT_TYPES, useAppEvent } from '../../app/events';
 import {
   HOME_FEED_LIMIT,
-  getIndexData,
-  getIndexGoodses,
   rowsOf,
   toDisplayProducts,
   type Banner,
@@ -32,6 +30,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
+import { homeFeedPage, homeIndexData } from './prefetch';
 
 export const FIXED_TOP_OFFSET = 10;
 export const TO_TOP_OFFSET = 200;
@@ -88,7 +87,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const _getBannerData = useCallback(async () => {
     const reload = reloadCount.current;
     try {
-      const response = await getIndexData();
+      const response = await homeIndexData();
       if (response.status !== ERR_OK || reload !== reloadCount.current) return;
       const body = response.data ?? {};
       const hotCategories = (Array.isArray(body.hot_categories) ? body.hot_categories : []).map(
@@ -111,7 +110,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const _getProductData = useCallback(async (page: number) => {
     const reload = reloadCount.current;
     try {
-      const response = await getIndexGoodses(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
+      const response = await homeFeedPage(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
       if (response.status !== ERR_OK) return;
       const rows = rowsOf(response.data);
       if (!rows) return;
