@@ -112,10 +112,13 @@ async function startRun(
   side: Side,
   url: string,
   slow: boolean,
+  holdFonts = false,
 ): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const page = await context.newPage();
+    // What taking the icon font off the start-up path would give: its request never answers.
+    if (holdFonts) await page.route(/\.(ttf|otf|woff2?)(\?|$)/, () => undefined);
     await page.addInitScript(WATCH(TILE[side]));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -281,6 +284,14 @@ async function main(): Promise<void> {
       fmtB(m('apptrue', bytes)),
       fmtB(m('basetrue', bytes)),
       ratio(m('apptrue', bytes), m('basetrue', bytes)),
+    ]);
+    const held: StartFigures[] = [];
+    for (let i = 0; i < RUNS; i++) held.push(await startRun(browser, 'app', urls.app, true, true));
+    rows.push([
+      `the same with the icon font held back: tile / LCP (n=${RUNS})`,
+      `${fmtMs(median(held.map(tile)))} / ${fmtMs(median(held.map(lcp)))}`,
+      '',
+      `${ratio(median(held.map(tile)), baseSlow)} / ${ratio(median(held.map(lcp)), m('basetrue', lcp))}`,
     ]);
     const fonts = start.apptrue.filter((f) => f.fontBeforeTile).length;
     rows.push([
