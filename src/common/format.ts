@@ -27,6 +27,8 @@ function groupThousands(whole: string): string {
  */
 function fixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
+  // Dong amounts are mostly whole already: their digits as they are (exact up to 2^53).
+  if (decimals === 0 && Number.isSafeInteger(value)) return String(value);
   const text = Math.abs(value) < 1e21 ? value.toFixed(decimals) : value.toLocaleString('en-US');
   // A negative amount that rounds to zero ("-0", "-0.00") shows as zero.
   return text.charCodeAt(0) === 45 && Number(text) === 0 ? text.slice(1) : text;

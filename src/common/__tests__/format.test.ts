@@ -254,8 +254,11 @@ describe('formatPriceNow', () => {
 
   test('any whole amount in dong is grouped by threes, sign in front', async () => {
     await storeBasic('VND', 3500);
+    const wholeBeyondSafe = fc
+      .double({ min: -1e21 + 1, max: 1e21 - 1, noNaN: true })
+      .map((amount) => Math.trunc(amount));
     fc.assert(
-      fc.property(fc.integer({ min: -(2 ** 53) + 1, max: 2 ** 53 - 1 }), (amount) => {
+      fc.property(fc.oneof(fc.integer(), fc.maxSafeInteger(), wholeBeyondSafe), (amount) => {
         expect(formatPriceNow(amount, 'VND', 'VND')).toBe(
           `${BigInt(amount).toLocaleString('en-US')}đ`,
         );
