@@ -77,7 +77,7 @@ async function serve(staticDir: string): Promise<{ app: FastifyInstance; url: st
 // In-page watcher, as text so the TypeScript runner adds no helpers the page lacks: the time of
 // the first drawing of the tile, and the last largest-contentful-paint candidate.
 const WATCH = (selector: string) => `(() => {
-  window.__lcp = 0;
+  window.__lcp = NaN;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__lcp = e.startTime;

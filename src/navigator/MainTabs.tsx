@@ -9,11 +9,18 @@ import type { StringKey } from '../common/i18n';
 import { colors, sizes } from '../common/theme';
 import { LocalizedText } from '../components/LocalizedText';
 import { withScreenBoundary } from '../components/ScreenBoundary';
-import CategoryScreen from '../views/category/CategoryScreen';
 import HomeScreen from '../views/home/HomeScreen';
-import MineScreen from '../views/mine/MineScreen';
-import ShopCartScreen from '../views/shopcart/ShopCartScreen';
+import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
+
+// Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
+const CategoryScreen = lazyScreen<TabScreenProps<'Category'>>(
+  () => import('../views/category/CategoryScreen'),
+);
+const ShopCartScreen = lazyScreen<TabScreenProps<'ShopCart'>>(
+  () => import('../views/shopcart/ShopCartScreen'),
+);
+const MineScreen = lazyScreen<TabScreenProps<'Mine'>>(() => import('../views/mine/MineScreen'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
