@@ -39,6 +39,11 @@ export const colors = {
   iconCircle: 'rgba(0, 0, 0, 0.35)',
   sheetMask: 'rgba(0, 0, 0, 0.5)',
   divider: '#f0f0f0',
+  // Rounded button and addresses.
+  buttonDisabled: '#f2c4b8',
+  addressGround: '#f5f5f5',
+  addressMuted: '#7d7e80',
+  addressLabel: '#323233',
 } as const;
 
 export const sizes = {
@@ -65,4 +70,12 @@ export const sizes = {
   stepperButton: 34,
   stepperWidth: 120,
   recommendImage: 60,
+  // Rounded button and addresses (design units).
+  roundedButton: 50,
+  addressRow: 70,
+  addressSwipe: 75,
+  addressDelete: 80,
+  addressConfirmBar: 60,
+  addressEditIcon: 15,
+  regionWheels: 300,
 } as const;
