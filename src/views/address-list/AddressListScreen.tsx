@@ -125,6 +125,8 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
           disableRightSwipe
           disableLeftSwipe={disableSwipe}
           closeOnRowOpen
+          // In a browser the click that ends a mouse drag would count as a press and shut the row.
+          closeOnRowPress={false}
           closeOnScroll={false}
           testID="addressList.list"
         />
