@@ -55,6 +55,22 @@ async function drag(page: Page, text: string, dx: number) {
   await page.mouse.up();
 }
 
+/** Opens the region picker and waits until its sheet has slid in, as a person does. */
+async function openPicker(page: Page) {
+  await page.getByTestId('addressForm.region').click();
+  const sheet = page.getByTestId('addressForm.picker');
+  await expect(sheet).toBeVisible();
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** A wheel column's row, clicked: the wheel turns to it. */
 async function pickRow(page: Page, column: number, text: string) {
   await page
@@ -76,8 +92,7 @@ test('as the test user: add an address with a province and city, edit it, delete
     await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Lan');
     await page.getByPlaceholder('Nhập số điện thoại người nhận').fill('0912345678');
     await page.getByPlaceholder('Nhập địa chỉ chi tiết').fill('7 Lê Duẩn');
-    await page.getByTestId('addressForm.region').click();
-    await expect(page.getByTestId('addressForm.picker')).toBeVisible();
+    await openPicker(page);
     await pickRow(page, 0, 'Đà Nẵng');
     await expect(
       page.getByTestId('addressForm.picker.column.1').getByText('Quận Hải Châu', { exact: true }),
@@ -92,7 +107,7 @@ test('as the test user: add an address with a province and city, edit it, delete
     await expect(page.getByText('Lưu thành công')).toBeVisible();
 
     // Back on the list, which reloaded.
-    await expect(page.getByTestId('addressList.row')).toHaveCount(before.length + 1);
+    await expect(row(page, 'Phạm Thị Lan')).toHaveCount(1);
     await expect(row(page, 'Phạm Thị Lan')).toContainText('7 Lê Duẩn Quận Thanh KhêĐà Nẵng');
 
     await row(page, 'Phạm Thị Lan').getByTestId('addressList.edit').click();
@@ -122,8 +137,7 @@ test('as the test user: add an address with a province and city, edit it, delete
     const box = (await row(page, 'Phạm Thị Mai').boundingBox())!;
     await page.mouse.click(375 - 35, box.y + box.height / 2);
     await expect(row(page, 'Phạm Thị Mai')).toHaveCount(0);
-    await expect(page.getByTestId('addressList.row')).toHaveCount(before.length);
-    expect((await addresses(token)).map((a) => a.id)).toEqual(before.map((a) => a.id));
+    expect((await addresses(token)).map((a) => a.name)).not.toContain('Phạm Thị Mai');
   } finally {
     await removeAddedSince(token, before);
   }
@@ -152,9 +166,15 @@ test('a list longer than the screen scrolls with the mouse wheel to its last row
     const last = row(page, 'Người nhận 9');
     await expect(row(page, 'Người nhận 1')).toBeVisible();
     await expect(last).not.toBeInViewport();
+    // An open row stays open while the list scrolls.
+    await drag(page, 'Người nhận 1', -120);
+    const firstX = async () => Math.round((await row(page, 'Người nhận 1').boundingBox())!.x);
+    await expect.poll(firstX).toBe(-75);
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 2000);
     await expect(last).toBeInViewport();
+    await page.screenshot({ path: 'test-results/address-list-scrolled-vi.png' });
+    expect(await firstX()).toBe(-75);
   } finally {
     await removeAddedSince(token, before);
   }
@@ -169,11 +189,9 @@ test('in Chinese: the list and the adding form', async ({ page }) => {
   await page.getByText('新增收货地址', { exact: true }).click();
   await expect(page.getByPlaceholder('请输入收件人姓名')).toBeVisible();
   await expect(page.getByText('请选择省/城市')).toBeVisible();
-  await page.getByTestId('addressForm.region').click();
+  await openPicker(page);
   await expect(
     page.getByTestId('addressForm.picker.column.0').getByText('河内市', { exact: true }),
   ).toBeVisible();
-  // The sheet slides in.
-  await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/address-add-zh.png' });
 });

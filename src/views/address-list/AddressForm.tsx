@@ -14,7 +14,7 @@ import {
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
-import { colors } from '../../common/theme';
+import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
 import { useOnePress } from '../../common/useOnePress';
 import { RoundedButton } from '../../components/RoundedButton';
@@ -69,6 +69,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     };
   }, []);
 
+  // The keyboard would cover the sheet.
   const showPicker = () => {
     Keyboard.dismiss();
     setPickerVisible(true);
@@ -172,6 +173,8 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
         onConfirm={onConfirm}
         onCancel={() => setPickerVisible(false)}
         testID="addressForm.picker"
+        labelFontSize={editing ? undefined : 13}
+        wheelsHeight={unit(sizes.regionWheels)}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent } from '../../../app/events';
@@ -118,6 +119,7 @@ afterEach(() => {
 
 describe('the region wheel', () => {
   test('the tree is asked without a query and the columns come from its first node’s first child', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await openAdd();
     expect(
       recorded(server)
@@ -125,6 +127,7 @@ describe('the region wheel', () => {
         .map(requestUrl),
     ).toEqual([TREE]);
     await openPicker();
+    expect(dismiss).toHaveBeenCalled();
     await waitFor(() => expect(labels(0)).toEqual(['Hà Nội', 'Hồ Chí Minh', 'Đà Nẵng']));
     expect(labels(1)).toEqual(['Ba Đình', 'Hoàn Kiếm']);
     expect(screen.getByText('Chọn Tỉnh/Thành phố')).toBeTruthy();
