@@ -360,6 +360,13 @@ describe('the editing form', () => {
   });
 });
 
+test('an editing form reopened without its record (a web address) offers no save', async () => {
+  await openAddressStack('AddressEdit', { address: '[object Object]' as never });
+  expect(await screen.findByText('Chỉnh sửa địa chỉ')).toBeTruthy();
+  expect(screen.queryByText('保存')).toBeNull();
+  expect(recorded(server)).toEqual([]);
+});
+
 test('in Chinese the texts follow the language; the save button stays "保存"', async () => {
   const { store } = await openAddressStack('AddressAdd', undefined);
   await act(async () => {
