@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { startDemo, type RunningDemo } from './demo';
 import { baseURL, expect, signIn, test } from './fixtures';
 
 interface Address {
@@ -23,16 +24,6 @@ async function api<T>(path: string, token: string, body?: Record<string, string>
 }
 
 const addresses = (token: string) => api<Address[]>('/api/front/v1/addresses/find', token);
-
-/** Deletes what a test added, so the test user keeps the addresses other tests expect. */
-async function removeAddedSince(token: string, before: Address[]) {
-  const kept = new Set(before.map((a) => a.id));
-  for (const address of await addresses(token)) {
-    if (!kept.has(address.id)) {
-      await api('/api/front/v1/addresses/destroy', token, { id: String(address.id) });
-    }
-  }
-}
 
 const row = (page: Page, text: string) =>
   page.getByTestId('addressList.row').filter({ hasText: text });
@@ -79,105 +70,112 @@ async function pickRow(page: Page, column: number, text: string) {
     .click();
 }
 
+// Each test on a shop server of its own, from the seed: the journeys add and delete the test
+// user's addresses, which other files read.
+let demo: RunningDemo;
+let sharedUrl: string | undefined;
+test.beforeEach(async () => {
+  demo = await startDemo();
+  sharedUrl = process.env.E2E_BASE_URL;
+  process.env.E2E_BASE_URL = demo.url;
+});
+test.afterEach(async () => {
+  process.env.E2E_BASE_URL = sharedUrl;
+  await demo.stop();
+});
+
 test('as the test user: add an address with a province and city, edit it, delete it', async ({
   page,
 }) => {
   const token = await openList(page);
   const before = await addresses(token);
-  try {
-    await expect(page.getByTestId('addressList.row')).toHaveCount(before.length);
-    await page.screenshot({ path: 'test-results/address-list-vi.png' });
+  await expect(page.getByTestId('addressList.row')).toHaveCount(before.length);
+  await page.screenshot({ path: 'test-results/address-list-vi.png' });
 
-    await page.getByText('Thêm địa chỉ', { exact: true }).click();
-    await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Lan');
-    await page.getByPlaceholder('Nhập số điện thoại người nhận').fill('0912345678');
-    await page.getByPlaceholder('Nhập địa chỉ chi tiết').fill('7 Lê Duẩn');
-    await openPicker(page);
-    await pickRow(page, 0, 'Đà Nẵng');
-    await expect(
-      page.getByTestId('addressForm.picker.column.1').getByText('Quận Hải Châu', { exact: true }),
-    ).toBeVisible();
-    await pickRow(page, 1, 'Quận Thanh Khê');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'test-results/address-picker-vi.png' });
-    await page.getByTestId('addressForm.picker.confirm').click();
-    await expect(page.getByText('Đà NẵngQuận Thanh Khê')).toBeVisible();
-    await page.screenshot({ path: 'test-results/address-add-vi.png' });
-    await page.getByText('保存', { exact: true }).click();
-    await expect(page.getByText('Lưu thành công')).toBeVisible();
+  await page.getByText('Thêm địa chỉ', { exact: true }).click();
+  await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Lan');
+  await page.getByPlaceholder('Nhập số điện thoại người nhận').fill('0912345678');
+  await page.getByPlaceholder('Nhập địa chỉ chi tiết').fill('7 Lê Duẩn');
+  await openPicker(page);
+  await pickRow(page, 0, 'Đà Nẵng');
+  await expect(
+    page.getByTestId('addressForm.picker.column.1').getByText('Quận Hải Châu', { exact: true }),
+  ).toBeVisible();
+  await pickRow(page, 1, 'Quận Thanh Khê');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/address-picker-vi.png' });
+  await page.getByTestId('addressForm.picker.confirm').click();
+  await expect(page.getByText('Đà NẵngQuận Thanh Khê')).toBeVisible();
+  await page.screenshot({ path: 'test-results/address-add-vi.png' });
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('Lưu thành công')).toBeVisible();
 
-    // Back on the list, which reloaded.
-    await expect(row(page, 'Phạm Thị Lan')).toHaveCount(1);
-    await expect(row(page, 'Phạm Thị Lan')).toContainText('7 Lê Duẩn Quận Thanh KhêĐà Nẵng');
+  // Back on the list, which reloaded.
+  await expect(page.getByTestId('addressList.row')).toHaveCount(before.length + 1);
+  await expect(row(page, 'Phạm Thị Lan')).toHaveCount(1);
+  await expect(row(page, 'Phạm Thị Lan')).toContainText('7 Lê Duẩn Quận Thanh KhêĐà Nẵng');
 
-    await row(page, 'Phạm Thị Lan').getByTestId('addressList.edit').click();
-    await expect(page.getByText('Chỉnh sửa địa chỉ')).toBeVisible();
-    await expect(page.getByPlaceholder('Nhập tên người nhận')).toHaveValue('Phạm Thị Lan');
-    await expect(page.getByText('Đà NẵngQuận Thanh Khê')).toBeVisible();
-    await page.screenshot({ path: 'test-results/address-edit-vi.png' });
-    await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Mai');
-    await page.getByText('保存', { exact: true }).click();
-    await expect(row(page, 'Phạm Thị Mai')).toBeVisible();
-    await expect(row(page, 'Phạm Thị Lan')).toHaveCount(0);
+  await row(page, 'Phạm Thị Lan').getByTestId('addressList.edit').click();
+  await expect(page.getByText('Chỉnh sửa địa chỉ')).toBeVisible();
+  await expect(page.getByPlaceholder('Nhập tên người nhận')).toHaveValue('Phạm Thị Lan');
+  await expect(page.getByText('Đà NẵngQuận Thanh Khê')).toBeVisible();
+  await page.screenshot({ path: 'test-results/address-edit-vi.png' });
+  await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Mai');
+  await page.getByText('保存', { exact: true }).click();
+  await expect(row(page, 'Phạm Thị Mai')).toBeVisible();
+  await expect(row(page, 'Phạm Thị Lan')).toHaveCount(0);
 
-    // A drag to the right opens nothing; to the left the row slides by 75 and uncovers "Xóa".
-    const rowX = async () => Math.round((await row(page, 'Phạm Thị Mai').boundingBox())!.x);
-    await drag(page, 'Phạm Thị Mai', 120);
-    await page.waitForTimeout(500);
-    expect(await rowX()).toBe(0);
-    await drag(page, 'Phạm Thị Mai', -120);
-    await expect.poll(rowX).toBe(-75);
-    await page.screenshot({ path: 'test-results/address-swiped-vi.png' });
-    // Opening another row closes this one.
-    await drag(page, before[0].name, -120);
-    await expect.poll(rowX).toBe(0);
-    await drag(page, 'Phạm Thị Mai', -120);
-    await expect.poll(rowX).toBe(-75);
-    // The uncovered button, where a person taps it.
-    const box = (await row(page, 'Phạm Thị Mai').boundingBox())!;
-    await page.mouse.click(375 - 35, box.y + box.height / 2);
-    await expect(row(page, 'Phạm Thị Mai')).toHaveCount(0);
-    expect((await addresses(token)).map((a) => a.name)).not.toContain('Phạm Thị Mai');
-  } finally {
-    await removeAddedSince(token, before);
-  }
+  // A drag to the right opens nothing; to the left the row slides by 75 and uncovers "Xóa".
+  const rowX = async () => Math.round((await row(page, 'Phạm Thị Mai').boundingBox())!.x);
+  await drag(page, 'Phạm Thị Mai', 120);
+  await page.waitForTimeout(500);
+  expect(await rowX()).toBe(0);
+  await drag(page, 'Phạm Thị Mai', -120);
+  await expect.poll(rowX).toBe(-75);
+  await page.screenshot({ path: 'test-results/address-swiped-vi.png' });
+  // Opening another row closes this one.
+  await drag(page, before[0].name, -120);
+  await expect.poll(rowX).toBe(0);
+  await drag(page, 'Phạm Thị Mai', -120);
+  await expect.poll(rowX).toBe(-75);
+  // The uncovered button, where a person taps it.
+  const box = (await row(page, 'Phạm Thị Mai').boundingBox())!;
+  await page.mouse.click(375 - 35, box.y + box.height / 2);
+  await expect(row(page, 'Phạm Thị Mai')).toHaveCount(0);
+  await expect(page.getByTestId('addressList.row')).toHaveCount(before.length);
+  expect((await addresses(token)).map((a) => a.id)).toEqual(before.map((a) => a.id));
 });
 
 test('a list longer than the screen scrolls with the mouse wheel to its last row', async ({
   page,
 }) => {
   const token = await openList(page);
-  const before = await addresses(token);
-  try {
-    for (let n = 1; n <= 9; n++) {
-      const saved = await api<{ success: boolean }>('/api/front/v1/addresses/save', token, {
-        id: '',
-        name: `Người nhận ${n}`,
-        tel: '0912345678',
-        address: `${n} Trần Phú`,
-        city_id: '10101',
-        province_id: '101',
-        city: '',
-        province: '',
-      });
-      expect(saved.success).toBe(true);
-    }
-    await page.reload();
-    const last = row(page, 'Người nhận 9');
-    await expect(row(page, 'Người nhận 1')).toBeVisible();
-    await expect(last).not.toBeInViewport();
-    // An open row stays open while the list scrolls.
-    await drag(page, 'Người nhận 1', -120);
-    const firstX = async () => Math.round((await row(page, 'Người nhận 1').boundingBox())!.x);
-    await expect.poll(firstX).toBe(-75);
-    await page.mouse.move(187, 400);
-    await page.mouse.wheel(0, 2000);
-    await expect(last).toBeInViewport();
-    await page.screenshot({ path: 'test-results/address-list-scrolled-vi.png' });
-    expect(await firstX()).toBe(-75);
-  } finally {
-    await removeAddedSince(token, before);
+  for (let n = 1; n <= 9; n++) {
+    const saved = await api<{ success: boolean }>('/api/front/v1/addresses/save', token, {
+      id: '',
+      name: `Người nhận ${n}`,
+      tel: '0912345678',
+      address: `${n} Trần Phú`,
+      city_id: '10101',
+      province_id: '101',
+      city: '',
+      province: '',
+    });
+    expect(saved.success).toBe(true);
   }
+  await page.reload();
+  const last = row(page, 'Người nhận 9');
+  await expect(row(page, 'Người nhận 1')).toBeVisible();
+  await expect(last).not.toBeInViewport();
+  // An open row stays open while the list scrolls.
+  await drag(page, 'Người nhận 1', -120);
+  const firstX = async () => Math.round((await row(page, 'Người nhận 1').boundingBox())!.x);
+  await expect.poll(firstX).toBe(-75);
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 2000);
+  await expect(last).toBeInViewport();
+  await page.screenshot({ path: 'test-results/address-list-scrolled-vi.png' });
+  expect(await firstX()).toBe(-75);
 });
 
 test('in Chinese: the list and the adding form', async ({ page }) => {
