@@ -159,8 +159,8 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
       <Pressable
         onPress={() => onMark(address)}
         hitSlop={10}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: marked }}
+        role="radio"
+        aria-checked={marked}
         testID="addressList.mark"
         style={styles.mark}
       >

@@ -49,6 +49,7 @@ const destroys = () => recorded(server).filter((request) => request.url === DEST
 
 const rows = () => screen.queryAllByTestId('addressList.row');
 const markOf = (row: number) => screen.getAllByTestId('addressList.mark')[row];
+// The host view carries the mark's state as the screen reader reads it.
 const checked = () =>
   screen
     .getAllByTestId('addressList.mark')
