@@ -82,11 +82,6 @@ const envelopeSchema = z.looseObject({
 
 export type SaveAnswer = z.infer<typeof envelopeSchema>;
 
-/** Only `true` or `1` is a success; a text "false" or "0" is not. */
-export function isSuccess(value: unknown): boolean {
-  return value === true || value === 1;
-}
-
 /** The save body, fields in the order the server reads them; `id` null when adding. */
 export interface SaveAddressBody {
   id: string | number | null;

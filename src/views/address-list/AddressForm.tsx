@@ -6,11 +6,11 @@ import { selectLocale, useAppSelector } from '../../app/store';
 import {
   firstLevelRegions,
   getAreas,
-  isSuccess,
   saveAddress,
   type AddressRecord,
   type RegionNode,
 } from '../../common/api/address';
+import { isSuccess } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
@@ -103,7 +103,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
       city: city.text,
       province: area.text,
     });
-    if (closed.current || !isSuccess(response.data.success)) return;
+    if (closed.current || !isSuccess(response.data)) return;
     showToast(translate('save_txt'));
     sendEvent(EVENT_TYPES.updateAddressList);
     NavigationUtil.goBack(navigation);

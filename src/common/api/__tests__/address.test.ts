@@ -1,5 +1,5 @@
 import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
-import { firstLevelRegions, getAddressList, getAreas, isSuccess, saveAddress } from '../address';
+import { firstLevelRegions, getAddressList, getAreas, saveAddress } from '../address';
 
 let server: ReturnType<typeof createFakeServer>;
 
@@ -48,17 +48,4 @@ test('a save with an empty id and an absent region id sends `id=` and leaves the
   expect(recorded(server)[0].data).toBe(
     'id=&name=An&tel=1&address=a&province_id=101&city=c&province=p',
   );
-});
-
-test.each([
-  [true, true],
-  [1, true],
-  [false, false],
-  [0, false],
-  ['true', false],
-  ['1', false],
-  [null, false],
-  [undefined, false],
-])('success %j counts as %s', (value, expected) => {
-  expect(isSuccess(value)).toBe(expected);
 });
