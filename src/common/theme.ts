@@ -44,6 +44,13 @@ export const colors = {
   addressGround: '#f5f5f5',
   addressMuted: '#7d7e80',
   addressLabel: '#323233',
+  // Cart and checkout.
+  deleteRed: '#f44336',
+  checkOff: '#ccc',
+  disabledButton: '#ccc',
+  required: 'red',
+  payInfoDesc: 'orange',
+  payTabGround: '#eee',
 } as const;
 
 export const sizes = {
@@ -78,4 +85,10 @@ export const sizes = {
   addressConfirmBar: 60,
   addressEditIcon: 15,
   regionWheels: 300,
+  // Cart and checkout (design units).
+  cartImage: 88,
+  settlementImage: 90,
+  swipeOpen: 75,
+  deleteButton: 80,
+  bottomBar: 50,
 } as const;
