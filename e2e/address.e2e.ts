@@ -193,3 +193,34 @@ test('in Chinese: the list and the adding form', async ({ page }) => {
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/address-add-zh.png' });
 });
+
+test('from the settlement screen: choose another address and see it there', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('tabbar.ShopCart').click();
+  await expect(page.getByTestId('shopcart.bottomBar')).toBeVisible();
+  await expect(page.getByTestId('shopcart.settle')).toHaveText(/\((?!0\))\d+\)$/);
+  await page.getByTestId('shopcart.settle').click();
+  await expect(page).toHaveURL(/\/checkout/);
+  const block = page.getByTestId('settlement.address');
+  await expect(block).toContainText('Nguyễn Minh Anh');
+
+  await block.click();
+  await expect(page.getByText('Xác nhận', { exact: true })).toBeVisible();
+  // Opened for choosing: the rows do not slide.
+  await drag(page, 'Trần Thị Bình', -120);
+  await page.waitForTimeout(500);
+  expect(Math.round((await row(page, 'Trần Thị Bình').boundingBox())!.x)).toBe(0);
+  await row(page, 'Trần Thị Bình').getByTestId('addressList.mark').click();
+  await expect(row(page, 'Trần Thị Bình').getByTestId('addressList.mark')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.screenshot({ path: 'test-results/address-choose-vi.png' });
+  await page.getByText('Xác nhận', { exact: true }).click();
+
+  await expect(page).toHaveURL(/\/checkout/);
+  await expect(block).toContainText('45 Nguyễn Huệ');
+  await expect(block).toContainText('Trần Thị Bình');
+  await expect(block).not.toContainText('Nguyễn Minh Anh');
+  await page.screenshot({ path: 'test-results/address-chosen-settlement-vi.png' });
+});
