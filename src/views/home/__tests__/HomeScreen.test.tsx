@@ -3,6 +3,7 @@ import { FlatList, Image, Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
 import { settings } from '../../../common/settings';
+import { saveToken } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import {
   contentSizeChanged,
@@ -375,6 +376,8 @@ describe('Home: tab switches', () => {
   test('routerShopCart and routerMine select those tabs of the main screen', async () => {
     server.onGet('/api/public/v1/cache/mobile_data').reply(() => json({ currency: 'VND' }));
     server.onAny().reply(404);
+    // Signed in, so the cart tab shows the cart instead of sending the customer to sign in.
+    await saveToken('token-1');
     renderApp();
     await settle(400);
     const selected = (tab: string) =>
