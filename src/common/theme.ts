@@ -44,6 +44,10 @@ export const colors = {
   tipBlue: '#009dda',
   prefixChecked: 'rgb(25, 137, 250)',
   mineGround: '#f2f2f2',
+  // Addresses.
+  addressGround: '#f5f5f5',
+  addressMuted: '#7d7e80',
+  addressLabel: '#323233',
   // Cart and checkout.
   deleteRed: '#f44336',
   checkOff: '#ccc',
@@ -86,6 +90,14 @@ export const sizes = {
   mineEntryIcon: 30,
   prefixSheet: 160,
   sendCodeWidth: 100,
+  // Addresses (design units).
+  addressRow: 70,
+  addressSwipe: 75,
+  addressDelete: 80,
+  addressConfirmBar: 60,
+  addressEditIcon: 15,
+  regionWheels: 300,
+  cancelDialogWheels: 300,
   // Cart and checkout (design units).
   cartImage: 88,
   settlementImage: 90,

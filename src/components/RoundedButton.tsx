@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { unit } from '../common/deviceMetrics';
 import { colors, sizes } from '../common/theme';
 
 export interface RoundedButtonProps {
@@ -36,11 +37,10 @@ export function RoundedButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: sizes.roundedButton,
-    borderRadius: 40,
-    marginTop: 20,
-    marginLeft: 20,
-    marginRight: 20,
+    height: unit(sizes.roundedButton),
+    borderRadius: unit(40),
+    marginTop: unit(20),
+    marginHorizontal: unit(20),
     alignItems: 'center',
     justifyContent: 'center',
   },

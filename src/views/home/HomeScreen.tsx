@@ -13,8 +13,6 @@ import {
 import { EVENT_TYPES, useAppEvent } from '../../app/events';
 import {
   HOME_FEED_LIMIT,
-  getIndexData,
-  getIndexGoodses,
   toDisplayProducts,
   type Banner,
   type DisplayProduct,
@@ -33,6 +31,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
+import { homeFeedPage, homeIndexData } from './prefetch';
 
 export const FIXED_TOP_OFFSET = 10;
 export const TO_TOP_OFFSET = 200;
@@ -81,7 +80,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const _getBannerData = useCallback(async () => {
     const reload = reloadCount.current;
     try {
-      const response = await getIndexData();
+      const response = await homeIndexData();
       if (response.status !== ERR_OK || reload !== reloadCount.current) return;
       const hotCategories: HotCategory[] = (response.data.hot_categories ?? []).map((category) => ({
         ...category,
@@ -105,7 +104,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const feed = usePaging<DisplayProduct>({
     where: 'home feed',
     fetchPage: async (page) => {
-      const response = await getIndexGoodses(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
+      const response = await homeFeedPage(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
       if (response.status !== ERR_OK) return null;
       return toDisplayProducts(response.data.rows, FEED_IMAGE);
     },
