@@ -5,11 +5,30 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|i18n-js|make-plural))',
 ];
 
+// The platform preset's own transform, plus `import()` as `require` (src/test/dynamicImportPlugin.js).
+function transformOf(platform) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [
+            pattern,
+            [
+              'babel-jest',
+              { ...entry[1], plugins: [require.resolve('./src/test/dynamicImportPlugin.js')] },
+            ],
+          ]
+        : [pattern, entry],
+    ),
+  );
+}
+
 module.exports = {
   projects: [
     {
       displayName: 'android',
       preset: 'jest-expo/android',
+      transform: transformOf('android'),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
@@ -18,6 +37,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: transformOf('web'),
       testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns,

@@ -69,6 +69,12 @@ async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+  // Tab screens load their code on first use: a few more turns for the import and Suspense.
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
 }
 
 async function startApp() {
