@@ -43,7 +43,7 @@ const tables = { vi, zh };
 
 // Texts the app adds beyond the shop's table (retry views, mends, features of its own). Add a new
 // key here too, so that a key that vanished from the shop's table is still noticed.
-const OWN_TEXTS = ['screen_error', 'retry_txt', 'good_detail.no_sku_txt'];
+const OWN_TEXTS = ['screen_error', 'retry_txt', 'open_outside_txt', 'good_detail.no_sku_txt'];
 
 describe('string tables', () => {
   it('hold the same keys in both languages', () => {
