@@ -127,6 +127,20 @@ function routeWebLink(address: string): LinkRoute {
 }
 
 /**
+ * The item address of the first marketplace item link in a text (the clipboard's, say), or
+ * undefined. The shop's own links are not counted: they are what the app itself copies.
+ */
+export function marketplaceItemLink(text: unknown): string | undefined {
+  for (const link of extractLinks(text)) {
+    const host = hostOf(link);
+    if (host === null || onDomain(host, settings.shopWebDomain)) continue;
+    const route = routeWebLink(link);
+    if (route.kind === 'product' && 'url' in route.params) return route.params.url;
+  }
+  return undefined;
+}
+
+/**
  * Routes a link that opened the app: the app's own scheme (`korvel://product?url=…`,
  * `korvel://product?platform=…&goods_id=…`, `korvel://share?text=…` from the share sheet), the
  * shop's share link and marketplace item links. Anything else opens the home tab and says so.
