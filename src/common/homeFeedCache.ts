@@ -28,7 +28,11 @@ const storedForm = z.object({
   page: z.optional(part(pageData)),
 });
 
-type StoredForm = z.infer<typeof storedForm>;
+interface StoredForm {
+  v: typeof VERSION;
+  head?: Part<IndexData>;
+  page?: Part<ProductRecord[]>;
+}
 type Part<T> = { at: number; locale: string; currency: string; data: T };
 
 export interface KeptHomeFeed {
@@ -47,7 +51,8 @@ async function readForm(): Promise<StoredForm | null> {
   if (!text) return null;
   try {
     const form = storedForm.safeParse(JSON.parse(text));
-    return form.success ? form.data : null;
+    // The checked shape holds every field the feed reads.
+    return form.success ? (form.data as unknown as StoredForm) : null;
   } catch {
     return null;
   }
@@ -78,8 +83,8 @@ function usable<T>(kept: Part<T> | undefined, now: number, wanted: Current): T |
 export async function readKeptHomeFeed(now: number = Date.now()): Promise<KeptHomeFeed> {
   const [form, wanted] = await Promise.all([readForm(), current()]);
   return {
-    head: usable(form?.head, now, wanted) as IndexData | null,
-    rows: usable(form?.page, now, wanted) as ProductRecord[] | null,
+    head: usable(form?.head, now, wanted),
+    rows: usable(form?.page, now, wanted),
   };
 }
 
