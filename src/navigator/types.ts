@@ -38,7 +38,8 @@ export type RootParamList = {
 };
 
 export type TabParamList = {
-  Home: undefined;
+  /** `sharedText`: a text shared into the app that names no product, put into the search box. */
+  Home: { sharedText?: string } | undefined;
   Category: undefined;
   ShopCart: undefined;
   Mine: undefined;
