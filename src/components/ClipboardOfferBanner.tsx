@@ -57,6 +57,8 @@ export function ClipboardOfferBanner() {
   }, []);
 
   useEffect(() => {
+    // check sets state only after the clipboard read has come back, never in this pass.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     check();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();

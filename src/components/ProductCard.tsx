@@ -5,10 +5,13 @@ import type { DisplayProduct } from '../common/api/catalogue';
 import { DeviceMetrics } from '../common/deviceMetrics';
 import { colors, sizes } from '../common/theme';
 import { NavigationUtil } from '../navigator/NavigationUtil';
+import { PricePair } from './PricePair';
 
 export interface ProductCardProps {
   product: DisplayProduct;
   index: number;
+  /** The yuan original beside a converted marketplace price; empty or absent shows none. */
+  yuan?: string;
 }
 
 const half = DeviceMetrics.width / 2;
@@ -26,7 +29,7 @@ export const PRODUCT_CARD_HEIGHT =
 export const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
 
 /** A product tile of the two-column grids; a tap opens the product. */
-function ProductCardView({ product, index }: ProductCardProps) {
+function ProductCardView({ product, index, yuan }: ProductCardProps) {
   const { goods_id: productId, platform } = product;
   const onPress = useCallback(() => {
     NavigationUtil.goPage({ productId, platform }, 'ProductDetail');
@@ -42,7 +45,7 @@ function ProductCardView({ product, index }: ProductCardProps) {
       <Text style={styles.name} numberOfLines={2}>
         {product.name}
       </Text>
-      <Text style={styles.price}>{product.price}</Text>
+      <PricePair price={product.price} yuan={yuan} style={styles.price} />
     </Pressable>
   );
 }

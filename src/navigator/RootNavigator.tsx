@@ -18,6 +18,8 @@ import PayScreen from '../views/pay/PayScreen';
 import ProductDetailScreen from '../views/product-detail/ProductDetailScreen';
 import ShopPageScreen from '../views/product-detail/ShopPageScreen';
 import ProductListScreen from '../views/product-list/ProductListScreen';
+import FavoritesScreen from '../views/saved/FavoritesScreen';
+import RecentlyViewedScreen from '../views/saved/RecentlyViewedScreen';
 import ShopcartFromProductDetailScreen from '../views/shopcart/ShopcartFromProductDetailScreen';
 import { slideFromRight, transitionSpec } from './transition';
 import type { InitStackParamList, MainRouteName, MainStackParamList, RootParamList } from './types';
@@ -44,6 +46,8 @@ export const MAIN_ROUTES: [MainRouteName, React.ComponentType<any>][] = [
   ['AddressAdd', AddressAddScreen],
   ['Pay', PayScreen],
   ['ShopPage', ShopPageScreen],
+  ['Favorites', FavoritesScreen],
+  ['RecentlyViewed', RecentlyViewedScreen],
 ];
 
 // Each screen in a boundary of its own, made once so that drawing the stack never remounts one.

@@ -24,6 +24,8 @@ export type MainStackParamList = {
   AddressAdd: undefined;
   Pay: { parentOrderId: Id; order?: AnyRecord };
   ShopPage: { url: string };
+  Favorites: undefined;
+  RecentlyViewed: undefined;
 };
 
 export type MainRouteName = keyof MainStackParamList;

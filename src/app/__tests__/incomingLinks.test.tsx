@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { NavigationUtil } from '../../navigator/NavigationUtil';
