@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { favourites, type KeptProduct } from '../../common/productMemory';
@@ -17,6 +17,11 @@ const product: KeptProduct = {
 const stored = async () =>
   JSON.parse((await AsyncStorage.getItem(favourites.key)) ?? '{"items":[]}').items as KeptProduct[];
 
+const selected = () => screen.getByTestId('star').props.accessibilityState.selected;
+
+// Lets the store's reads and writes land; they finish outside any press.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   favourites.reset();
@@ -28,13 +33,15 @@ describe('FavouriteStar', () => {
     renderScreen('ProductDetail', () => (
       <FavouriteStar product={product} size={18} onToggled={(f) => toggled.push(f)} testID="star" />
     ));
-    const star = screen.getByTestId('star');
-    await waitFor(() => expect(star.props.accessibilityState.selected).toBe(false));
-    await act(async () => fireEvent.press(star));
-    expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(true);
+    await settle();
+    expect(selected()).toBe(false);
+    fireEvent.press(screen.getByTestId('star'));
+    await settle();
+    expect(selected()).toBe(true);
     expect(await stored()).toEqual([product]);
-    await act(async () => fireEvent.press(screen.getByTestId('star')));
-    expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(false);
+    fireEvent.press(screen.getByTestId('star'));
+    await settle();
+    expect(selected()).toBe(false);
     expect(await stored()).toEqual([]);
     expect(toggled).toEqual([true, false]);
   });
@@ -44,61 +51,18 @@ describe('FavouriteStar', () => {
     renderScreen('ProductDetail', () => (
       <FavouriteStar product={product} size={18} testID="star" />
     ));
-    await waitFor(() =>
-      expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(true),
-    );
+    await settle();
+    expect(selected()).toBe(true);
   });
 
-  it('a double tap changes it once', async () => {
-    // No onToggled: the change must not depend on anyone listening.
+  it('a double tap changes it once, also with nobody listening for the change', async () => {
     renderScreen('ProductDetail', () => (
       <FavouriteStar product={product} size={18} testID="star" />
     ));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('star'));
-      fireEvent.press(screen.getByTestId('star'));
-    });
-    // Time for both changes to land, had the second one started.
-    // Time for both changes to land, had the second one started.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(true);
-    expect(await stored()).toEqual([product]);
-    await act(async () => fireEvent.press(screen.getByTestId('star')));
-    expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(false);
-    expect(await stored()).toEqual([]);
-    expect(toggled).toEqual([true, false]);
-  });
-
-  it('shows a stored favourite filled', async () => {
-    await AsyncStorage.setItem(favourites.key, JSON.stringify({ v: 1, items: [product] }));
-    renderScreen('ProductDetail', () => (
-      <FavouriteStar product={product} size={18} testID="star" />
-    ));
-    await waitFor(() =>
-      expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(true),
-    );
-  });
-
-  it('a double tap changes it once', async () => {
-    // No onToggled: the change must not depend on anyone listening.
-    renderScreen('ProductDetail', () => (
-      <FavouriteStar product={product} size={18} testID="star" />
-    ));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('star'));
-      fireEvent.press(screen.getByTestId('star'));
-    });
-    // Time for both changes to land, had the second one started.
-    for (let i = 0; i < 5; i++) {
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-      console.log(
-        i,
-        favourites.items().length,
-        screen.getByTestId('star').props.accessibilityState.selected,
-        JSON.stringify(await stored()),
-      );
-    }
-    expect(screen.getByTestId('star').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('star'));
+    fireEvent.press(screen.getByTestId('star'));
+    await settle();
+    expect(selected()).toBe(true);
     expect(await stored()).toEqual([product]);
   });
 });
