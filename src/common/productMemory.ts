@@ -75,6 +75,8 @@ export interface ProductMemory {
   add(product: KeptProduct): Promise<void>;
   remove(product: Pick<KeptProduct, 'goods_id' | 'platform'>): Promise<void>;
   clear(): Promise<void>;
+  /** Applies an edit to the list as it stands once the stored list has been read. */
+  update(edit: (current: readonly KeptProduct[]) => readonly KeptProduct[]): Promise<void>;
   /** Forgets what was read, so the next load reads the store again (tests, sign-out of a device). */
   reset(): void;
 }
@@ -138,6 +140,7 @@ export function createProductMemory(key: string, cap: number = Infinity): Produc
       ),
     remove: (product) => change((current) => current.filter((item) => !sameProduct(item, product))),
     clear: () => change(() => []),
+    update: (edit) => change((current) => edit(current).slice(0, cap)),
     reset() {
       list = [];
       loading = null;
@@ -154,9 +157,14 @@ export const recentlyViewed = createProductMemory('__RECENTLY_VIEWED__', RECENTL
 
 /** Adds the product to the favourites or takes it out; gives whether it is a favourite now. */
 export async function toggleFavourite(product: KeptProduct): Promise<boolean> {
-  await favourites.load();
-  const present = favourites.items().some((item) => sameProduct(item, product));
-  await (present ? favourites.remove(product) : favourites.add(product));
+  let present = false;
+  // Decided on the list as it is when the change applies, so two quick toggles undo each other.
+  await favourites.update((current) => {
+    present = current.some((item) => sameProduct(item, product));
+    return present
+      ? current.filter((item) => !sameProduct(item, product))
+      : [toKept(product), ...current];
+  });
   return !present;
 }
 

@@ -79,6 +79,15 @@ describe('favourites', () => {
     expect(ids(favourites.items())).toEqual(['tmall:6']);
   });
 
+  it('two toggles at once undo each other instead of both deciding on the same list', async () => {
+    const [first, second] = await Promise.all([
+      toggleFavourite(product(8)),
+      toggleFavourite(product(8)),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(favourites.items()).toEqual([]);
+  });
+
   it('a change made before the stored list was read applies to the stored list', async () => {
     await AsyncStorage.setItem(favourites.key, JSON.stringify({ v: 1, items: [product(1)] }));
     // No load first: the add must not write a list that lost product 1.

@@ -55,14 +55,25 @@ describe('FavouriteStar', () => {
     expect(selected()).toBe(true);
   });
 
-  it('a double tap changes it once, also with nobody listening for the change', async () => {
+  it('a double tap changes it once', async () => {
+    const toggled: boolean[] = [];
     renderScreen('ProductDetail', () => (
-      <FavouriteStar product={product} size={18} testID="star" />
+      <FavouriteStar product={product} size={18} onToggled={(f) => toggled.push(f)} testID="star" />
     ));
     fireEvent.press(screen.getByTestId('star'));
     fireEvent.press(screen.getByTestId('star'));
     await settle();
     expect(selected()).toBe(true);
+    expect(await stored()).toEqual([product]);
+    expect(toggled).toEqual([true]);
+  });
+
+  it('changes the list also with nobody listening for the change', async () => {
+    renderScreen('ProductDetail', () => (
+      <FavouriteStar product={product} size={18} testID="star" />
+    ));
+    fireEvent.press(screen.getByTestId('star'));
+    await settle();
     expect(await stored()).toEqual([product]);
   });
 });
