@@ -12,6 +12,7 @@ import { setBasicData } from '../common/storage';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
+import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
@@ -47,6 +48,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
               <RootNavigator />
             </NavigationContainer>
             <StatusBar style="dark" />
+            <CancelOrderDialog />
             <Toast />
           </SafeAreaProvider>
         </GestureHandlerRootView>

@@ -1,8 +1,331 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EVENT_TYPES, useAppEvent } from '../../app/events';
+import { selectLocale, useAppSelector } from '../../app/store';
+import { getOrderDetail } from '../../common/api/orders';
+import { unit } from '../../common/deviceMetrics';
+import { dateFormat } from '../../common/format';
+import { translate, type StringKey } from '../../common/i18n';
+import { reportFailure } from '../../common/report';
+import { colors } from '../../common/theme';
 import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
+import { generateOrderButtons } from '../order-list/OrderButton';
+import { OrderGoodsRow } from '../order-list/OrderGoodsRow';
+import { OrderPlatformHeader } from '../order-list/OrderPlatformHeader';
+import {
+  formatOrderDetail,
+  formatOrderLines,
+  type OrderDetailView,
+  type OrderLineView,
+} from '../order-list/order';
 
-export default function OrderDetailScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="orderDetail" />} screen="orderDetail" />;
+/** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
+export const HEADER_THRESHOLD = 50;
+const SCROLL_THROTTLE_MS = 32;
+const LARGE_HEADER_HEIGHT = 210;
+const FOOT_BAR_HEIGHT = 50;
+
+/** The status texts of the large header, one per line. */
+export function statusTextKeys(status: string): StringKey[] {
+  if (status === 'WaitPay') return ['order_detail_config.WaitPay'];
+  if (status === 'Canceled')
+    return ['order_detail_config.Canceled', 'order_detail_config.Canceled_tip'];
+  return ['order_detail_config.WaitConfirm', 'order_detail_config.WaitConfirm_tip'];
 }
+
+interface LoadedOrder {
+  order: OrderDetailView;
+  goodses: OrderLineView[];
+}
+
+/** One order in full: status, delivery, number and time, goods, freight, amount and actions. */
+export default function OrderDetailScreen({ navigation, route }: MainScreenProps<'OrderDetail'>) {
+  const { orderId } = route.params;
+  const [order, setOrder] = useState<LoadedOrder | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [fixedTop, setFixedTop] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const fixedTopRef = useRef(false);
+  const shownRef = useRef<LoadedOrder | null>(null);
+  const loadSeq = useRef(0);
+  const closedRef = useRef(false);
+  const insets = useSafeAreaInsets();
+  const locale = useAppSelector(selectLocale);
+
+  const _getOrderDetail = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const current = () => seq === loadSeq.current && !closedRef.current;
+    setVisible(true);
+    try {
+      const response = await getOrderDetail(orderId);
+      const { order: record, goodses } = response.data;
+      const loaded: LoadedOrder = {
+        order: await formatOrderDetail(record),
+        goodses: await formatOrderLines(goodses, record.currency),
+      };
+      if (!current()) return;
+      shownRef.current = loaded;
+      setOrder(loaded);
+      setVisible(false);
+    } catch (error) {
+      reportFailure(error, 'order detail');
+      if (!current()) return;
+      setVisible(false);
+      // A reload keeps what was shown; a first load leaves the screen empty.
+      if (!shownRef.current) setFailed(true);
+    }
+  }, [orderId]);
+
+  useEffect(() => {
+    closedRef.current = false;
+    return () => {
+      closedRef.current = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
+    _getOrderDetail();
+  }, [_getOrderDetail]);
+
+  const goBack = () => NavigationUtil.goBack(navigation);
+
+  useAppEvent(EVENT_TYPES.updateOrderList, (payload) => {
+    const deleted = payload?.order as { id?: unknown } | undefined;
+    // Deleted from here: there is nothing left to show, so return to the list, which reloads.
+    if (deleted && shownRef.current && deleted.id === shownRef.current.order.id) {
+      if (navigation.canGoBack()) goBack();
+      return;
+    }
+    void _getOrderDetail();
+  });
+
+  const _scrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (offset > HEADER_THRESHOLD && !fixedTopRef.current) {
+      fixedTopRef.current = true;
+      setFixedTop(true);
+    } else if (offset < HEADER_THRESHOLD && fixedTopRef.current) {
+      fixedTopRef.current = false;
+      setFixedTop(false);
+    }
+  };
+
+  const spinner = (
+    <Modal visible={visible} transparent animationType="none">
+      <View style={styles.spinner} testID="orderDetail.spinner">
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    </Modal>
+  );
+
+  const compactHeader = (
+    <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
+      <Pressable testID="orderDetail.fixedBack" onPress={goBack} hitSlop={10} style={styles.back}>
+        <Ionicons name="chevron-back" size={24} color={colors.textMuted} />
+      </Pressable>
+      <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
+      <View style={styles.back} />
+    </View>
+  );
+
+  if (!order) {
+    // Nothing until the order is there; after a failed first load only a way back.
+    return (
+      <View style={styles.screen}>
+        {failed ? compactHeader : null}
+        {spinner}
+      </View>
+    );
+  }
+
+  const { order: record, goodses } = order;
+
+  const _renderCenterComponent = () => (
+    <View style={styles.center}>
+      <View style={styles.centerTexts}>
+        <LocalizedText locKey="orderDetail" style={styles.headerTitle} />
+        <Text style={styles.statusText} testID="orderDetail.status">
+          {statusTextKeys(record.status)
+            .map((key) => translate(key, locale))
+            .join('\n')}
+        </Text>
+      </View>
+      <View style={styles.orderPicture}>
+        <Ionicons name="receipt-outline" size={unit(36)} color={colors.white} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        onScroll={_scrollHandler}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        testID="orderDetail.scroll"
+      >
+        <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
+          <Pressable testID="orderDetail.back" onPress={goBack} hitSlop={10} style={styles.back}>
+            <Ionicons name="chevron-back" size={24} color={colors.white} />
+          </Pressable>
+          {_renderCenterComponent()}
+        </View>
+
+        <View style={[styles.block, styles.addressBlock]}>
+          <Ionicons name="location-outline" size={unit(22)} color={colors.accent} />
+          <View style={styles.addressTexts}>
+            <Text style={styles.address} numberOfLines={2}>
+              {`${record.address ?? ''} ${record.city ?? ''}${record.province ?? ''}`}
+            </Text>
+            <Text style={styles.receiver} numberOfLines={2}>
+              {`${record.name ?? ''} ${record.tel ?? ''}`}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.block}>
+          <Text style={styles.info}>
+            {`${translate('order_detail_config.order_id', locale)}：${record.order_id}`}
+          </Text>
+          <Text style={styles.info}>
+            {`${translate('order_detail_config.cteate_time', locale)}：${dateFormat(record.created_at)}`}
+          </Text>
+        </View>
+
+        <View style={styles.goodsBlock}>
+          <OrderPlatformHeader platform={record.platform} />
+          {goodses.map((line, position) => (
+            <OrderGoodsRow key={`${line.id}-${position}`} line={line} />
+          ))}
+        </View>
+
+        <View style={styles.row}>
+          <LocalizedText locKey="order_detail_config.fee" style={styles.rowLabel} />
+          <Text style={styles.money} testID="orderDetail.fee">
+            {record.ship_amount_abroad}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <LocalizedText locKey="order_detail_config.pay_money" style={styles.rowLabel} />
+          <Text style={styles.money} testID="orderDetail.amount">
+            {record.amount}
+          </Text>
+        </View>
+        <View style={[styles.row, styles.logistics]}>
+          <LocalizedText locKey="order_detail_config.watch_logistics" style={styles.rowLabel} />
+          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+        </View>
+      </ScrollView>
+
+      {fixedTop ? compactHeader : null}
+
+      <View
+        style={[
+          styles.footBar,
+          { height: FOOT_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+        testID="orderDetail.footBar"
+      >
+        {generateOrderButtons(record)}
+      </View>
+      {spinner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  largeHeader: {
+    height: unit(LARGE_HEADER_HEIGHT),
+    backgroundColor: colors.accent,
+    boxSizing: 'content-box',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: unit(24),
+    paddingBottom: unit(30),
+  },
+  centerTexts: { flex: 1 },
+  headerTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: unit(10) },
+  statusText: { color: colors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 20 },
+  orderPicture: {
+    width: unit(40),
+    height: unit(50),
+    marginLeft: unit(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: {
+    backgroundColor: colors.white,
+    marginTop: unit(10),
+    paddingHorizontal: unit(12),
+    paddingVertical: unit(12),
+  },
+  addressBlock: { flexDirection: 'row', alignItems: 'center' },
+  addressTexts: { flex: 1, marginLeft: unit(10) },
+  address: { fontSize: 14, color: colors.text },
+  receiver: { fontSize: 13, color: colors.textLight, marginTop: unit(6) },
+  info: { fontSize: 13, color: colors.textMuted, lineHeight: 22 },
+  goodsBlock: { backgroundColor: colors.white, marginTop: unit(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: unit(44),
+    paddingHorizontal: unit(12),
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  logistics: { marginTop: unit(10), marginBottom: unit(10) },
+  rowLabel: { fontSize: 14, color: colors.text },
+  money: { fontSize: 14, color: colors.accent },
+  fixedHeader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.transparent,
+    boxSizing: 'content-box',
+    height: 44,
+  },
+  fixedTitle: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.text, fontWeight: '600' },
+  footBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: unit(10),
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    boxSizing: 'content-box',
+  },
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+});

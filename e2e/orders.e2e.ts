@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+
+import { baseURL, expect, signIn, test } from './fixtures';
+
+interface Order {
+  id: number;
+  order_id: string;
+  parent_order_id: string;
+  status: string;
+  cancel_note?: string;
+  goodses: { goods_name: string; goods_name_v?: string }[];
+}
+
+const firstLineName = (order: Order) =>
+  order.goodses[0].goods_name_v || order.goodses[0].goods_name;
+
+async function api<T>(path: string, token: string, locale = 'vi'): Promise<T> {
+  const answer = await fetch(`${baseURL()}${path}`, {
+    headers: { locale, currency: 'VND', 'access-token': token },
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+const orders = async (token: string, status = '', locale = 'vi') =>
+  (await api<{ rows: Order[] }>(`/api/front/v2/orders/list?status=${status}`, token, locale)).rows;
+
+/** Signed in, with the server's basic data stored (the status filter reads it), on the order list. */
+async function openOrderList(page: Page, locale: 'vi' | 'zh-CN' = 'vi'): Promise<string> {
+  const token = await signIn(page, {
+    storage: { __BASIC__: { currency: 'VND', locale } },
+  });
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__BASIC__') ?? '{}').dicts))
+    .toBeTruthy();
+  await page.goto(`${baseURL()}/orders`);
+  await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+  return token;
+}
+
+const card = (page: Page, order: Order) => page.getByTestId(`orderList.order.${order.order_id}`);
+
+test.describe('orders', () => {
+  test('filter by a status, then scroll the whole list to its last card', async ({ page }) => {
+    const token = await openOrderList(page);
+    const all = await orders(token);
+    await expect(card(page, all[0])).toBeVisible();
+    await page.screenshot({ path: 'test-results/orders-list-vi.png' });
+
+    await page.getByTestId('orderList.menu.title.0').click();
+    await expect(page.getByTestId('orderList.menu.panel')).toBeVisible();
+    await page.screenshot({ path: 'test-results/orders-menu-vi.png' });
+    await page
+      .getByTestId('orderList.menu.panel')
+      .getByText('Chờ thanh toán', { exact: true })
+      .click();
+    await expect(page.getByTestId('orderList.menu.title.0')).toHaveText('Chờ thanh toán');
+    const unpaid = all.filter((o) => o.status === 'WaitPay');
+    await expect(page.getByTestId(/^orderList\.order\./)).toHaveCount(unpaid.length);
+    for (const order of unpaid) await expect(card(page, order)).toBeAttached();
+
+    await page.getByTestId('orderList.menu.title.0').click();
+    await page.getByTestId('orderList.menu.option.0').click();
+    await expect(page.getByTestId(/^orderList\.order\./)).toHaveCount(all.length);
+    const last = card(page, all[all.length - 1]);
+    await expect(last).not.toBeInViewport();
+    await page.mouse.move(187, 400);
+    for (let step = 0; step < 40; step += 1) {
+      if (await last.evaluate((node) => node.getBoundingClientRect().bottom <= window.innerHeight))
+        break;
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+    }
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'test-results/orders-list-end-vi.png' });
+  });
+
+  test('cancel an unpaid order with a reason, then delete it', async ({ page }) => {
+    const token = await openOrderList(page);
+    const unpaid = (await orders(token, 'WaitPay')).at(-1)!;
+    const reasons = (
+      await api<{ dicts: { cancel_reason: { text: string }[] } }>(
+        '/api/public/v1/cache/mobile_data',
+        token,
+      )
+    ).dicts.cancel_reason.map((reason) => reason.text);
+    await card(page, unpaid).getByText('Hủy đơn hàng').click();
+    const dialog = page.getByTestId('cancelDialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(reasons[0], { exact: true })).toBeVisible();
+    const reason = dialog.getByText(reasons[1], { exact: true });
+    await reason.click();
+    // The tapped reason turns to the selection line; the wheel reports it when it comes to rest.
+    const column = page.getByTestId('cancelDialog.column.0');
+    await expect
+      .poll(async () => {
+        const [item, wheel] = [await reason.boundingBox(), await column.boundingBox()];
+        return item && wheel
+          ? Math.abs(item.y + item.height / 2 - (wheel.y + wheel.height / 2))
+          : 99;
+      })
+      .toBeLessThan(4);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/orders-dialog-vi.png' });
+    await page.getByTestId('cancelDialog.confirm').click();
+    await expect(dialog).toBeHidden();
+    await expect(card(page, unpaid).getByText('Xóa đơn hàng')).toBeVisible();
+    await expect(card(page, unpaid).getByText('Hủy đơn hàng')).toHaveCount(0);
+    const cancelled = (await orders(token)).find((o) => o.id === unpaid.id)!;
+    expect([cancelled.status, cancelled.cancel_note]).toEqual(['Canceled', reasons[1]]);
+
+    await card(page, unpaid).getByText('Xóa đơn hàng').click();
+    await expect(card(page, unpaid)).toHaveCount(0);
+    expect((await orders(token)).some((o) => o.id === unpaid.id)).toBe(false);
+  });
+
+  test('confirm receipt of a delivering order', async ({ page }) => {
+    const token = await openOrderList(page);
+    const delivering = (await orders(token, 'Delivering'))[0];
+    expect(delivering, 'a delivering order of the test user').toBeDefined();
+    await card(page, delivering).getByText('Xác nhận nhận hàng').click();
+    await expect(card(page, delivering).getByText('Xóa đơn hàng')).toBeVisible();
+    const finished = (await orders(token)).find((o) => o.id === delivering.id)!;
+    expect(finished.status).toBe('Finished');
+  });
+
+  test('open an unpaid order’s detail and pay it from there', async ({ page }) => {
+    const token = await openOrderList(page);
+    const unpaid = (await orders(token, 'WaitPay'))[0];
+    await card(page, unpaid).getByText(firstLineName(unpaid), { exact: true }).first().click();
+    await expect(page.getByTestId('orderDetail.status')).toHaveText('Chờ thanh toán!');
+    await expect(page.getByText(`Mã đơn hàng：${unpaid.order_id}`)).toBeVisible();
+    await page.screenshot({ path: 'test-results/orders-detail-vi.png' });
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 200);
+    await expect(page.getByTestId('orderDetail.fixedHeader')).toBeVisible();
+    await page.mouse.wheel(0, -200);
+    await expect(page.getByTestId('orderDetail.fixedHeader')).toBeHidden();
+
+    await page.getByTestId('orderDetail.footBar').getByText('Thanh toán ngay').click();
+    await expect(page).toHaveURL(new RegExp(`/pay\\?parentOrderId=${unpaid.parent_order_id}\\b`));
+    await expect(page.getByTestId('orderDetail.status')).toBeHidden();
+  });
+
+  test('cancel from the detail: the dialog shows above it, the detail turns cancelled, delete returns to the list', async ({
+    page,
+  }) => {
+    const token = await openOrderList(page);
+    const waiting = (await orders(token, 'WaitConfirm'))[0];
+    expect(waiting, 'an order waiting for review').toBeDefined();
+    await card(page, waiting).getByText(firstLineName(waiting), { exact: true }).first().click();
+    const footBar = page.getByTestId('orderDetail.footBar');
+    await footBar.getByText('Hủy đơn hàng').click();
+    await expect(page.getByTestId('cancelDialog')).toBeVisible();
+    await page.getByTestId('cancelDialog.confirm').click();
+    await expect(page.getByTestId('orderDetail.status')).toHaveText('Đã hủy\nĐơn hàng đã đóng!');
+    await footBar.getByText('Xóa đơn hàng').click();
+    await expect(page.getByTestId('orderDetail.status')).toBeHidden();
+    await expect(page).toHaveURL(/\/orders\b/);
+    await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+    await expect(card(page, waiting)).toHaveCount(0);
+  });
+
+  test('the list, the dialog and the detail in Chinese', async ({ page }) => {
+    const token = await openOrderList(page, 'zh-CN');
+    const all = await orders(token, '', 'zh-CN');
+    await expect(page.getByTestId('orderList.menu.title.0')).toHaveText('全部');
+    await page.screenshot({ path: 'test-results/orders-list-zh.png' });
+    const cancellable = all.find((o) => o.status === 'WaitPay')!;
+    await card(page, cancellable).getByText('取消订单').click();
+    await expect(page.getByTestId('cancelDialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/orders-dialog-zh.png' });
+    await page.getByTestId('cancelDialog.cancel').click();
+    await expect(page.getByTestId('cancelDialog')).toBeHidden();
+    await card(page, cancellable)
+      .getByText(firstLineName(cancellable), { exact: true })
+      .first()
+      .click();
+    await expect(page.getByTestId('orderDetail.status')).toBeVisible();
+    await page.screenshot({ path: 'test-results/orders-detail-zh.png' });
+  });
+});

@@ -1,0 +1,136 @@
+import { z } from 'zod/mini';
+
+import { getCancleOrderOptions } from './basic';
+import { checked } from './checked';
+import { ApiClient, type ApiResponse } from './client';
+
+const LIST_PATH = '/api/front/v2/orders/list';
+const EDIT_PATH = '/api/front/v2/orders/edit';
+const DETAIL_PATH = '/api/front/v2/orders/detail';
+
+const id = z.union([z.string(), z.number()]);
+const amount = z.union([z.number(), z.string()]);
+const maybeText = z.optional(z.nullable(z.string()));
+const maybeAmount = z.optional(z.nullable(amount));
+
+/** One line of an order; `price` is the unit price in the line's own `currency`. */
+const lineShape = {
+  id,
+  image: maybeText,
+  goods_name: maybeText,
+  goods_name_v: maybeText,
+  attr_name: maybeText,
+  attr_name_v: maybeText,
+  price: maybeAmount,
+  currency: maybeText,
+  number: maybeAmount,
+};
+export const orderLineSchema = z.looseObject(lineShape);
+
+const orderShape = {
+  id,
+  order_id: id,
+  parent_order_id: id,
+  platform: maybeText,
+  status: z.string(),
+  amount: maybeAmount,
+  currency: z.string(),
+};
+
+const recordShape = { ...orderShape, goodses: z.array(orderLineSchema) };
+/** One order of the list answer. */
+export const orderRecordSchema = z.looseObject(recordShape);
+
+const orderListSchema = z.looseObject({ rows: z.array(orderRecordSchema) });
+
+/** The detail's order: the list fields and the delivery fields; its lines come beside it. */
+const detailShape = {
+  ...orderShape,
+  goodses: z.optional(z.array(orderLineSchema)),
+  address: maybeText,
+  city: maybeText,
+  province: maybeText,
+  name: maybeText,
+  tel: maybeText,
+  created_at: z.optional(z.nullable(z.union([z.string(), z.number()]))),
+  ship_amount_abroad: maybeAmount,
+};
+export const orderDetailRecordSchema = z.looseObject(detailShape);
+
+const orderDetailSchema = z.looseObject({
+  order: orderDetailRecordSchema,
+  goodses: z.array(orderLineSchema),
+});
+
+const editAnswerSchema = z.looseObject({
+  success: z.optional(z.unknown()),
+  message: z.optional(z.nullable(z.string())),
+});
+
+const cancelReasonsSchema = z.looseObject({
+  dicts: z.optional(
+    z.nullable(
+      z.looseObject({
+        cancel_reason: z.optional(z.nullable(z.array(z.looseObject({ text: z.string() })))),
+      }),
+    ),
+  ),
+});
+
+// The fields the app reads; the answers keep whatever else the server sends.
+export type OrderLine = z.output<z.ZodMiniObject<typeof lineShape>>;
+export type OrderRecord = z.output<z.ZodMiniObject<typeof recordShape>>;
+export type OrderDetailRecord = z.output<z.ZodMiniObject<typeof detailShape>>;
+export interface OrderListAnswer {
+  rows: OrderRecord[];
+}
+export interface OrderDetailAnswer {
+  order: OrderDetailRecord;
+  goodses: OrderLine[];
+}
+export type EditAnswer = z.output<typeof editAnswerSchema>;
+export type CancelReasonsAnswer = z.output<typeof cancelReasonsSchema>;
+
+/** An envelope's verdict: only a literal true (or 1) is a success; "false", "0" or absent are not. */
+export function isSuccess(body: { success?: unknown } | null | undefined): boolean {
+  return body?.success === true || body?.success === 1;
+}
+
+/**
+ * The user's orders, all at once. `status` absent sends no status at all (first load, reloads
+ * after an event); an empty text asks for every status; a value asks for that status.
+ */
+export function getOrderList(status?: string): Promise<ApiResponse<OrderListAnswer>> {
+  const query = status === undefined ? undefined : { status };
+  return checked(ApiClient.get(LIST_PATH, query), orderListSchema);
+}
+
+/** Cancels an order; the server keeps `cancel_note` as the reason's text. */
+export function cancelOrder(orderId: OrderRecord['id'], cancelNote: string) {
+  return checked(
+    ApiClient.post(EDIT_PATH, { id: orderId, opt: 'cancel', cancel_note: cancelNote }),
+    editAnswerSchema,
+  );
+}
+
+/** Deletes an order. Judged by the HTTP status alone, so the body is not read. */
+export function deletelOrder(orderId: OrderRecord['id']): Promise<ApiResponse<unknown>> {
+  return ApiClient.post(EDIT_PATH, { id: orderId, opt: 'delete' });
+}
+
+/** Confirms that the goods of an order were received. */
+export function receiverOrder(orderId: OrderRecord['id']) {
+  return checked(ApiClient.post(EDIT_PATH, { id: orderId, opt: 'finish' }), editAnswerSchema);
+}
+
+/** One order by its number (bare payload: the order and its lines). */
+export function getOrderDetail(
+  orderId: OrderRecord['order_id'],
+): Promise<ApiResponse<OrderDetailAnswer>> {
+  return checked(ApiClient.get(DETAIL_PATH, { order_id: orderId }), orderDetailSchema);
+}
+
+/** The cancel reasons from the basic-data call; only `dicts.cancel_reason` is read. */
+export function getCancelReasons(): Promise<ApiResponse<CancelReasonsAnswer>> {
+  return checked(getCancleOrderOptions({}), cancelReasonsSchema);
+}

@@ -1,0 +1,252 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { EVENT_TYPES, sendEvent } from '../../../app/events';
+import { createAppStore } from '../../../app/store';
+import { vi } from '../../../common/i18n/vi';
+import { setBasicData } from '../../../common/storage';
+import { NavigationUtil } from '../../../navigator/NavigationUtil';
+import type { MainScreenProps, MainStackParamList } from '../../../navigator/types';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
+import { renderScreen, resetAppGlobals } from '../../../test/render';
+import OrderDetailScreen from '../OrderDetailScreen';
+
+const DETAIL = '/api/front/v2/orders/detail';
+
+function answer(status: string, currency = 'VND', extra: object = {}) {
+  const goodses = [
+    {
+      id: 1,
+      goods_name: '货',
+      goods_name_v: 'Hàng',
+      attr_name: 'M',
+      price: 45.5,
+      currency,
+      number: 1,
+    },
+  ];
+  return {
+    order: {
+      id: 9,
+      order_id: 'K9',
+      parent_order_id: 'P9',
+      platform: 'jd',
+      status,
+      currency,
+      amount: 1234.5,
+      ship_amount_abroad: 30000,
+      address: 'Số 1 Tràng Tiền',
+      city: 'Hoàn Kiếm',
+      province: 'Hà Nội',
+      name: 'An',
+      tel: '0901234567',
+      created_at: '2021-02-03 04:05:06',
+      ...extra,
+    },
+    goodses,
+  };
+}
+
+let server: ReturnType<typeof createFakeServer>;
+let navigation: MainScreenProps<'OrderDetail'>['navigation'] | null = null;
+
+function DetailRoute(props: MainScreenProps<'OrderDetail'>) {
+  useLayoutEffect(() => {
+    NavigationUtil.navigation = props.navigation;
+    navigation = props.navigation;
+  });
+  return <OrderDetailScreen {...props} />;
+}
+
+const open = () =>
+  renderScreen(
+    'OrderDetail',
+    DetailRoute,
+    { orderId: 'K9', from: 'OrderList' },
+    { otherRoutes: ['Pay'] },
+  );
+
+const detailUrls = () =>
+  recorded(server)
+    .filter((r) => r.url === DETAIL)
+    .map(requestUrl);
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('orderDetail.scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: 1200 },
+      layoutMeasurement: { width: 375, height: 667 },
+    },
+  });
+
+beforeEach(async () => {
+  resetAppGlobals();
+  navigation = null;
+  await clearStorage();
+  await setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } });
+  server = createFakeServer();
+});
+
+afterEach(() => server.restore());
+
+test('shows nothing until the order arrives, then the order in full', async () => {
+  let release: (value: [number, string]) => void = () => {};
+  server.onGet(DETAIL).reply(() => new Promise((resolve) => (release = resolve)));
+  open();
+  await waitFor(() => expect(detailUrls()).toEqual([`${DETAIL}?order_id=K9`]));
+  expect(screen.queryByText('Chi tiết đơn hàng')).toBeNull();
+  expect(screen.getByTestId('orderDetail.spinner')).toBeTruthy();
+  await act(async () => release([200, JSON.stringify(answer('WaitPay'))]));
+  expect(screen.getByText('Số 1 Tràng Tiền Hoàn KiếmHà Nội')).toBeTruthy();
+  expect(screen.getByText('An 0901234567')).toBeTruthy();
+  expect(screen.getByText('Mã đơn hàng：K9')).toBeTruthy();
+  expect(screen.getByText('Thời gian đặt hàng：2021-02-03 04:05:06')).toBeTruthy();
+  expect(screen.getByText('Đơn mua hàng Jingdong')).toBeTruthy();
+  expect(screen.queryByTestId('orderDetail.spinner')).toBeNull();
+  expect(screen.getByText('Thanh toán ngay')).toBeTruthy();
+});
+
+const waitConfirm = `Chờ xét duyệt\n${vi.order_detail_config.WaitConfirm_tip}`;
+
+test.each([
+  ['WaitPay', 'Chờ thanh toán!'],
+  ['Canceled', 'Đã hủy\nĐơn hàng đã đóng!'],
+  ['Delivering', waitConfirm],
+  ['Finished', waitConfirm],
+  ['WaitShipment', waitConfirm],
+])('a %s order shows the status text %p', async (status, text) => {
+  server.onGet(DETAIL).reply(200, JSON.stringify(answer(status)));
+  open();
+  expect((await screen.findByTestId('orderDetail.status')).props.children).toBe(text);
+});
+
+test.each([
+  ['VND', 'CNY', '1,235đ', '30,000đ', '46đ'],
+  ['CNY', 'VND', '￥1234.50', '￥30000.00', '￥45.50'],
+])(
+  'an order in %s shows its amounts unconverted while %s is chosen',
+  async (currency, shown, amount, fee, price) => {
+    await setBasicData({ currency: shown, locale: 'vi', settings: { zh2vi: 3500 } });
+    server.onGet(DETAIL).reply(200, JSON.stringify(answer('Finished', currency)));
+    open();
+    expect(await screen.findByTestId('orderDetail.amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('orderDetail.fee')).toHaveTextContent(fee);
+    expect(screen.getByText(price)).toBeTruthy();
+  },
+);
+
+test('the compact header shows past 50, hides below it, and stays put at exactly 50', async () => {
+  server.onGet(DETAIL).reply(200, JSON.stringify(answer('WaitPay')));
+  open();
+  await screen.findByTestId('orderDetail.status');
+  const compact = () => screen.queryByTestId('orderDetail.fixedHeader');
+  const steps: [number, boolean][] = [
+    [50, false],
+    [51, true],
+    [50, true],
+    [49, false],
+    [50, false],
+  ];
+  for (const [offset, shown] of steps) {
+    scrollTo(offset);
+    expect([offset, compact() !== null]).toEqual([offset, shown]);
+  }
+});
+
+test('a confirm reloads the order; a failed reload keeps what was shown', async () => {
+  server
+    .onGet(DETAIL)
+    .replyOnce(200, JSON.stringify(answer('Delivering')))
+    .onGet(DETAIL)
+    .replyOnce(200, JSON.stringify(answer('Finished')))
+    .onGet(DETAIL)
+    .reply(500);
+  server.onPost('/api/front/v2/orders/edit').reply(200, JSON.stringify({ success: true }));
+  open();
+  fireEvent.press(await screen.findByText('Xác nhận nhận hàng'));
+  expect(await screen.findByText('Xóa đơn hàng')).toBeTruthy();
+  expect(detailUrls()).toHaveLength(2);
+  act(() => sendEvent(EVENT_TYPES.updateOrderList, { text: 'x' }));
+  await waitFor(() => expect(detailUrls()).toHaveLength(3));
+  await act(async () => {});
+  expect(screen.getByText('Xóa đơn hàng')).toBeTruthy();
+});
+
+test('a failed first load leaves only a way back', async () => {
+  server.onGet(DETAIL).reply(200, JSON.stringify({ goodses: [] }));
+  open();
+  expect(await screen.findByTestId('orderDetail.fixedBack')).toBeTruthy();
+  expect(screen.queryByTestId('orderDetail.status')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('the goods rows and the logistics row do nothing; pay opens Pay with the group', async () => {
+  server.onGet(DETAIL).reply(200, JSON.stringify(answer('WaitPay')));
+  open();
+  fireEvent.press(await screen.findByText('Hàng'));
+  fireEvent.press(screen.getByText('Xem thông tin vận chuyển'));
+  expect(navigation!.getState().routes.map((r) => r.name)).toEqual(['OrderDetail']);
+  fireEvent.press(screen.getByText('Thanh toán ngay'));
+  await waitFor(() =>
+    expect(navigation!.getState().routes.map((r) => r.name)).toEqual(['OrderDetail', 'Pay']),
+  );
+  expect(navigation!.getState().routes[1].params).toMatchObject({
+    parentOrderId: 'P9',
+    order: { id: 9 },
+  });
+});
+
+describe('deleted from here', () => {
+  const Stack = createStackNavigator<MainStackParamList>();
+  let below: { getState(): { routes: { name: string }[] } } | null = null;
+  function Below(props: MainScreenProps<'OrderList'>) {
+    useLayoutEffect(() => {
+      NavigationUtil.navigation = props.navigation as never;
+      below = props.navigation;
+    });
+    return <Text>below</Text>;
+  }
+
+  /** The detail opened above the order list's route. */
+  function openAbove() {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="OrderList" component={Below} />
+            <Stack.Screen name="OrderDetail" component={DetailRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+  const routeNames = () => below!.getState().routes.map((r) => r.name);
+
+  beforeEach(() => {
+    server.onGet(DETAIL).reply(200, JSON.stringify(answer('Canceled')));
+    server.onPost('/api/front/v2/orders/edit').reply(200, JSON.stringify({ success: true }));
+  });
+
+  test('its own delete returns to the screen below', async () => {
+    openAbove();
+    act(() => NavigationUtil.goPage({ orderId: 'K9' }, 'OrderDetail'));
+    fireEvent.press(await screen.findByText('Xóa đơn hàng'));
+    await waitFor(() => expect(routeNames()).toEqual(['OrderList']));
+    expect(detailUrls()).toHaveLength(1);
+  });
+
+  test('another order’s delete only reloads this one', async () => {
+    openAbove();
+    act(() => NavigationUtil.goPage({ orderId: 'K9' }, 'OrderDetail'));
+    await screen.findByTestId('orderDetail.status');
+    act(() => sendEvent(EVENT_TYPES.updateOrderList, { order: { id: 8 } }));
+    await waitFor(() => expect(detailUrls()).toHaveLength(2));
+    expect(routeNames()).toEqual(['OrderList', 'OrderDetail']);
+  });
+});

@@ -1,0 +1,116 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { EVENT_TYPES, sendEvent } from '../../app/events';
+import { ERR_OK } from '../../common/api/client';
+import { deletelOrder, isSuccess, receiverOrder } from '../../common/api/orders';
+import { unit } from '../../common/deviceMetrics';
+import type { StringKey } from '../../common/i18n';
+import { colors } from '../../common/theme';
+import { useOnePress } from '../../common/useOnePress';
+import { LocalizedText } from '../../components/LocalizedText';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { Id } from '../../navigator/types';
+import { orderButtonTypes, type OrderButtonType } from './order';
+
+/** What a button needs of its order: the list's and the detail's records both fit. */
+export interface ButtonOrder {
+  id: Id;
+  parent_order_id: Id;
+  status: string;
+  [field: string]: unknown;
+}
+
+const LABELS: Record<OrderButtonType, StringKey> = {
+  pay: 'goods_btn_pay',
+  cancel: 'goods_btn_one',
+  confirm: 'goods_btn_two',
+  delete: 'goods_btn_delete',
+};
+
+/** Each kind's action, for the order it is drawn for. A refused or failed edit changes nothing. */
+const ACTIONS: Record<OrderButtonType, (order: ButtonOrder) => Promise<void> | void> = {
+  pay(order) {
+    NavigationUtil.goPage({ parentOrderId: order.parent_order_id, order }, 'Pay');
+  },
+  cancel(order) {
+    sendEvent(EVENT_TYPES.cancelOrder, { order });
+  },
+  async confirm(order) {
+    const response = await receiverOrder(order.id);
+    if (isSuccess(response.data)) sendEvent(EVENT_TYPES.updateOrderList);
+  },
+  // A finished order is deleted like a cancelled one; the server decides which it allows.
+  async delete(order) {
+    const response = await deletelOrder(order.id);
+    if (response.status === ERR_OK) sendEvent(EVENT_TYPES.updateOrderList, { order });
+  },
+};
+
+export interface OrderButtonProps {
+  type: OrderButtonType;
+  order: ButtonOrder;
+}
+
+/** A small rounded action button of an order; one request per press while one is in flight. */
+export function OrderButton({ type, order }: OrderButtonProps) {
+  const { run, busy } = useOnePress(() => ACTIONS[type](order), `order ${type}`);
+  return (
+    <Pressable
+      onPress={run}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      style={[styles.button, looks[type].button, busy && styles.busy]}
+    >
+      <LocalizedText locKey={LABELS[type]} style={[styles.label, looks[type].label]} />
+    </Pressable>
+  );
+}
+
+/** The buttons of one order, right-aligned, in the order its status gives. */
+export function generateOrderButtons(order: ButtonOrder) {
+  const types = orderButtonTypes(order.status);
+  if (types.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {types.map((type) => (
+        <OrderButton key={type} type={type} order={order} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  button: {
+    minWidth: unit(110),
+    height: unit(35),
+    marginLeft: unit(10),
+    paddingHorizontal: unit(10),
+    borderRadius: unit(17.5),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.6 },
+  label: { fontSize: 14 },
+});
+
+const looks = {
+  pay: StyleSheet.create({
+    button: { backgroundColor: colors.accent, borderColor: colors.accent },
+    label: { color: colors.white },
+  }),
+  cancel: StyleSheet.create({
+    button: { backgroundColor: colors.white, borderColor: colors.accent },
+    label: { color: colors.accent },
+  }),
+  confirm: StyleSheet.create({
+    button: { backgroundColor: colors.accent, borderColor: colors.accent },
+    label: { color: colors.textMuted },
+  }),
+  delete: StyleSheet.create({
+    button: { backgroundColor: colors.white, borderColor: colors.textLight },
+    label: { color: colors.textMuted },
+  }),
+} satisfies Record<OrderButtonType, { button: object; label: object }>;

@@ -1,0 +1,31 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { unit } from '../../common/deviceMetrics';
+import { colors } from '../../common/theme';
+import { platformIcon } from '../../common/ui';
+import { LocalizedText } from '../../components/LocalizedText';
+import { platformTextKey } from './order';
+
+/** The marketplace badge and the kind of purchase an order is. */
+export function OrderPlatformHeader({ platform }: { platform: string | null | undefined }) {
+  return (
+    <View style={styles.header}>
+      <Image source={platformIcon(platform)} style={styles.icon} />
+      <LocalizedText locKey={platformTextKey(platform)} style={styles.text} numberOfLines={1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: unit(40),
+    paddingHorizontal: unit(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  icon: { width: unit(20), height: unit(20), marginRight: unit(8), borderRadius: unit(4) },
+  text: { flex: 1, fontSize: 14, color: colors.text, fontWeight: '600' },
+});
