@@ -165,3 +165,44 @@ test.describe('catalogue', () => {
     );
   });
 });
+
+test.describe('catalogue details', () => {
+  test('the app starts without a console error; its favicon is served', async ({ page }) => {
+    const errors: string[] = [];
+    const missing: string[] = [];
+    // Signed out, the cart count is refused with 401 (and the browser logs that): not a fault.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().includes('status of 401')) {
+        errors.push(message.text());
+      }
+    });
+    page.on('response', (answer) => {
+      if (answer.status() >= 400 && !new URL(answer.url()).pathname.startsWith('/api/')) {
+        missing.push(`${answer.status()} ${answer.url()}`);
+      }
+    });
+    await openApp(page);
+    await expect(page.getByTestId('home.list').getByTestId('productCard.0')).toBeVisible();
+    const icon = await page.request.get(`${baseURL()}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(missing).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the price fields draw no focus ring', async ({ page }) => {
+    await openApp(page);
+    const box = page.getByPlaceholder(SEARCH);
+    await box.fill('áo');
+    await box.press('Enter');
+    await page.getByText('Lọc', { exact: true }).click();
+    const low = page.getByPlaceholder('Nhập giá thấp nhất');
+    await low.click();
+    await page.keyboard.type('10');
+    await expect(low).toBeFocused();
+    const ring = await low.evaluate((field) => {
+      const style = getComputedStyle(field);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    expect(ring.style === 'none' || ring.width === '0px').toBe(true);
+  });
+});

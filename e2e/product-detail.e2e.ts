@@ -167,3 +167,69 @@ test.describe('product detail', () => {
     await expect(page.getByTestId('settlement.placeholder')).toBeVisible();
   });
 });
+
+test.describe('a product without variant groups', () => {
+  const LINK = 'https://item.taobao.com/item.htm?spm=a1z10.1&id=690900887477&ns=1';
+
+  /** Opens the product from a link pasted into the home search box. */
+  async function openFromLink(page: Page): Promise<void> {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: baseURL(),
+    });
+    await page.evaluate((text) => navigator.clipboard.writeText(text), LINK);
+    const box = page.getByPlaceholder('Nhập từ khóa tìm kiếm');
+    const target = await box.boundingBox();
+    if (!target) throw new Error('no search box');
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(box).toHaveValue(LINK);
+    await box.press('Enter');
+    await expect(
+      page.getByText('Túi đeo chéo mẫu mới cổ điển G184').filter({ visible: true }),
+    ).toHaveCount(1);
+  }
+
+  test('its single SKU goes into the cart and the badge rises', async ({ page }) => {
+    const token = await signIn(page);
+    const before = await api<number>('/api/front/v1/carts/count', token);
+    await openFromLink(page);
+    await page.getByText('Thêm vào giỏ').first().click();
+    const sheet = page.getByTestId('detail.sheet');
+    await expect(sheet).toBeVisible();
+    // No chips to choose from, and the button is ready at once.
+    await expect(sheet.getByRole('button', { name: 'Mặc định', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('detail.sheetAction')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+
+    const added = page.waitForResponse((r) => r.url().endsWith('/api/front/v1/carts/add'));
+    await page.getByTestId('detail.sheetAction').click();
+    const answer = await added;
+    expect(await answer.json()).toMatchObject({ success: true });
+    const sent = new URLSearchParams(answer.request().postData() ?? '');
+    expect([sent.get('goods_id'), sent.get('attr_id'), sent.get('attr_key')]).toEqual([
+      '690900887477',
+      '69090088747701',
+      '',
+    ]);
+    await expect(page.getByText('Đã thêm vào giỏ')).toBeVisible();
+    const after = await api<number>('/api/front/v1/carts/count', token);
+    expect(after).toBeGreaterThan(before);
+    await expect(page.getByTestId('detail.cartBadge')).toHaveText(String(after));
+  });
+
+  test('buy now reaches the settlement', async ({ page }) => {
+    await signIn(page);
+    await openFromLink(page);
+    await page.getByText('Mua ngay').first().click();
+    await expect(page.getByTestId('detail.sheet')).toBeVisible();
+    const putAside = page.waitForRequest((r) => r.url().endsWith('/api/front/v1/carts/temp_add'));
+    await page.getByTestId('detail.sheetAction').click();
+    const sent = new URLSearchParams((await putAside).postData() ?? '');
+    expect([sent.get('attr_id'), sent.get('is_buynow')]).toEqual(['69090088747701', '1']);
+    await expect(page).toHaveURL(/\/checkout/);
+  });
+});

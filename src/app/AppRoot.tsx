@@ -4,11 +4,14 @@ import React, { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '../common/toast';
 import { Provider } from 'react-redux';
 
 import { ERR_OK } from '../common/api/client';
 import { getBasicData } from '../common/api/basic';
-import { setBasicData } from '../common/storage';
+import { reportFailure } from '../common/report';
+import { getBasicData as loadStoredBasicData, setBasicData } from '../common/storage';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
@@ -22,14 +25,17 @@ export function _getBasicData(): void {
     .then((response) => {
       if (response.status === ERR_OK) return setBasicData(response.data);
     })
-    .catch(() => {
+    .catch((error: unknown) => {
       // Kept: the stored record (or the request hook's default) stays in use.
+      reportFailure(error, 'basic data');
     });
 }
 
 /** The root: the store, the navigator and the toast layer. */
 export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
   useEffect(() => {
+    // Prices and headers read the record from memory from now on.
+    loadStoredBasicData().catch((error: unknown) => reportFailure(error, 'stored basic data'));
     _getBasicData();
     // Lives as long as the app.
     const subscription = listenEvent(EVENT_TYPES.languageOrCurrentChange, _getBasicData);
@@ -49,7 +55,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
             </NavigationContainer>
             <StatusBar style="dark" />
             <CancelOrderDialog />
-            <Toast />
+            <Toast config={toastConfig} />
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </Provider>

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { reportFailure } from '../common/report';
 import { getBasicData } from '../common/storage';
 import { colors } from '../common/theme';
 import { SafeAreaFrame } from '../components/SafeAreaFrame';
@@ -39,9 +40,11 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
     });
     backPressHandler.componentDidMount();
     let closed = false;
-    getBasicData().then((basic) => {
-      if (!closed && basic?.locale) dispatch(setLocal(basic.locale));
-    });
+    getBasicData()
+      .then((basic) => {
+        if (!closed && basic?.locale) dispatch(setLocal(basic.locale));
+      })
+      .catch((error: unknown) => reportFailure(error, 'stored language'));
     return () => {
       closed = true;
       backPressHandler.componentWillUnmount();

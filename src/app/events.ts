@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import { reportFailure } from '../common/report';
+
 /** The app's event names; each value is its own key. */
 export const EVENT_TYPES = {
   updateShopCartList: 'updateShopCartList',
@@ -40,10 +42,17 @@ export function listenEvent(name: EventType, listener: EventListener): EventSubs
 
 /**
  * Delivers at once, in registration order, to the listeners registered when it is sent; a
- * listener added or removed meanwhile does not change this delivery.
+ * listener added or removed meanwhile does not change this delivery. A listener that throws is
+ * reported and skipped: the others still hear the event and the sender goes on.
  */
 export function sendEvent(name: EventType, payload?: EventPayload): void {
-  for (const listener of listeners.get(name) ?? []) listener(payload);
+  for (const listener of listeners.get(name) ?? []) {
+    try {
+      listener(payload);
+    } catch (error) {
+      reportFailure(error, `event ${name}`);
+    }
+  }
 }
 
 /** For tests: forget every listener. */

@@ -1,7 +1,13 @@
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  createAction,
+  createListenerMiddleware,
+  createReducer,
+} from '@reduxjs/toolkit';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
+import { isAppLocale } from '../common/basicData';
 import { deviceLocale, setActiveLocale } from '../common/i18n';
 
 export type UserInfo = Record<string, unknown>;
@@ -78,20 +84,30 @@ const order = createReducer<OrderRecord>({}, (builder) =>
   builder.addCase(setOrder, (state, action) => ({ ...state, ...action.payload.order })),
 );
 
+// Pure: the string table follows the slice through the listener in `createAppStore`. A locale
+// that is not one of the app's languages (a number, an unknown code) changes nothing.
 const i18n = createReducer({ locale: deviceLocale() }, (builder) =>
-  builder.addCase(setLocal, (_, action) => {
-    setActiveLocale(action.payload.locale);
-    return { locale: action.payload.locale };
-  }),
+  builder.addCase(setLocal, (state, action) =>
+    isAppLocale(action.payload.locale) ? { locale: action.payload.locale } : state,
+  ),
 );
 
 export const reducer = { nav, spinner, userInfo, order, i18n };
 
 export function createAppStore() {
+  // Sets the string table where `setLocal` is dispatched, so the table and the slice stay equal.
+  const locale = createListenerMiddleware();
+  locale.startListening({
+    actionCreator: setLocal,
+    effect: (action) => {
+      if (isAppLocale(action.payload.locale)) setActiveLocale(action.payload.locale);
+    },
+  });
   return configureStore({
     reducer,
     // Navigation state holds params of any shape; it is a mirror, never written back.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(locale.middleware),
   });
 }
 

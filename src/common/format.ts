@@ -1,5 +1,5 @@
 import { settings, type MarketplaceCode } from './settings';
-import { getBasicData } from './storage';
+import { currentBasicData, getBasicData } from './storage';
 
 const YUAN = '￥';
 const DONG = 'đ';
@@ -41,18 +41,18 @@ const dong = (value: number): string => `${groupThousands(fixed(value, 0))}${DON
 const yuan = (value: number): string => `${YUAN}${fixed(value, 2)}`;
 
 /**
- * The price text of an amount. With no source currency the amount is in yuan; with no target the
- * stored display currency applies. Without a stored rate a conversion shows the amount in its own
- * currency, so a first run never fails on a price.
+ * The price text of an amount, from the basic data in memory. With no source currency the amount
+ * is in yuan; with no target the display currency applies. Without a rate a conversion shows the
+ * amount in its own currency, so a first run never fails on a price.
  */
-export async function formatPrice(
+export function formatPriceNow(
   amount: unknown,
   source?: string | null,
   target?: string | null,
-): Promise<string> {
-  const basic = await getBasicData();
-  const from = isBlank(source) ? 'CNY' : (source as string);
-  const to = isBlank(target) ? (basic?.currency ?? 'VND') : (target as string);
+): string {
+  const basic = currentBasicData();
+  const from = isBlank(source) ? 'CNY' : String(source);
+  const to = isBlank(target) ? (basic?.currency ?? 'VND') : String(target);
 
   if (amount !== 0 && (isBlank(amount) || amount === false || Number.isNaN(amount))) return '';
   const value = amount === 0 ? 0 : toNumber(amount);
@@ -65,13 +65,20 @@ export async function formatPrice(
   return dong(Number(fixed((value * rate) / 10, 0)) * 10);
 }
 
+/** The same text, once the basic data has been loaded (for callers that await it). */
+export async function formatPrice(
+  amount: unknown,
+  source?: string | null,
+  target?: string | null,
+): Promise<string> {
+  await getBasicData();
+  return formatPriceNow(amount, source, target);
+}
+
 /** The address to load for a picture of the given size on the marketplace CDN or the shop's host. */
-export function getGoodsImage(
-  address: string | null | undefined,
-  width: number,
-  height: number,
-): string {
-  if (!address) return '';
+export function getGoodsImage(address: unknown, width: number, height: number): string {
+  // Only a text is an address; anything else from the server draws no picture.
+  if (typeof address !== 'string' || address === '') return '';
   if (address.includes('https://')) return address;
   let result = address;
   if (result.includes(settings.marketplaceImageCdn)) {
@@ -136,9 +143,25 @@ function withId(id: string | null, build: (id: string) => string): string | null
   return id === null ? null : build(id);
 }
 
+/** True when the text is a web address whose host is the shop's site or image host. */
+function isShopAddress(text: string): boolean {
+  let host: string;
+  try {
+    const url = new URL(text.trim());
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+    host = url.hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return [settings.shopWebDomain, settings.shopImageHost].some((domain) => {
+    const own = domain.toLowerCase();
+    return host === own || host.endsWith(`.${own}`);
+  });
+}
+
 /** Recognises a marketplace item link in a search text; gives the canonical item address. */
-export function doSearch(text: string | null | undefined): { url: string } | undefined {
-  if (!text) return undefined;
+export function doSearch(text: unknown): { url: string } | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
   for (const [code, itemAddress] of marketplaceRules) {
     const { linkDomain, itemHost } = settings.marketplaces[code];
     if (text.includes(linkDomain)) {
@@ -146,7 +169,12 @@ export function doSearch(text: string | null | undefined): { url: string } | und
       return url === null ? undefined : { url };
     }
   }
-  if (text.includes(settings.shopWebDomain) || text.includes(settings.shopImageHost)) {
+  // The shop's own link is loaded as it is, so it must really lead to the shop: a text that only
+  // mentions the domain (another host, a query naming it) is searched as words instead.
+  if (
+    (text.includes(settings.shopWebDomain) || text.includes(settings.shopImageHost)) &&
+    isShopAddress(text)
+  ) {
     return { url: text };
   }
   return undefined;

@@ -7,6 +7,7 @@ export {
   SERVER_ERROR,
   TOKEN_INVALID,
   isApiFailure,
+  isSuccess,
   type ApiFailureKind,
   type ApiResponse,
   type Envelope,
@@ -14,6 +15,7 @@ export {
 export {
   KeyValueStore,
   STORAGE_KEYS,
+  currentBasicData,
   getBasicData,
   getCategoryData,
   getToken,
@@ -25,13 +27,23 @@ export {
   setCategoryData,
 } from './storage';
 export {
+  APP_LOCALES,
+  CURRENCIES,
   DEFAULT_BASIC_DATA,
+  isAppLocale,
   type BasicData,
   type CancelReason,
   type OrderStatusOption,
 } from './basicData';
 export { StringTable, translate, type StringKey } from './i18n';
-export { dateFormat, doSearch, formatPrice, getGoodsImage, isEmptyObject } from './format';
+export {
+  dateFormat,
+  doSearch,
+  formatPrice,
+  formatPriceNow,
+  getGoodsImage,
+  isEmptyObject,
+} from './format';
 export { headerContainerStyle, platformIcon, renderDotted } from './ui';
 export { DeviceMetrics, unit } from './deviceMetrics';
 export { colors, sizes } from './theme';

@@ -1,4 +1,17 @@
-import Toast from 'react-native-toast-message';
+import { createElement } from 'react';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+
+/** A message may take two lines (the server's `error` text does not fit in one). */
+export const TOAST_LINES = 2;
+
+export const toastConfig: ToastConfig = {
+  info: (props) =>
+    createElement(InfoToast, {
+      ...props,
+      text1NumberOfLines: TOAST_LINES,
+      text2NumberOfLines: TOAST_LINES,
+    }),
+};
 
 /** A short message at the bottom of the screen. Never pass it a token, a password or a code. */
 export function showToast(text: string | undefined | null): void {

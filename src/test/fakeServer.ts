@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 
 import { http } from '../common/api/client';
+import { forgetBasicData } from '../common/storage';
 
 /**
  * A fake shop server at the HTTP level: it answers the app's own client after the request hook
@@ -44,4 +45,5 @@ export function requestUrl(request: RecordedRequest): string {
 
 export async function clearStorage(): Promise<void> {
   await AsyncStorage.clear();
+  forgetBasicData();
 }

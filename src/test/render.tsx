@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import AppRoot from '../app/AppRoot';
 import { removeAllEventListeners } from '../app/events';
 import { createAppStore, navStateChanged, type AppStoreType } from '../app/store';
+import { toastConfig } from '../common/toast';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import type { MainRouteName } from '../navigator/types';
 
@@ -54,7 +55,7 @@ export function renderScreen(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <Toast config={toastConfig} />
     </Provider>,
   );
   return { ...result, store };

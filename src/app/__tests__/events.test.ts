@@ -67,4 +67,15 @@ describe('app events', () => {
     sendEvent('cancelOrder', { order: {} });
     expect(late).toHaveBeenCalledTimes(1);
   });
+
+  test('a listener that throws is skipped: the others hear the event and the sender goes on', () => {
+    const seen: string[] = [];
+    listenEvent('updateShopCartList', () => seen.push('a'));
+    listenEvent('updateShopCartList', () => {
+      throw new Error('broken listener');
+    });
+    listenEvent('updateShopCartList', () => seen.push('c'));
+    expect(() => sendEvent('updateShopCartList')).not.toThrow();
+    expect(seen).toEqual(['a', 'c']);
+  });
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { getBasicData, setBasicData } from '../../common/storage';
@@ -94,5 +95,30 @@ describe('start-up', () => {
       ['Trang chủ', 'Loại', 'Giỏ hàng', 'Tôi'],
       ['首页', '类目', '购物车', '我的'],
     ]).toContainEqual(tabLabels());
+  });
+});
+
+describe('start-up with basic data the app cannot use', () => {
+  test.each([
+    ['a locale that is not a text', { ...BASIC, locale: 5 }],
+    ['an unknown locale', { ...BASIC, locale: 'en' }],
+    ['an unknown currency', { ...BASIC, currency: 'USD' }],
+  ])('an answer with %s does not replace the stored record', async (_, answer) => {
+    await setBasicData({ ...BASIC, currency: 'CNY' });
+    server.onGet('/api/public/v1/cache/mobile_data').reply(200, JSON.stringify(answer));
+    renderApp();
+    await settle(400);
+    expect(await getBasicData()).toEqual({ ...BASIC, currency: 'CNY' });
+    expect(tabLabels()).toEqual(['Trang chủ', 'Loại', 'Giỏ hàng', 'Tôi']);
+  });
+
+  test('a stored record whose locale is not a text is ignored: start-up goes on in Vietnamese', async () => {
+    await AsyncStorage.setItem('__BASIC__', '{"currency":"VND","locale":{"x":1}}');
+    server.onGet('/api/public/v1/cache/mobile_data').networkError();
+    renderApp();
+    await settle(400);
+    expect(tabLabels()).toEqual(['Trang chủ', 'Loại', 'Giỏ hàng', 'Tôi']);
+    // The request hook stored the default in its place.
+    expect(await getBasicData()).toEqual({ currency: 'VND', locale: 'vi' });
   });
 });

@@ -7,6 +7,7 @@ import {
   hideSpinner,
   mirrorNav,
   navStateChanged,
+  reducer,
   saveUserInfo,
   selectMainIndex,
   setLocal,
@@ -56,6 +57,26 @@ describe('the store', () => {
     expect(activeLocale()).toBe('zh-CN');
     expect(store.getState().i18n.locale).toBe('zh-CN');
     store.dispatch(setLocal('vi'));
+    expect(activeLocale()).toBe('vi');
+  });
+
+  test.each([[5], [null], [{ locale: 'vi' }], ['en-US'], ['']])(
+    'setLocal with %p changes neither the slice nor the string table',
+    (locale) => {
+      const store = createAppStore();
+      store.dispatch(setLocal('zh-CN'));
+      expect(() => store.dispatch(setLocal(locale as string))).not.toThrow();
+      expect(store.getState().i18n.locale).toBe('zh-CN');
+      expect(activeLocale()).toBe('zh-CN');
+      store.dispatch(setLocal('vi'));
+    },
+  );
+
+  test('the reducer itself leaves the string table alone', () => {
+    const store = createAppStore();
+    store.dispatch(setLocal('vi'));
+    const next = reducer.i18n(store.getState().i18n, setLocal('zh-CN'));
+    expect(next).toEqual({ locale: 'zh-CN' });
     expect(activeLocale()).toBe('vi');
   });
 

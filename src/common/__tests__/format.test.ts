@@ -1,4 +1,14 @@
-import { dateFormat, doSearch, formatPrice, getGoodsImage, isEmptyObject } from '../format';
+import * as fc from 'fast-check';
+
+import {
+  dateFormat,
+  doSearch,
+  formatPrice,
+  formatPriceNow,
+  getGoodsImage,
+  isEmptyObject,
+} from '../format';
+import { settings } from '../settings';
 import { setBasicData } from '../storage';
 import { clearStorage } from '../../test/fakeServer';
 
@@ -158,5 +168,87 @@ describe('isEmptyObject', () => {
     ${new Date()} | ${false}
   `('$value gives $expected', ({ value, expected }) => {
     expect(isEmptyObject(value)).toBe(expected);
+  });
+});
+
+describe('helpers fed with what the server may send', () => {
+  test.each([[5], [{}], [['//img.alicdn.com/a.jpg']], [true], [undefined]])(
+    'a non-text %p gives no picture and no product, never an exception',
+    (value) => {
+      expect(getGoodsImage(value, 200, 200)).toBe('');
+      expect(doSearch(value)).toBeUndefined();
+    },
+  );
+
+  const hosts = [
+    ...Object.values(settings.marketplaces).map((m) => m.itemHost),
+    settings.shopWebDomain,
+    settings.shopImageHost,
+  ];
+  const allowed = (host: string) =>
+    hosts.some(
+      (own) =>
+        host === own ||
+        ([settings.shopWebDomain, settings.shopImageHost].includes(own) &&
+          host.endsWith(`.${own}`)),
+    );
+  const pieces = fc.constantFrom(
+    'https://',
+    'http://',
+    '//',
+    'item.taobao.com',
+    'taobao.com',
+    'detail.tmall.com',
+    'tmall.com',
+    'jd.com/',
+    '1688.com/offer/',
+    '17zwd.com',
+    settings.shopWebDomain,
+    settings.shopImageHost,
+    'evil.example',
+    '@',
+    '?',
+    '&',
+    '|',
+    'id=',
+    'ID=',
+    'gid=',
+    '123',
+    '.html',
+    '#',
+    ' ',
+    '/',
+    '\\',
+    ':',
+    '%',
+    '.',
+    'web/goodDetail',
+    'item.htm',
+  );
+  const linkish = fc
+    .array(fc.oneof(pieces, fc.string({ maxLength: 4 })), { maxLength: 14 })
+    .map((parts) => parts.join(''));
+
+  test('any text gives a result or "not found"; a result leads only to a marketplace item host or the shop', () => {
+    fc.assert(
+      fc.property(fc.oneof(linkish, fc.string(), fc.string({ unit: 'grapheme' })), (text) => {
+        const result = doSearch(text);
+        if (result === undefined) return;
+        const url = new URL(result.url);
+        expect(['https:', 'http:']).toContain(url.protocol);
+        expect(allowed(url.hostname)).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('formatPriceNow', () => {
+  test('reads the basic data in memory without waiting, and follows its writer at once', async () => {
+    await setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } });
+    expect(formatPriceNow(12.5)).toBe('43,750đ');
+    void setBasicData({ currency: 'CNY', locale: 'vi', settings: { zh2vi: 3500 } });
+    expect(formatPriceNow(12.5)).toBe('￥12.50');
+    await expect(formatPrice(12.5)).resolves.toBe('￥12.50');
   });
 });

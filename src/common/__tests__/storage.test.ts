@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   KeyValueStore,
+  currentBasicData,
   getBasicData,
   getCategoryData,
   getToken,
@@ -113,5 +114,91 @@ describe('the sign-in token', () => {
 
   test('logout with nothing stored completes', async () => {
     await expect(logout()).resolves.toBeUndefined();
+  });
+});
+
+describe('kept records are checked when read', () => {
+  test.each`
+    case                           | stored
+    ${'a locale that is a number'} | ${'{"currency":"VND","locale":5}'}
+    ${'an unknown locale'}         | ${'{"currency":"VND","locale":"en"}'}
+    ${'an unknown currency'}       | ${'{"currency":"USD","locale":"vi"}'}
+    ${'a list'}                    | ${'[1]'}
+    ${'a rate that is an object'}  | ${'{"currency":"VND","locale":"vi","settings":{"zh2vi":{}}}'}
+  `('basic data with $case reads as none', async ({ stored }) => {
+    await AsyncStorage.setItem('__BASIC__', stored);
+    expect(await getBasicData()).toBeNull();
+  });
+
+  test.each`
+    case                      | stored
+    ${'a number'}             | ${'5'}
+    ${'the text of a list'}   | ${'"[1]"'}
+    ${'the text of null'}     | ${'"null"'}
+    ${'text that is no JSON'} | ${'"{tel"'}
+  `('a user record stored as $case reads as none', async ({ stored }) => {
+    await AsyncStorage.setItem('__USER__INFO__', stored);
+    expect(await getUserInfo()).toBeNull();
+  });
+});
+
+describe('basic data in memory', () => {
+  test('one read of storage; every later reader sees the last record written at once', async () => {
+    await AsyncStorage.setItem('__BASIC__', '{"currency":"CNY","locale":"zh-CN"}');
+    expect(await getBasicData()).toEqual({ currency: 'CNY', locale: 'zh-CN' });
+    expect(currentBasicData()).toEqual({ currency: 'CNY', locale: 'zh-CN' });
+    const reads = (AsyncStorage.getItem as jest.Mock).mock.calls.length;
+    const first = setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: 1 } });
+    const second = setBasicData({ currency: 'CNY', locale: 'vi' });
+    // No waiting: the memory copy is the record of the last call.
+    expect(currentBasicData()).toEqual({ currency: 'CNY', locale: 'vi' });
+    await Promise.all([first, second]);
+    expect(await getBasicData()).toEqual({ currency: 'CNY', locale: 'vi' });
+    expect((AsyncStorage.getItem as jest.Mock).mock.calls.length).toBe(reads);
+    // Writes went out in call order, so the last call is what stays stored.
+    expect(await AsyncStorage.getItem('__BASIC__')).toBe('{"currency":"CNY","locale":"vi"}');
+  });
+
+  test('a record of an unknown shape is not used by its writer', async () => {
+    await setBasicData({ currency: 'VND', locale: 'vi' });
+    await setBasicData({ currency: 'VND', locale: 7 } as never);
+    expect(currentBasicData()).toEqual({ currency: 'VND', locale: 'vi' });
+    expect(await AsyncStorage.getItem('__BASIC__')).toBe('{"currency":"VND","locale":"vi"}');
+  });
+
+  test('a write during the first read is not undone by what the read finds', async () => {
+    await AsyncStorage.setItem('__BASIC__', '{"currency":"CNY","locale":"vi"}');
+    const reading = getBasicData();
+    await setBasicData({ currency: 'VND', locale: 'zh-CN' });
+    await reading;
+    expect(currentBasicData()).toEqual({ currency: 'VND', locale: 'zh-CN' });
+  });
+});
+
+describe('token reads and writes in order', () => {
+  test('a sign-out asked for while the first read moves an old token is not undone', async () => {
+    await AsyncStorage.setItem('__TOKEN__', '"old-token"');
+    const read = getToken();
+    const out = logout();
+    expect(await read).toBe('old-token');
+    await out;
+    expect(await getToken()).toBeNull();
+    expect(secure().has('__TOKEN__')).toBe(false);
+  });
+
+  test('a sign-in asked for during the move wins over the moved token', async () => {
+    await AsyncStorage.setItem('__TOKEN__', '"old-token"');
+    const read = getToken();
+    const signIn = saveToken('new-token');
+    await Promise.all([read, signIn]);
+    expect(await getToken()).toBe('new-token');
+  });
+
+  test('a secure store that cannot be read reads as signed out', async () => {
+    await saveToken('t');
+    const store = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    store.getItemAsync.mockRejectedValueOnce(new Error('keystore'));
+    expect(await getToken()).toBeNull();
+    expect(await getToken()).toBe('t');
   });
 });

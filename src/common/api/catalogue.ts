@@ -1,12 +1,51 @@
+import { z } from 'zod/mini';
+
 import type { Id } from '../../navigator/types';
-import { formatPrice, getGoodsImage } from '../format';
+import { formatPriceNow, getGoodsImage } from '../format';
+import { getBasicData, getCategoryData } from '../storage';
+import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
 
-/** A banner of the home head; only its picture is shown. */
+const id = z.union([z.string(), z.number()]);
+const text = z.string();
+// A picture address may be missing; `getGoodsImage` turns anything but a text into no picture.
+const picture = z.optional(z.nullable(z.string()));
+
+const indexDataSchema = z.looseObject({
+  banners: z.optional(z.array(z.looseObject({ image: picture }))),
+  hot_categories: z.optional(z.array(z.looseObject({ id, image: picture, text }))),
+});
+
+const productRecordSchema = z.looseObject({
+  goods_id: id,
+  platform: text,
+  name: text,
+  price: z.optional(z.nullable(z.union([z.number(), text]))),
+  image: picture,
+});
+
+const productRowsSchema = z.looseObject({ rows: z.array(productRecordSchema) });
+
+const categoryTreeSchema = z.array(
+  z.looseObject({
+    text,
+    children: z.optional(
+      z.array(
+        z.looseObject({
+          text,
+          children: z.optional(z.array(z.looseObject({ id, text }))),
+        }),
+      ),
+    ),
+  }),
+);
+
+/** A banner of the home head, with its sized picture; only the picture is shown. */
 export interface Banner {
   image: string;
 }
 
+/** A hot category with its sized picture. */
 export interface HotCategory {
   id: Id;
   image: string;
@@ -14,18 +53,15 @@ export interface HotCategory {
 }
 
 /** Body of `index/data` (bare payload). */
-export interface IndexData {
-  banners?: Banner[];
-  hot_categories?: HotCategory[];
-}
+export type IndexData = z.output<typeof indexDataSchema>;
 
 /** A product as the feed and the list send it; `price` is in yuan. */
 export interface ProductRecord {
   goods_id: Id;
   platform: string;
   name: string;
-  price: number | string | null;
-  image: string;
+  price?: number | string | null;
+  image?: string | null;
 }
 
 /** A product ready to draw: display price and sized picture. */
@@ -39,7 +75,7 @@ export interface DisplayProduct {
 
 /** Body of the two product lists (bare payload). */
 export interface ProductRows {
-  rows?: ProductRecord[];
+  rows: ProductRecord[];
 }
 
 export interface CategoryLeaf {
@@ -76,18 +112,30 @@ export const HOME_FEED_LIMIT = 20;
 export const GOODS_LIST_LIMIT = 40;
 
 export function getIndexData(): Promise<ApiResponse<IndexData>> {
-  return ApiClient.get<IndexData>('/api/front/v1/index/data');
+  return checked(ApiClient.get('/api/front/v1/index/data'), indexDataSchema);
 }
 
 export function getIndexGoodses(
   offset: number,
   limit: number = HOME_FEED_LIMIT,
 ): Promise<ApiResponse<ProductRows>> {
-  return ApiClient.get<ProductRows>('/api/front/v1/index/goodses', { offset, limit });
+  return checked(
+    ApiClient.get('/api/front/v1/index/goodses', { offset, limit }),
+    productRowsSchema,
+  );
 }
 
 export function getCategoriesTree(topId: number = 1): Promise<ApiResponse<CategoryTree>> {
-  return ApiClient.get<CategoryTree>('/api/front/v1/categories/tree', { top_id: topId });
+  return checked(
+    ApiClient.get('/api/front/v1/categories/tree', { top_id: topId }),
+    categoryTreeSchema,
+  );
+}
+
+/** The tree kept from the last answer, or null when none is kept or it does not fit its shape. */
+export async function getStoredCategoryTree(): Promise<CategoryTree | null> {
+  const result = categoryTreeSchema.safeParse(await getCategoryData());
+  return result.success ? result.data : null;
 }
 
 export function getGoodsList(
@@ -96,32 +144,32 @@ export function getGoodsList(
   query: GoodsListQuery,
 ): Promise<ApiResponse<ProductRows>> {
   // Field order as the server has always received it.
-  return ApiClient.get<ProductRows>('/api/front/v1/goodses/list', {
-    offset,
-    limit,
-    sort: query.sort,
-    keyword: query.keyword,
-    price_min: query.price_min,
-    price_max: query.price_max,
-    cat: query.cat,
-  });
+  return checked(
+    ApiClient.get('/api/front/v1/goodses/list', {
+      offset,
+      limit,
+      sort: query.sort,
+      keyword: query.keyword,
+      price_min: query.price_min,
+      price_max: query.price_max,
+      cat: query.cat,
+    }),
+    productRowsSchema,
+  );
 }
 
-/** The rows of a list answer, or null when the body holds no list of rows. */
-export function rowsOf(body: ProductRows | null | undefined): ProductRecord[] | null {
-  return body && Array.isArray(body.rows) ? body.rows : null;
-}
-
-/** Converts a whole page before it is stored: display prices and pictures of the given size. */
-export function toDisplayProducts(
+/**
+ * Converts a whole page before it is stored: display prices and pictures of the given size. The
+ * basic data is loaded first, so a page never mixes two currencies.
+ */
+export async function toDisplayProducts(
   rows: readonly ProductRecord[],
   imageSize: number,
 ): Promise<DisplayProduct[]> {
-  return Promise.all(
-    rows.map(async (row) => ({
-      ...row,
-      price: await formatPrice(row.price),
-      image: getGoodsImage(row.image, imageSize, imageSize),
-    })),
-  );
+  await getBasicData();
+  return rows.map((row) => ({
+    ...row,
+    price: formatPriceNow(row.price),
+    image: getGoodsImage(row.image, imageSize, imageSize),
+  }));
 }

@@ -28,6 +28,16 @@ export interface Envelope<T = unknown> {
   [field: string]: unknown;
 }
 
+/**
+ * Whether an envelope answer says yes. Only `true` (or `1`) counts: `"false"`, `0`, a missing
+ * field or a body that is not a record is a refusal, so a refused action is never shown as done.
+ */
+export function isSuccess(envelope: unknown): boolean {
+  if (envelope === null || typeof envelope !== 'object') return false;
+  const success = (envelope as { success?: unknown }).success;
+  return success === true || success === 1;
+}
+
 export type ApiFailureKind = 'timeout' | 'network' | 'http' | 'bad-body';
 
 /**

@@ -1,22 +1,23 @@
 import { Ionicons } from '@expo/vector-icons';
-import * as Clipboard from 'expo-clipboard';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '../../app/events';
 import { hideSpinner, showSpinner, useAppDispatch } from '../../app/store';
 import {
   getCategoriesTree,
+  getStoredCategoryTree,
   type CategoryLeaf,
   type CategoryTop,
   type CategoryTree,
 } from '../../common/api/catalogue';
 import { DeviceMetrics } from '../../common/deviceMetrics';
-import { doSearch } from '../../common/format';
-import { settings } from '../../common/settings';
-import { getCategoryData, setCategoryData } from '../../common/storage';
+import { reportFailure } from '../../common/report';
+import { setCategoryData } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
 import { SearchBar } from '../../components/SearchBar';
+import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id } from '../../navigator/types';
 
@@ -25,11 +26,6 @@ const TOP_ID = 1;
 const NAME_GAP = 10;
 const nameWidth = DeviceMetrics.width / 3 - 25;
 
-/** Only a list of top-level categories is a tree the panes can draw. */
-function asTree(value: unknown): CategoryTree | null {
-  return Array.isArray(value) ? (value as CategoryTree) : null;
-}
-
 function SubCategories({
   category,
   onPress,
@@ -37,14 +33,14 @@ function SubCategories({
   category: CategoryTop | undefined;
   onPress: (leaf: CategoryLeaf) => void;
 }) {
-  if (!category || !Array.isArray(category.children)) return null;
+  if (!category?.children) return null;
   return (
     <>
       {category.children.map((branch, b) => (
         <View key={b} style={styles.branch}>
           <Text style={styles.branchTitle}>{branch.text}</Text>
           <View style={styles.grid}>
-            {(Array.isArray(branch.children) ? branch.children : []).map((leaf, l) => (
+            {(branch.children ?? []).map((leaf, l) => (
               <Pressable key={`${leaf.id}:${l}`} style={styles.leaf} onPress={() => onPress(leaf)}>
                 <Text style={styles.leafText} numberOfLines={2}>
                   {leaf.text}
@@ -63,13 +59,16 @@ export default function CategoryScreen() {
   const dispatch = useAppDispatch();
   const [categories, setCategories] = useState<CategoryTree | null>(null);
   const [currentCategoryIndex, setCurrentCategoryIndex] = useState(0);
-  const [keyword, setKeyword] = useState('');
   // Once the server's tree is here, a cache read that finishes later is dropped.
   const serverTreeArrived = useRef(false);
   const closed = useRef(false);
+  // The last load failed: the tab tries again when it is shown again.
+  const loadFailed = useRef(false);
+  const loadingTree = useRef(false);
 
   const _getCategoryData = useCallback(async () => {
-    const cached = asTree(await getCategoryData());
+    // A kept tree of another shape reads as none and is never drawn.
+    const cached = await getStoredCategoryTree();
     if (closed.current || serverTreeArrived.current) return;
     setCategories(cached);
   }, []);
@@ -79,18 +78,24 @@ export default function CategoryScreen() {
   const _getCategories = useCallback(
     (topId: number) => {
       dispatch(showSpinner());
+      loadingTree.current = true;
       return getCategoriesTree(topId)
         .then((response) => {
-          const tree = asTree(response.data);
-          if (!tree || closed.current) return;
+          loadFailed.current = false;
+          if (closed.current) return;
           serverTreeArrived.current = true;
-          setCategories(tree);
-          _setCategoryData(tree);
+          setCategories(response.data);
+          _setCategoryData(response.data);
         })
-        .catch(() => {
+        .catch((error: unknown) => {
           // The screen keeps the tree it shows.
+          loadFailed.current = true;
+          reportFailure(error, 'category tree');
         })
-        .finally(() => dispatch(hideSpinner()));
+        .finally(() => {
+          loadingTree.current = false;
+          dispatch(hideSpinner());
+        });
     },
     [dispatch, _setCategoryData],
   );
@@ -104,6 +109,12 @@ export default function CategoryScreen() {
     };
   }, [_getCategoryData, _getCategories]);
 
+  useFocusEffect(
+    useCallback(() => {
+      if (loadFailed.current && !loadingTree.current) _getCategories(TOP_ID);
+    }, [_getCategories]),
+  );
+
   useAppEvent(EVENT_TYPES.languageOrCurrentChange, () => _getCategories(TOP_ID));
 
   const toProductList = useCallback((categoryId: Id) => {
@@ -112,28 +123,11 @@ export default function CategoryScreen() {
 
   const onLeaf = useCallback((leaf: CategoryLeaf) => toProductList(leaf.id), [toProductList]);
 
-  const _setSearchKeyword = () => {
-    const text = keyword ?? '';
-    const product = doSearch(text);
-    if (product) NavigationUtil.goPage({ url: product.url }, 'ProductDetail');
-    else if (text !== '') NavigationUtil.goPage({ keyword: text }, 'ProductList');
-    else NavigationUtil.goPage(undefined, 'ProductList');
-    setKeyword('');
-  };
-
-  const pasteFromClipboard = useCallback(() => {
-    Clipboard.getStringAsync()
-      .then((text) => setKeyword(text ?? ''))
-      .catch(() => {
-        // The box keeps its text.
-      });
-  }, []);
-
-  const _openZalo = useCallback(() => {
-    Linking.openURL(settings.zaloChatUrl).catch(() => {
-      // Nothing can open the link: nothing to do.
-    });
-  }, []);
+  const search = useSearchBox();
+  const keyword = search.text;
+  const _setSearchKeyword = search.submit;
+  const pasteFromClipboard = search.paste;
+  const _openZalo = openZalo;
 
   // A kept position beyond a new, shorter tree selects nothing and shows an empty right pane.
   const selected = categories?.[currentCategoryIndex];
@@ -143,7 +137,7 @@ export default function CategoryScreen() {
       <View style={styles.header}>
         <SearchBar
           value={keyword}
-          onChangeText={setKeyword}
+          onChangeText={search.change}
           onSubmit={_setSearchKeyword}
           onLongPress={pasteFromClipboard}
           screen="category"

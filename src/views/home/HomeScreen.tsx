@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -16,18 +15,20 @@ import {
   HOME_FEED_LIMIT,
   getIndexData,
   getIndexGoodses,
-  rowsOf,
   toDisplayProducts,
   type Banner,
   type DisplayProduct,
   type HotCategory,
 } from '../../common/api/catalogue';
 import { ERR_OK } from '../../common/api/client';
-import { doSearch, getGoodsImage } from '../../common/format';
+import { getGoodsImage } from '../../common/format';
+import { reportFailure } from '../../common/report';
 import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
+import { usePaging } from '../../components/usePaging';
+import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
 import { HomeHeader } from './HomeHeader';
@@ -66,35 +67,27 @@ const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
 /** The Home tab: banners, hot categories and the endless two-column feed. */
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const [head, setHead] = useState<HeadData>(EMPTY_HEAD);
-  const [productList, setProductList] = useState<DisplayProduct[]>([]);
-  const [showFoot, setShowFoot] = useState<0 | 1>(0);
   const [loading, setLoading] = useState(false);
   const [fixedTop, setFixedTop] = useState(false);
   const [isShowToTop, setIsShowToTop] = useState(false);
-  const [keyword, setKeyword] = useState('');
 
   const listRef = useRef<FlatList<DisplayProduct>>(null);
-  // Read by handlers between redraws, so kept beside the state.
-  const pageNumber = useRef(0);
-  const isCanLoadMore = useRef(false);
   const loadingRef = useRef(false);
   const fixedTopRef = useRef(false);
   const isShowToTopRef = useRef(false);
-  // Answers to requests sent before the latest reload are dropped.
+  // Banner answers to requests sent before the latest reload are dropped.
   const reloadCount = useRef(0);
-  // A next page asked for before page 0 is in would be wiped out by it.
-  const firstPagePending = useRef(false);
 
   const _getBannerData = useCallback(async () => {
     const reload = reloadCount.current;
     try {
       const response = await getIndexData();
       if (response.status !== ERR_OK || reload !== reloadCount.current) return;
-      const body = response.data ?? {};
-      const hotCategories = (Array.isArray(body.hot_categories) ? body.hot_categories : []).map(
-        (category) => ({ ...category, image: getGoodsImage(category.image, 100, 100) }),
-      );
-      const banners = (Array.isArray(body.banners) ? body.banners : []).map((banner) => ({
+      const hotCategories: HotCategory[] = (response.data.hot_categories ?? []).map((category) => ({
+        ...category,
+        image: getGoodsImage(category.image, 100, 100),
+      }));
+      const banners: Banner[] = (response.data.banners ?? []).map((banner) => ({
         ...banner,
         image: getGoodsImage(banner.image, 800, 400),
       }));
@@ -103,40 +96,34 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         hotCategories,
         hotCategoriesSections: toSections(hotCategories, HOT_CATEGORY_PAGE),
       });
-    } catch {
+    } catch (error) {
       // The head keeps what it showed.
+      reportFailure(error, 'home head');
     }
   }, []);
 
-  const _getProductData = useCallback(async (page: number) => {
-    const reload = reloadCount.current;
-    try {
+  const feed = usePaging<DisplayProduct>({
+    where: 'home feed',
+    fetchPage: async (page) => {
       const response = await getIndexGoodses(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
-      if (response.status !== ERR_OK) return;
-      const rows = rowsOf(response.data);
-      if (!rows) return;
-      const products = await toDisplayProducts(rows, FEED_IMAGE);
-      if (reload !== reloadCount.current) return;
-      if (page === 0) setProductList(products);
-      else if (products.length > 0) setProductList((previous) => previous.concat(products));
-      if (rows.length === 0) setShowFoot(1);
-    } catch {
-      // The feed keeps what it showed; paging rests until the next reload.
-    } finally {
-      if (page === 0 && reload === reloadCount.current) firstPagePending.current = false;
-    }
-  }, []);
+      if (response.status !== ERR_OK) return null;
+      return toDisplayProducts(response.data.rows, FEED_IMAGE);
+    },
+  });
+  const productList = feed.items;
+  const showFoot: 0 | 1 = feed.ended ? 1 : 0;
+  const { requestPage } = feed;
+
+  /** One feed page. */
+  const _getProductData = useCallback((page: number) => requestPage(page), [requestPage]);
 
   const getHomeData = useCallback(() => {
     if (loadingRef.current) return;
     loadingRef.current = true;
     setLoading(true);
     reloadCount.current += 1;
-    firstPagePending.current = true;
-    pageNumber.current = 0;
-    setShowFoot(0);
     _getBannerData();
-    _getProductData(0);
+    void _getProductData(0);
     // Cleared once both requests are out: a reload never waits for the previous one's answers.
     loadingRef.current = false;
     setLoading(false);
@@ -150,17 +137,8 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.navigate('ShopCart'));
   useAppEvent(EVENT_TYPES.routerMine, () => navigation.navigate('Mine'));
 
-  const _onContentSizeChange = useCallback(() => {
-    isCanLoadMore.current = true;
-  }, []);
-
-  const _onEndReached = useCallback(() => {
-    if (!isCanLoadMore.current || firstPagePending.current) return;
-    const page = pageNumber.current + 1;
-    _getProductData(page);
-    pageNumber.current = page;
-    isCanLoadMore.current = false;
-  }, [_getProductData]);
+  const _onContentSizeChange = feed.onContentSizeChange;
+  const _onEndReached = feed.onEndReached;
 
   // Redraws only when a threshold is crossed.
   const _scrollHandler = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -191,34 +169,19 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [toProductListPage],
   );
 
-  const _setSearchKeyword = useCallback(() => {
-    const text = keyword ?? '';
-    const product = doSearch(text);
-    if (product) NavigationUtil.goPage({ url: product.url }, 'ProductDetail');
-    else if (text !== '') toProductListPage({ keyword: text });
-    else toProductListPage(undefined);
-    setKeyword('');
-  }, [keyword, toProductListPage]);
-
-  const pasteFromClipboard = useCallback(() => {
-    Clipboard.getStringAsync()
-      .then((text) => setKeyword(text ?? ''))
-      .catch(() => {
-        // The box keeps its text.
-      });
-  }, []);
+  const search = useSearchBox();
+  const keyword = search.text;
+  const _setSearchKeyword = search.submit;
+  const pasteFromClipboard = search.paste;
 
   const _openTel = useCallback(() => {
-    Linking.openURL(`tel:${settings.hotline}`).catch(() => {
+    Linking.openURL(`tel:${settings.hotline}`).catch((error: unknown) => {
       // No dialler: nothing to do.
+      reportFailure(error, 'tel');
     });
   }, []);
 
-  const _openZalo = useCallback(() => {
-    Linking.openURL(settings.zaloChatUrl).catch(() => {
-      // Nothing can open the link: nothing to do.
-    });
-  }, []);
+  const _openZalo = openZalo;
 
   const toLanguagePage = useCallback(() => NavigationUtil.goPage(undefined, 'Language'), []);
 
@@ -271,7 +234,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <HomeHeader
         fixedTop={fixedTop}
         keyword={keyword}
-        onChangeKeyword={setKeyword}
+        onChangeKeyword={search.change}
         onSubmit={_setSearchKeyword}
         onPaste={pasteFromClipboard}
         onLanguage={toLanguagePage}

@@ -19,7 +19,7 @@ import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { setOrder, useAppDispatch } from '../../app/store';
 import { addShopCart, getShopCartQuantity, tempAddShopCart } from '../../common/api/cart';
 import { getBuyNowOrder } from '../../common/api/checkout';
-import { ERR_OK, isApiFailure, TOKEN_INVALID } from '../../common/api/client';
+import { ERR_OK, isApiFailure, isSuccess, TOKEN_INVALID } from '../../common/api/client';
 import {
   getProductDetail,
   getRecommendProductList,
@@ -32,13 +32,22 @@ import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { translate } from '../../common/i18n';
 import { settings } from '../../common/settings';
+import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
-import { cartBody, convertDetail, shareLink, type Product, type ProductDetail } from './detail';
+import {
+  cartBody,
+  convertDetail,
+  hasNothingToBuy,
+  initialSku,
+  shareLink,
+  type Product,
+  type ProductDetail,
+} from './detail';
 import { DetailBottomBar, DetailContent, DetailHeader } from './DetailParts';
-import { useFrameStyle } from './frame';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
@@ -87,6 +96,7 @@ const initialState: State = {
 };
 
 type Action =
+  | { type: 'load' }
   | { type: 'detail'; detail: ProductDetail }
   | { type: 'recommend'; list: RecommendProduct[] }
   | { type: 'cartCount'; count: number }
@@ -99,8 +109,25 @@ type Action =
 
 function reducer(state: State, action: Action): State {
   switch (action.type) {
+    case 'load':
+      // A load for another product: nothing chosen for the previous one carries over.
+      return {
+        ...state,
+        recommendProductList: [],
+        currentQuantity: 1,
+        isVisible: false,
+        buttonTitle: '',
+        _buttonTitle: '',
+        spinnerVisible: true,
+      };
     case 'detail':
-      return { ...state, ...action.detail, currentSkuProduct: null, spinnerVisible: false };
+      // Without attribute groups there is nothing to choose: the first SKU is the one bought.
+      return {
+        ...state,
+        ...action.detail,
+        currentSkuProduct: initialSku(action.detail.infos),
+        spinnerVisible: false,
+      };
     case 'recommend':
       return { ...state, recommendProductList: action.list };
     case 'cartCount':
@@ -153,7 +180,6 @@ export default function ProductDetailScreen({
   const [state, dispatch] = useReducer(reducer, initialState);
   const appDispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const frameStyle = useFrameStyle();
   const [fadeInOpacity] = useState(() => new Animated.Value(0));
   const fixedTopRef = useRef(false);
   const closedRef = useRef(false);
@@ -163,37 +189,49 @@ export default function ProductDetailScreen({
     if (!closedRef.current) showCentredToast(translate(key));
   }, []);
 
+  // Only the latest count request may set the badge.
+  const countSeq = useRef(0);
   const _getShopCartQuantity = useCallback(() => {
+    const seq = ++countSeq.current;
     getShopCartQuantity()
       .then((response) => {
-        const count = Number(response.data);
-        if (Number.isFinite(count)) dispatch({ type: 'cartCount', count });
+        if (seq !== countSeq.current || closedRef.current) return;
+        if (Number.isFinite(response.data)) dispatch({ type: 'cartCount', count: response.data });
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         // The badge keeps its number.
+        reportFailure(error, 'detail cart count');
       });
   }, []);
 
+  // Every answer belongs to one load; an answer of an earlier load is dropped.
+  const loadSeq = useRef(0);
+  const isCurrentLoad = useCallback(
+    (seq: number) => seq === loadSeq.current && !closedRef.current,
+    [],
+  );
+
   const _getRecommendProductList = useCallback(
-    (goodsId: Id) => {
+    (goodsId: Id, seq: number) => {
       getRecommendProductList(goodsId)
         .then((response) => {
-          if (response.status === ERR_OK && Array.isArray(response.data)) {
-            dispatch({ type: 'recommend', list: response.data });
-          }
+          if (!isCurrentLoad(seq)) return;
+          if (response.status === ERR_OK) dispatch({ type: 'recommend', list: response.data });
         })
-        .catch(() => toast('error'));
+        .catch((error: unknown) => {
+          reportFailure(error, 'recommendations');
+          if (isCurrentLoad(seq)) toast('error');
+        });
     },
-    [toast],
+    [isCurrentLoad, toast],
   );
 
   const { productId, platform, url } = route.params ?? {};
 
-  const loadSeq = useRef(0);
   const _getProductDetail = useCallback(async () => {
     const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current && !closedRef.current;
-    dispatch({ type: 'spinner', visible: true });
+    const current = () => isCurrentLoad(seq);
+    dispatch({ type: 'load' });
     try {
       const response = await getProductDetail({ productId, platform, url });
       if (!current()) return;
@@ -204,14 +242,15 @@ export default function ProductDetailScreen({
       const detail = await convertDetail(response.data);
       if (!current()) return;
       dispatch({ type: 'detail', detail });
-      _getRecommendProductList(detail.product.goods_id);
-    } catch {
+      _getRecommendProductList(detail.product.goods_id, seq);
+    } catch (error) {
       // A failed call, or variants that cannot be read.
+      reportFailure(error, 'product detail');
       if (!current()) return;
       dispatch({ type: 'spinner', visible: false });
       toast('error');
     }
-  }, [productId, platform, url, _getRecommendProductList, toast]);
+  }, [productId, platform, url, _getRecommendProductList, isCurrentLoad, toast]);
 
   useEffect(() => {
     closedRef.current = false;
@@ -264,12 +303,13 @@ export default function ProductDetailScreen({
       const response = await addShopCart(
         cartBody(product, category, currentSkuProduct, currentQuantity),
       );
-      if (response.data?.success) {
+      if (isSuccess(response.data)) {
         _getShopCartQuantity();
         sendEvent(EVENT_TYPES.updateShopCartList, null);
         toast('good_detail.ready_add_txt');
       }
     } catch (error) {
+      reportFailure(error, 'add to cart');
       // Only a refused user is told to sign in; anything else is a server or network problem.
       const refused =
         isApiFailure(error) && error.kind === 'http' && error.status === TOKEN_INVALID;
@@ -283,16 +323,17 @@ export default function ProductDetailScreen({
     try {
       const response = await getBuyNowOrder();
       const body = response.data;
-      if (body?.success) {
+      if (isSuccess(body)) {
         hideProductOverlay();
         const orderData = body.data ?? {};
         appDispatch(setOrder(orderData));
         NavigationUtil.goPage({ isBuyNow: 1, orderData }, 'OrderSettlement');
-      } else if (!closedRef.current && body?.message) {
+      } else if (!closedRef.current && typeof body?.message === 'string' && body.message) {
         showCentredToast(body.message);
       }
-    } catch {
+    } catch (error) {
       // Nothing to say; the user may try again.
+      reportFailure(error, 'buy-now checkout');
     }
     spinner(false);
   };
@@ -309,21 +350,25 @@ export default function ProductDetailScreen({
       const response = await tempAddShopCart(
         cartBody(product, category, currentSkuProduct, currentQuantity),
       );
-      if (response.data?.success) {
+      if (isSuccess(response.data)) {
         await _getBuyNowOrder();
       } else {
         spinner(false);
       }
-    } catch {
+    } catch (error) {
+      reportFailure(error, 'buy now');
       spinner(false);
       hideProductOverlay();
     }
   };
 
-  const buttonTitleHandle = () => {
-    if (state.buttonTitle === 'cart') _addShopCart();
-    else if (state.buttonTitle === 'buy') _buyNow();
+  const buttonTitleHandle = (): Promise<void> | undefined => {
+    if (state.buttonTitle === 'cart') return _addShopCart();
+    if (state.buttonTitle === 'buy') return _buyNow();
+    return undefined;
   };
+  // A money action: one request per press, a double click included.
+  const sheetAction = useOnePress(buttonTitleHandle, 'detail sheet action');
 
   const _scrollHandler = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -348,11 +393,13 @@ export default function ProductDetailScreen({
   const _pasteToClipboard = useCallback(() => {
     if (!product) return;
     toast('good_detail.copy_successful');
-    Clipboard.setStringAsync(shareLink(product)).catch(() => undefined);
+    Clipboard.setStringAsync(shareLink(product)).catch((error: unknown) =>
+      reportFailure(error, 'share'),
+    );
   }, [product, toast]);
 
   const _openZalo = useCallback(() => {
-    Linking.openURL(settings.zaloChatUrl).catch(() => undefined);
+    Linking.openURL(settings.zaloChatUrl).catch((error: unknown) => reportFailure(error, 'zalo'));
   }, []);
   const toHomePage = useCallback(() => NavigationUtil.goPage(undefined, 'Index'), []);
   const toShopCartPage = useCallback(() => {
@@ -373,14 +420,15 @@ export default function ProductDetailScreen({
   );
 
   const { infos, currentSkuProduct } = state;
+  // A product with nothing to buy still shows the sheet, which says why.
   const sheetShown =
     state.isVisible &&
     product !== null &&
     infos !== null &&
-    (currentSkuProduct !== null || infos.skus.length > 0);
+    (currentSkuProduct !== null || infos.skus.length > 0 || hasNothingToBuy(infos));
 
   return (
-    <View style={[styles.screen, frameStyle]}>
+    <View style={styles.screen}>
       <ScrollView
         style={styles.scroll}
         onScroll={_scrollHandler}
@@ -429,7 +477,7 @@ export default function ProductDetailScreen({
           onSelect={onSelectValue}
           addQuantity={addQuantity}
           decreaseQuantity={decreaseQuantity}
-          onAction={buttonTitleHandle}
+          onAction={sheetAction.run}
         />
       ) : null}
       <Modal visible={state.spinnerVisible} transparent animationType="none">
@@ -442,7 +490,7 @@ export default function ProductDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   spinner: {
     flex: 1,

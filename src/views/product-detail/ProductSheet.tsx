@@ -6,7 +6,7 @@ import type { StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
 import { LocalizedText } from '../../components/LocalizedText';
 import { QuantityStepper } from '../../components/QuantityStepper';
-import type { Product } from './detail';
+import { hasNothingToBuy, type Product } from './detail';
 import {
   chipState,
   getSkuKey,
@@ -165,22 +165,33 @@ export function ProductSheet({
               />
             </View>
           </ScrollView>
-          <Pressable
-            testID="detail.sheetAction"
-            accessibilityRole="button"
-            onPress={onAction}
-            style={[styles.action, enabled ? styles.actionEnabled : styles.actionDisabled]}
-          >
-            {buttonTitle ? (
-              <LocalizedText
-                locKey={buttonTitle}
-                style={[
-                  styles.actionText,
-                  enabled ? styles.actionTextEnabled : styles.actionTextDisabled,
-                ]}
-              />
-            ) : null}
-          </Pressable>
+          {hasNothingToBuy(infos) ? (
+            // Said in words rather than by a button that does nothing.
+            <LocalizedText
+              locKey="good_detail.no_sku_txt"
+              numberOfLines={1}
+              style={styles.noSku}
+              testID="detail.noSku"
+            />
+          ) : (
+            <Pressable
+              testID="detail.sheetAction"
+              accessibilityRole="button"
+              aria-disabled={!enabled}
+              onPress={onAction}
+              style={[styles.action, enabled ? styles.actionEnabled : styles.actionDisabled]}
+            >
+              {buttonTitle ? (
+                <LocalizedText
+                  locKey={buttonTitle}
+                  style={[
+                    styles.actionText,
+                    enabled ? styles.actionTextEnabled : styles.actionTextDisabled,
+                  ]}
+                />
+              ) : null}
+            </Pressable>
+          )}
         </View>
       </View>
     </Modal>
@@ -239,6 +250,13 @@ const styles = StyleSheet.create({
   actionEnabled: { backgroundColor: colors.white, borderColor: colors.accent },
   actionDisabled: { backgroundColor: colors.disabledGround, borderColor: colors.disabledGround },
   actionText: { fontSize: unit(15) },
+  noSku: {
+    marginHorizontal: unit(15),
+    lineHeight: unit(40),
+    fontSize: unit(14),
+    color: colors.textLight,
+    textAlign: 'center',
+  },
   actionTextEnabled: { color: colors.accent },
   actionTextDisabled: { color: colors.white },
 });

@@ -10,7 +10,8 @@ import type {
   RawSku,
   ShopRecord,
 } from '../../common/api/product';
-import { formatPrice, getGoodsImage } from '../../common/format';
+import { formatPriceNow, getGoodsImage } from '../../common/format';
+import { getBasicData } from '../../common/storage';
 import { settings } from '../../common/settings';
 import { platformIcon } from '../../common/ui';
 import { initSKU, type Infos, type SKUResult, type Sku } from './sku';
@@ -27,7 +28,7 @@ export interface Product {
   /** Display carriage inside China. */
   ship_amount_home: string;
   /** Raw carriage inside China (CNY), sent back with a cart line. */
-  _ship_amount_home: number | string;
+  _ship_amount_home: number | string | null | undefined;
   image: string;
   images: string[];
   is_self?: boolean | number | null;
@@ -52,37 +53,33 @@ export function detailImageAddress(address: string): string {
 }
 
 /**
- * Converts a detail answer before it is stored. Throws (TypeError) when the variants cannot be
- * read; the caller treats that as a failed load.
+ * Converts a checked detail answer before it is stored. Throws (TypeError) when the variants
+ * cannot be read; the caller treats that as a failed load.
  */
 export async function convertDetail(answer: ProductDetailAnswer): Promise<ProductDetail> {
   const goods = answer.goods;
-  const rawSkus: unknown = answer.infos?.skus;
-  if (!goods || !Array.isArray(rawSkus)) throw new TypeError('detail without goods or SKU list');
-  const attrs: RawAttrGroup[] = Array.isArray(answer.infos.attrs) ? answer.infos.attrs : [];
-
-  const [price, shipAmountHome, skuPrices] = await Promise.all([
-    formatPrice(goods.price),
-    formatPrice(goods.ship_amount_home),
-    Promise.all((rawSkus as RawSku[]).map((sku) => formatPrice(sku?.sku_price))),
-  ]);
+  const rawSkus: RawSku[] = answer.infos.skus;
+  const attrs: RawAttrGroup[] = answer.infos.attrs ?? [];
+  // Every price of one detail from the same basic data.
+  await getBasicData();
 
   const { detail_images: detailImages, ...goodsFields } = goods;
   const product: Product = {
     ...goodsFields,
     image: getGoodsImage(goods.image, GALLERY_SIZE, GALLERY_SIZE),
     images: (goods.images ?? []).map((image) => getGoodsImage(image, GALLERY_SIZE, GALLERY_SIZE)),
-    price,
+    price: formatPriceNow(goods.price),
     _ship_amount_home: goods.ship_amount_home,
-    ship_amount_home: shipAmountHome,
+    ship_amount_home: formatPriceNow(goods.ship_amount_home),
     platform_icon: platformIcon(goods.platform),
   };
 
-  const displaySkus = (rawSkus as RawSku[]).map((sku, index) => ({
+  const displaySkus = rawSkus.map((sku) => ({
     ...sku,
-    sku_image: getGoodsImage(sku?.sku_image, SKU_IMAGE_SIZE, SKU_IMAGE_SIZE),
-    _sku_price: sku?.sku_price,
-    sku_price: skuPrices[index],
+    sku_name: sku.sku_name ?? '',
+    sku_image: getGoodsImage(sku.sku_image, SKU_IMAGE_SIZE, SKU_IMAGE_SIZE),
+    _sku_price: sku.sku_price,
+    sku_price: formatPriceNow(sku.sku_price),
   }));
   const { SKUResult, skus } = initSKU(displaySkus);
 
@@ -97,6 +94,19 @@ export async function convertDetail(answer: ProductDetailAnswer): Promise<Produc
     images: (detailImages ?? []).filter(Boolean).map(detailImageAddress),
     SKUResult,
   };
+}
+
+/**
+ * The SKU that is current as soon as the detail arrives: a product without attribute groups has
+ * no choice to make, so its first SKU is the one bought (none when it has no SKU at all).
+ */
+export function initialSku(infos: Infos): Sku | null {
+  return infos.attrs.length === 0 ? (infos.skus[0] ?? null) : null;
+}
+
+/** Nothing can be bought: no attribute groups and no SKU. */
+export function hasNothingToBuy(infos: Infos): boolean {
+  return infos.attrs.length === 0 && infos.skus.length === 0;
 }
 
 /** The cart line of a SKU; `attr_name_v` only when the SKU has a second name. */
@@ -116,8 +126,8 @@ export function cartBody(
     goods_name: product.name,
     goods_name_v: product.name_v ?? '',
     attr_id: sku.sku_id,
-    attr_key: sku.sku_key,
-    attr_name: sku.sku_name,
+    attr_key: sku.sku_key ?? '',
+    attr_name: sku.sku_name ?? '',
     ...(hasSecondName ? { attr_name_v: sku.sku_name_v as string } : {}),
     image: sku.sku_image || product.image,
     price: sku._sku_price,

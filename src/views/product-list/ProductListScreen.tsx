@@ -1,9 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Keyboard,
   Pressable,
   StyleSheet,
   View,
@@ -16,7 +14,6 @@ import { selectLocale, useAppSelector } from '../../app/store';
 import {
   GOODS_LIST_LIMIT,
   getGoodsList,
-  rowsOf,
   toDisplayProducts,
   type DisplayProduct,
   type GoodsListQuery,
@@ -24,13 +21,14 @@ import {
 } from '../../common/api/catalogue';
 import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
-import { doSearch } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { SearchBar } from '../../components/SearchBar';
+import { usePaging } from '../../components/usePaging';
+import { useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { PricePanel } from './PricePanel';
@@ -63,79 +61,85 @@ const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
 export default function ProductListScreen({ navigation, route }: MainScreenProps<'ProductList'>) {
   const categoryId = route.params?.categoryId;
   const locale = useAppSelector(selectLocale);
-  const [text, setText] = useState(route.params?.keyword ?? '');
-  const [productList, setProductList] = useState<DisplayProduct[]>([]);
   const [priceMin, setPriceMin] = useState<string | undefined>(undefined);
   const [priceMax, setPriceMax] = useState<string | undefined>(undefined);
   const [isOverlayVisible, setIsOverlayVisible] = useState(false);
   const [isShowToTop, setIsShowToTop] = useState(false);
 
   const listRef = useRef<FlatList<DisplayProduct>>(null);
-  const pageNumber = useRef(0);
-  const isCanLoadMore = useRef(false);
   const isShowToTopRef = useRef(false);
-  const productCount = useRef(0);
   // The query of the first page on display; later pages repeat it.
   const listQuery = useRef<GoodsListQuery>({ sort: 'default' });
-  // Answers to a list that has since been asked for again are dropped.
-  const firstPageCount = useRef(0);
-  // A next page asked for before page 0 is in would be wiped out by it.
-  const firstPagePending = useRef(false);
-  // Inputs of the next first page, current between redraws.
-  const inputs = useRef({ text, priceMin, priceMax });
-  useEffect(() => {
-    inputs.current = { text, priceMin, priceMax };
-  }, [text, priceMin, priceMax]);
   // A submit empties the box; until the user types again, the list's keyword stays in force.
   const keepListKeyword = useRef(false);
 
+  const paging = usePaging<DisplayProduct>({
+    where: 'product list',
+    minItemsToPage: GOODS_LIST_LIMIT,
+    fetchPage: async (page) => {
+      const query = listQuery.current;
+      const response = await getGoodsList(page * GOODS_LIST_LIMIT, GOODS_LIST_LIMIT, query);
+      if (response.status !== ERR_OK) return null;
+      return toDisplayProducts(response.data.rows, LIST_IMAGE);
+    },
+  });
+  const productList = paging.items;
+  const { requestPage } = paging;
+
+  // The search box's text, read when a first page is built.
+  const boxText = useRef(route.params?.keyword ?? '');
+  const prices = useRef({ priceMin, priceMax });
+  useEffect(() => {
+    prices.current = { priceMin, priceMax };
+  }, [priceMin, priceMax]);
+
+  /** One page; page 0 builds the list query from the current inputs. */
   const _getCategoryProductList = useCallback(
-    async (page: number, sort?: SortValue, keyword?: string) => {
+    (page: number, sort?: SortValue, keyword?: string) => {
       if (page === 0) {
-        firstPageCount.current += 1;
-        firstPagePending.current = true;
-        let typed: string | undefined = keyword ?? inputs.current.text;
+        let typed: string | undefined = keyword ?? boxText.current;
         if (typed === '') typed = keepListKeyword.current ? listQuery.current.keyword : undefined;
         listQuery.current = {
           sort: sort ?? 'default',
           keyword: typed === '' ? undefined : typed,
-          price_min: inputs.current.priceMin,
-          price_max: inputs.current.priceMax,
+          price_min: prices.current.priceMin,
+          price_max: prices.current.priceMax,
           cat: categoryId,
         };
       }
-      const list = firstPageCount.current;
-      const query = listQuery.current;
-      try {
-        const response = await getGoodsList(page * GOODS_LIST_LIMIT, GOODS_LIST_LIMIT, query);
-        if (response.status !== ERR_OK) return;
-        const rows = rowsOf(response.data);
-        if (!rows) return;
-        const products = await toDisplayProducts(rows, LIST_IMAGE);
-        if (list !== firstPageCount.current) return;
-        if (page === 0) {
-          productCount.current = products.length;
-          setProductList(products);
-        } else if (products.length > 0) {
-          productCount.current += products.length;
-          setProductList((previous) => previous.concat(products));
-        }
-      } catch {
-        // The list keeps what it showed; paging rests until a first page is asked for.
-      } finally {
-        if (page === 0 && list === firstPageCount.current) firstPagePending.current = false;
-      }
+      return requestPage(page);
     },
-    [categoryId],
+    [categoryId, requestPage],
   );
 
   const firstPage = useCallback(
     (sort?: SortValue, keyword?: string) => {
-      pageNumber.current = 0;
-      _getCategoryProductList(0, sort, keyword);
+      void _getCategoryProductList(0, sort, keyword);
     },
     [_getCategoryProductList],
   );
+
+  const search = useSearchBox({
+    initial: route.params?.keyword ?? '',
+    onEdited: () => {
+      keepListKeyword.current = false;
+    },
+    onKeyword: (submitted) => {
+      // What was submitted is the keyword, even an empty box.
+      keepListKeyword.current = false;
+      firstPage('default', submitted);
+    },
+    onSubmitted: () => {
+      keepListKeyword.current = true;
+    },
+  });
+  const text = search.text;
+  useLayoutEffect(() => {
+    boxText.current = text;
+  }, [text]);
+  const _onChangeText = search.change;
+  const _onSubmitEditing = search.submit;
+  const pasteFromClipboard = search.paste;
 
   useEffect(() => {
     firstPage('default');
@@ -143,18 +147,8 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onContentSizeChange = useCallback(() => {
-    isCanLoadMore.current = true;
-  }, []);
-
-  const _onEndReached = useCallback(() => {
-    if (!isCanLoadMore.current || firstPagePending.current) return;
-    if (productCount.current < GOODS_LIST_LIMIT) return;
-    const page = pageNumber.current + 1;
-    _getCategoryProductList(page);
-    pageNumber.current = page;
-    isCanLoadMore.current = false;
-  }, [_getCategoryProductList]);
+  const _onContentSizeChange = paging.onContentSizeChange;
+  const _onEndReached = paging.onEndReached;
 
   const dropdownMenuHandler = useCallback(
     (menu: number, entry: number) => {
@@ -170,33 +164,6 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     },
     [firstPage],
   );
-
-  const _onChangeText = useCallback((next: string) => {
-    keepListKeyword.current = false;
-    setText(next);
-  }, []);
-
-  const _onSubmitEditing = () => {
-    Keyboard.dismiss();
-    const product = doSearch(text);
-    if (product) {
-      NavigationUtil.goPage({ url: product.url }, 'ProductDetail');
-    } else {
-      // What was submitted is the keyword, even an empty box.
-      keepListKeyword.current = false;
-      firstPage('default', text);
-    }
-    keepListKeyword.current = true;
-    setText('');
-  };
-
-  const pasteFromClipboard = useCallback(() => {
-    Clipboard.getStringAsync()
-      .then((clip) => _onChangeText(clip ?? ''))
-      .catch(() => {
-        // The box keeps its text.
-      });
-  }, [_onChangeText]);
 
   const _scrollHandler = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const toTop = event.nativeEvent.contentOffset.y > TO_TOP_OFFSET;

@@ -1,4 +1,12 @@
-import { ApiClient, ApiFailure, TIMEOUT_MS, encodeForm, encodeQuery, formToJson } from '../client';
+import {
+  ApiClient,
+  ApiFailure,
+  TIMEOUT_MS,
+  encodeForm,
+  encodeQuery,
+  formToJson,
+  isSuccess,
+} from '../client';
 import { getBasicData, saveToken, setBasicData } from '../../storage';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
 
@@ -167,5 +175,24 @@ describe('answers', () => {
 
   test('the time-out is 60 seconds', () => {
     expect(TIMEOUT_MS).toBe(60000);
+  });
+});
+
+describe('isSuccess', () => {
+  test.each`
+    envelope                         | yes
+    ${{ success: true }}             | ${true}
+    ${{ success: 1, message: 'ok' }} | ${true}
+    ${{ success: 'true' }}           | ${false}
+    ${{ success: 'false' }}          | ${false}
+    ${{ success: 0 }}                | ${false}
+    ${{ success: false }}            | ${false}
+    ${{ message: 'no field' }}       | ${false}
+    ${{ success: {} }}               | ${false}
+    ${null}                          | ${false}
+    ${'{"success":true}'}            | ${false}
+    ${[true]}                        | ${false}
+  `('$envelope counts as success: $yes', ({ envelope, yes }) => {
+    expect(isSuccess(envelope)).toBe(yes);
   });
 });

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
 import { settings } from '../../../common/settings';
 import { getCategoryData, setCategoryData } from '../../../common/storage';
+import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import {
   deferred,
   json,
@@ -133,6 +134,56 @@ describe('Category: cache and server', () => {
     expect(spinner(store)).toBe(false);
   });
 
+  test.each([
+    ['a null entry', [null, ...CACHED_TREE]],
+    ['a name that is an object', [{ text: { vi: 'x' }, children: [] }]],
+    ['a leaf that is a number', [{ text: 'T', children: [{ text: 'M', children: [7] }] }]],
+    ['a record in place of the list', { text: 'T' }],
+  ])('a kept tree with %s is never drawn; the next good answer replaces it', async (_, kept) => {
+    await AsyncStorage.setItem('__Category__', JSON.stringify(kept));
+    const answer = deferred<[number, string]>();
+    server.onGet(TREE_PATH).reply(() => answer.promise);
+    renderCategory();
+    await settle();
+    expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
+    expect(screen.queryByTestId('category.topList')).toBeNull();
+    answer.resolve(json(SERVER_TREE));
+    await settle();
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+    expect(await getCategoryData()).toEqual(SERVER_TREE);
+  });
+
+  test('an answer with a null entry fails: the kept tree stays shown and stored', async () => {
+    await setCategoryData(CACHED_TREE);
+    server.onGet(TREE_PATH).reply(() => json([null, ...SERVER_TREE]));
+    const { store } = renderCategory();
+    await settle();
+    expect(screen.getByText('Cached top')).toBeTruthy();
+    expect(spinner(store)).toBe(false);
+    expect(await getCategoryData()).toEqual(CACHED_TREE);
+  });
+
+  test('shown again after the tree failed to load, the tab tries again; after a success it does not', async () => {
+    server.onGet(TREE_PATH).networkErrorOnce();
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    renderCategory();
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(1);
+    fireEvent(screen.getByPlaceholderText(PLACEHOLDER), 'submitEditing');
+    await settle();
+    expect(topRoute().name).toBe('ProductList');
+    await act(async () => NavigationUtil.navigation?.goBack());
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(2);
+    expect(screen.getByText('Thời trang nữ')).toBeTruthy();
+
+    fireEvent(screen.getByPlaceholderText(PLACEHOLDER), 'submitEditing');
+    await settle();
+    await act(async () => NavigationUtil.navigation?.goBack());
+    await settle();
+    expect(queriesOf(server, TREE_PATH)).toHaveLength(2);
+  });
+
   test('first start offline with nothing cached shows only the header', async () => {
     server.onGet(TREE_PATH).networkError();
     renderCategory();
@@ -202,24 +253,6 @@ describe('Category: panes', () => {
 describe('Category: search, paste and Zalo', () => {
   beforeEach(() => {
     server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
-  });
-
-  test.each([
-    ['', 'ProductList', {}],
-    ['ốp lưng', 'ProductList', { keyword: 'ốp lưng' }],
-    [
-      'https://m.tb.cn/x https://item.taobao.com/item.htm?spm=1&id=998877',
-      'ProductDetail',
-      { url: 'https://item.taobao.com/item.htm?id=998877' },
-    ],
-  ])('submitting %j opens %s with %j and empties the box', async (text, route, params) => {
-    renderCategory();
-    await settle();
-    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), text);
-    fireEvent.press(screen.getByTestId('category.searchIcon'));
-    expect(topRoute()).toEqual({ name: route, params });
-    const box = screen.getByPlaceholderText(PLACEHOLDER, { includeHiddenElements: true });
-    expect(box.props.value).toBe('');
   });
 
   test('a long press pastes the clipboard; submitting the pasted link opens its product', async () => {

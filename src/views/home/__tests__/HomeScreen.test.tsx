@@ -223,6 +223,41 @@ describe('Home: paging', () => {
     expect(feedIds()).toEqual(productRows(20, 0, 'N').map((row) => row.goods_id));
   });
 
+  test('paging resumes after a next page was dropped for a reload of the same height', async () => {
+    await renderHome();
+    const late = deferred<[number, string]>();
+    server.resetHandlers();
+    server.onGet(INDEX_DATA).reply(() => json(HEAD));
+    server
+      .onGet(FEED, { params: { offset: 20, limit: 20 } })
+      .replyOnce(() => late.promise)
+      .onGet(FEED)
+      .reply((config) => json({ rows: productRows(20, Number(config.params.offset), 'N') }));
+    await nextPage();
+    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    await settle();
+    late.resolve(json({ rows: productRows(20, 20, 'OLD') }));
+    await settle();
+    // The new page 0 is as tall as the old one: no size change comes, yet the end pages on.
+    endReached('home.list');
+    await settle();
+    expect(feedOffsets()).toEqual([0, 20, 0, 20]);
+    expect(feedIds()[20]).toBe('N20');
+  });
+
+  test('after an empty page the footer swap asks for nothing more', async () => {
+    await renderHome();
+    await nextPage();
+    await nextPage();
+    await nextPage();
+    expect(feedOffsets()).toEqual([0, 20, 40, 60]);
+    expect(footerText()).toBeTruthy();
+    // The end text is drawn in place of the indicator: the content size changes.
+    await nextPage();
+    await nextPage();
+    expect(feedOffsets()).toEqual([0, 20, 40, 60]);
+  });
+
   test('an end reached while page 0 is on its way asks for nothing, so page 0 cannot wipe page 1', async () => {
     const first = deferred<[number, string]>();
     server.resetHandlers();
@@ -301,42 +336,11 @@ describe('Home: header and go-to-top', () => {
 });
 
 describe('Home: search, paste and header buttons', () => {
-  test.each([
-    ['', 'ProductList', {}],
-    ['áo thun', 'ProductList', { keyword: 'áo thun' }],
-    [
-      'xem https://item.taobao.com/item.htm?id=12345&spm=a1 nhé',
-      'ProductDetail',
-      { url: 'https://item.taobao.com/item.htm?id=12345' },
-    ],
-  ])('submitting %j opens %s with %j and empties the box', async (text, route, params) => {
-    await renderHome();
-    const input = screen.getByPlaceholderText(PLACEHOLDER);
-    fireEvent.changeText(input, text);
-    fireEvent(input, 'submitEditing');
-    expect(topRoute()).toEqual({ name: route, params });
-    const box = screen.getByPlaceholderText(PLACEHOLDER, { includeHiddenElements: true });
-    expect(box.props.value).toBe('');
-  });
-
   test('the search icon submits too', async () => {
     await renderHome();
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'giày');
     fireEvent.press(screen.getByTestId('home.searchIcon'));
     expect(topRoute()).toEqual({ name: 'ProductList', params: { keyword: 'giày' } });
-  });
-
-  test.each([
-    ['https://item.taobao.com/item.htm?id=777', 'https://item.taobao.com/item.htm?id=777'],
-    ['', ''],
-  ])('a long press pastes the clipboard text %j, replacing what was typed', async (clip, shown) => {
-    setClipboard(clip);
-    await renderHome();
-    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'typed');
-    await longPress(PLACEHOLDER);
-    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe(shown);
-    // Nothing is searched until the user submits.
-    expect(topRoute().name).toBe('Home');
   });
 
   test('a short press does not paste; an unreadable clipboard leaves the box as it was', async () => {

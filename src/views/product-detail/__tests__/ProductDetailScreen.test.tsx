@@ -197,6 +197,56 @@ describe('loading', () => {
     );
   });
 
+  test('another product: the old recommendations, quantity and sheet go; a late answer of the old load is dropped', async () => {
+    let lateRecommend: (value: [number, string]) => void = () => undefined;
+    server.resetHandlers();
+    server.onGet(COUNT_PATH).reply(200, '3');
+    server.onGet(DETAIL_PATH).reply((config) => {
+      const goods = config.params.goods_id === 'G2' ? { goods_id: 'G2', name_v: 'Áo mới' } : {};
+      return [200, JSON.stringify(detailAnswer({ goods }))];
+    });
+    server
+      .onGet(RECOMMEND_PATH)
+      .reply((config) =>
+        config.params.goods_id === 'G2'
+          ? [200, JSON.stringify([{ goods_id: 'N1', image: '/img/n1.jpg' }])]
+          : new Promise((resolve) => (lateRecommend = resolve)),
+      );
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ');
+    fireEvent.press(screen.getByTestId('stepper.add'));
+    expect(screen.getByTestId('stepper.quantity')).toHaveTextContent('2');
+
+    act(() => navigation?.setParams({ productId: 'G2' }));
+    await screen.findByText('Áo mới');
+    await screen.findByTestId('detail.recommend.N1');
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    // The first product's recommendations answer last: they belong to a load that is over.
+    await act(async () =>
+      lateRecommend([200, JSON.stringify([{ goods_id: 'OLD', image: '/o.jpg' }])]),
+    );
+    expect(screen.queryByTestId('detail.recommend.OLD')).toBeNull();
+    expect(screen.getByTestId('detail.recommend.N1')).toBeTruthy();
+    await openSheet('Thêm vào giỏ');
+    expect(screen.getByTestId('stepper.quantity')).toHaveTextContent('1');
+  });
+
+  test.each([
+    ['a null entry in recommendations', RECOMMEND_PATH, [null]],
+    [
+      'a detail whose SKU list is not a list',
+      DETAIL_PATH,
+      { ...detailAnswer(), infos: { skus: 5 } },
+    ],
+    ['a detail whose name is an object', DETAIL_PATH, detailAnswer({ goods: { name: { a: 1 } } })],
+  ])('%s fails as a call: the error toast, nothing drawn from it', async (_, path, body) => {
+    server.onGet(path).reply(200, JSON.stringify(body));
+    open();
+    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+
   test('recommendations are asked from tmall after the detail, whatever the marketplace', async () => {
     open();
     await screen.findByTestId('detail.recommend.R9');
@@ -373,14 +423,85 @@ describe('the sheet', () => {
     expect(screen.getByTestId('stepper.quantity')).toHaveTextContent('4');
   });
 
-  test('with neither a current SKU nor any SKU the sheet is not shown', async () => {
-    server
-      .onGet(DETAIL_PATH)
-      .reply(200, JSON.stringify({ ...detailAnswer(), infos: { attrs: [], skus: [] } }));
+  test('a stock that is not a number leaves its chip enabled but adds nothing', async () => {
+    await signIn();
+    server.onGet(DETAIL_PATH).reply(
+      200,
+      JSON.stringify(
+        detailAnswer({
+          skus: [
+            { sku_id: 11, sku_key: 'R;S', sku_name: 'a', sku_price: 1, sku_stock: null },
+            { sku_id: 12, sku_key: 'R;M', sku_name: 'b', sku_price: 1, sku_stock: 0 },
+            { sku_id: 13, sku_key: 'B;S', sku_name: 'c', sku_price: 1, sku_stock: 'many' },
+            { sku_id: 14, sku_key: 'B;M', sku_name: 'd', sku_price: 1, sku_stock: 0 },
+          ],
+        }),
+      ),
+    );
     open();
     await arrived();
-    fireEvent.press(screen.getByText('Thêm vào giỏ'));
-    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+    await openSheet('Thêm vào giỏ');
+    // Null and "many" read as not-a-number, not as 0: S stays enabled, M (0 + 0) is disabled.
+    expect(screen.getByRole('button', { name: 'S' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'M' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Đỏ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'S' }));
+    await pressAction();
+    expect(requests(ADD_PATH)).toHaveLength(0);
+  });
+});
+
+describe('a product without attribute groups', () => {
+  const single = (skus: object[]) =>
+    JSON.stringify({ ...detailAnswer(), infos: { attrs: [], skus } });
+  const SKU = { sku_id: 31, sku_key: '', sku_price: 9, sku_image: '//img.alicdn.com/one.jpg' };
+
+  test.each([
+    ['an in-stock SKU', [{ ...SKU, sku_stock: 4 }], '31,500đ', 'enabled', 1],
+    ['a zero-stock SKU', [{ ...SKU, sku_stock: 0 }], '31,500đ', 'disabled', 0],
+    ['no SKU at all', [], '', 'none', 0],
+  ])('with %s: price %j, button %s, %i add request(s)', async (_, skus, price, button, adds) => {
+    await signIn();
+    server.onGet(DETAIL_PATH).reply(200, single(skus));
+    server.onPost(ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    open();
+    await arrived();
+    const sheet = await openSheet('Thêm vào giỏ');
+    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent(price);
+    if (button === 'none') {
+      expect(within(sheet).getByTestId('detail.noSku')).toHaveTextContent(
+        'Sản phẩm này hiện không có loại hàng để mua',
+      );
+      expect(screen.queryByTestId('detail.sheetAction')).toBeNull();
+    } else {
+      const look = StyleSheet.flatten(action().props.style).backgroundColor;
+      expect(look).toBe(button === 'enabled' ? '#fff' : '#eee');
+      await pressAction();
+    }
+    await waitFor(() => expect(requests(ADD_PATH)).toHaveLength(adds));
+    if (adds > 0) {
+      // The SKU's own ids and price; the texts it lacks go out empty.
+      expect(requests(ADD_PATH)[0].data).toBe(
+        'platform=jd&category_id=42&shop_id=7&goods_id=G1&goods_name=%E8%BF%9E%E8%A1%A3%E8%A3%99' +
+          '&goods_name_v=V%C3%A1y%20li%E1%BB%81n&attr_id=31&attr_key=&attr_name=' +
+          '&image=https%3A%2F%2Fimg.alicdn.com%2Fone.jpg_160x160.jpg&price=9&ship_amount_home=3' +
+          '&number=1&note=',
+      );
+      expect(await screen.findByText('Đã thêm vào giỏ')).toBeTruthy();
+    }
+  });
+
+  test('buy now takes the single SKU to the settlement', async () => {
+    await signIn();
+    server.onGet(DETAIL_PATH).reply(200, single([{ ...SKU, sku_stock: 4 }]));
+    server.onPost(TEMP_ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    server.onGet(CHECKOUT_PATH).reply(200, JSON.stringify({ success: true, data: CHECKOUT }));
+    open();
+    await arrived();
+    await openSheet('Mua ngay');
+    await pressAction();
+    await waitFor(() => expect(topRoute().name).toBe('OrderSettlement'));
+    expect(requests(TEMP_ADD_PATH)[0].data).toContain('attr_id=31&attr_key=&attr_name=&');
   });
 });
 
@@ -455,6 +576,37 @@ describe('add to cart', () => {
     expect(screen.getByTestId('detail.sheet')).toBeTruthy();
     expect(requests(ADD_PATH)).toHaveLength(0);
   });
+
+  test('two presses in the same tick send one add', async () => {
+    await signIn();
+    server.onPost(ADD_PATH).reply(200, JSON.stringify({ success: true }));
+    open();
+    await arrived();
+    await openSheet('Thêm vào giỏ', ['Đỏ', 'S']);
+    await act(async () => {
+      fireEvent.press(action());
+      fireEvent.press(action());
+    });
+    await screen.findByText('Đã thêm vào giỏ');
+    expect(requests(ADD_PATH)).toHaveLength(1);
+  });
+
+  test.each([['"false"'], ['0'], ['"true"'], ['null']])(
+    'success %s is a refusal: no toast, no event',
+    async (success) => {
+      await signIn();
+      server.onPost(ADD_PATH).reply(200, `{"success":${success}}`);
+      const heard: unknown[] = [];
+      open();
+      await arrived();
+      listenEvent(EVENT_TYPES.updateShopCartList, (payload) => heard.push(payload));
+      await openSheet('Thêm vào giỏ', ['Đỏ', 'S']);
+      await pressAction();
+      await waitFor(() => expect(screen.queryByTestId('detail.sheet')).toBeNull());
+      expect(screen.queryByText('Đã thêm vào giỏ')).toBeNull();
+      expect(heard).toEqual([]);
+    },
+  );
 
   test('an answer without success closes the sheet silently; the badge is not read again', async () => {
     await signIn();
