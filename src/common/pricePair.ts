@@ -1,5 +1,5 @@
-import { formatPrice } from './format';
-import { getBasicData } from './storage';
+import { formatPriceNow } from './format';
+import { currentBasicData, getBasicData } from './storage';
 
 /** The marketplaces whose prices a customer can look up on the marketplace's own page. */
 const MARKETPLACES = new Set(['taobao', 'tmall', 'jd', '1688', 'zwd17', 'alibaba']);
@@ -28,14 +28,20 @@ export function showsYuanBeside(input: Omit<YuanBesideInput, 'raw'>, currency: s
 /**
  * The yuan original of a converted marketplace price ("￥114.00"), or the empty text where it is
  * not shown: in a CNY display, for the shop's own goods, for order amounts, for a missing amount.
+ * Reads the basic data in memory, as `formatPriceNow` does.
  */
-export async function yuanBeside(input: YuanBesideInput): Promise<string> {
-  const basic = await getBasicData();
-  if (!showsYuanBeside(input, basic?.currency ?? 'VND')) return '';
+export function yuanBesideNow(input: YuanBesideInput): string {
+  if (!showsYuanBeside(input, currentBasicData()?.currency ?? 'VND')) return '';
   const { raw } = input;
   if (raw === null || raw === undefined || raw === '' || raw === false) return '';
   if (typeof raw === 'number' ? !Number.isFinite(raw) : Number.isNaN(Number(raw))) return '';
-  return formatPrice(raw, 'CNY', 'CNY');
+  return formatPriceNow(raw, 'CNY', 'CNY');
+}
+
+/** The same, once the basic data has been loaded. */
+export async function yuanBeside(input: YuanBesideInput): Promise<string> {
+  await getBasicData();
+  return yuanBesideNow(input);
 }
 
 /** The pair as one line of text: "399,000đ · ￥114.00", or the price alone. */

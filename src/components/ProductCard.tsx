@@ -10,8 +10,6 @@ import { PricePair } from './PricePair';
 export interface ProductCardProps {
   product: DisplayProduct;
   index: number;
-  /** The yuan original beside a converted marketplace price; empty or absent shows none. */
-  yuan?: string;
 }
 
 const half = DeviceMetrics.width / 2;
@@ -29,7 +27,7 @@ export const PRODUCT_CARD_HEIGHT =
 export const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
 
 /** A product tile of the two-column grids; a tap opens the product. */
-function ProductCardView({ product, index, yuan }: ProductCardProps) {
+function ProductCardView({ product, index }: ProductCardProps) {
   const { goods_id: productId, platform } = product;
   const onPress = useCallback(() => {
     NavigationUtil.goPage({ productId, platform }, 'ProductDetail');
@@ -45,7 +43,7 @@ function ProductCardView({ product, index, yuan }: ProductCardProps) {
       <Text style={styles.name} numberOfLines={2}>
         {product.name}
       </Text>
-      <PricePair price={product.price} yuan={yuan} style={styles.price} />
+      <PricePair price={product.price} yuan={product.yuan} style={styles.price} />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { clearStorage } from '../../test/fakeServer';
 import { setBasicData } from '../storage';
 import { pricePairText, yuanBeside, type YuanBesideInput } from '../pricePair';
 
@@ -29,8 +30,7 @@ describe('the yuan original beside a converted price', () => {
   });
 
   it('with nothing stored the display is đồng, so the yuan shows', async () => {
-    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
-    await AsyncStorage.clear();
+    await clearStorage();
     expect(await yuanBeside(goods({}))).toBe('￥114.00');
   });
 

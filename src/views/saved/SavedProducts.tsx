@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toDisplayProducts, type DisplayProduct } from '../../common/api/catalogue';
 import type { StringKey } from '../../common/i18n';
-import { yuanBeside } from '../../common/pricePair';
 import { useProductMemory, type KeptProduct, type ProductMemory } from '../../common/productMemory';
 import { reportFailure } from '../../common/report';
 import { colors } from '../../common/theme';
@@ -19,26 +18,12 @@ const CARD_IMAGE = 200;
 export interface SavedRow {
   kept: KeptProduct;
   product: DisplayProduct;
-  yuan: string;
 }
 
 /** Display prices (in the current currency and rate) and sized pictures of the kept products. */
 export async function toSavedRows(items: readonly KeptProduct[]): Promise<SavedRow[]> {
-  const rows = items.map((kept) => ({ ...kept, price: kept.price ?? null }));
-  const [products, yuans] = await Promise.all([
-    toDisplayProducts(rows, CARD_IMAGE),
-    Promise.all(
-      items.map((kept) =>
-        yuanBeside({
-          raw: kept.price,
-          platform: kept.platform,
-          isSelf: kept.is_self,
-          kind: 'goods',
-        }),
-      ),
-    ),
-  ]);
-  return items.map((kept, index) => ({ kept, product: products[index], yuan: yuans[index] }));
+  const products = await toDisplayProducts(items, CARD_IMAGE);
+  return items.map((kept, index) => ({ kept, product: products[index] }));
 }
 
 export interface SavedProductsProps {
@@ -81,7 +66,7 @@ export function SavedProducts({
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<SavedRow>) => (
       <View>
-        <ProductCard product={item.product} index={index} yuan={item.yuan} />
+        <ProductCard product={item.product} index={index} />
         {removable ? (
           <Pressable
             testID={`${screen}.remove.${index}`}
