@@ -164,7 +164,9 @@ test.describe('product detail', () => {
       expect.objectContaining({ attr_id: pick.sku.sku_id, goods_id: goods.goods_id, number: 2 }),
     ]);
 
-    await expect(page.getByTestId('settlement.placeholder')).toBeVisible();
+    // The settlement of that checkout: its line and the settle button.
+    await expect(page.getByTestId('settlement.settle')).toBeVisible();
+    await expect(page.getByText('x2')).toBeVisible();
   });
 });
 

@@ -77,20 +77,113 @@ describe('sign-in', () => {
     expect((await call(server, '/api/public/v1/user/logout', { token })).status).toBe(200);
     expect((await call(server, '/api/public/v1/user/logout')).status).toBe(200);
   });
+});
 
-  test('Zalo sign-in makes one account per Zalo id', async () => {
-    const form = { token: 'oauth-code-1', id: 'zalo_4242', picture: '', name: 'Lan Zalo' };
-    const first = await call(server, '/api/public/v1/user/zalo_login', { form });
-    expect(first.body).toMatchObject({ success: true, token: expect.any(String) });
-    expect(first.body.data.nickname).toBe('Lan Zalo');
-    const second = await call(server, '/api/public/v1/user/zalo_login', {
-      form: { ...form, token: 'oauth-code-2' },
+describe('Zalo sign-in through the demo page', () => {
+  const PAGE = '/pages/zalo/authorize';
+  const STATE = 'state-12345678';
+
+  /** Allows the page as a person would, and reads the record it hands to the opening window. */
+  async function grant(name: string) {
+    const res = await call(server, PAGE, {
+      form: { state: STATE, origin: server.base, name, decision: 'allow' },
     });
-    expect(second.body.data.id).toBe(first.body.data.id);
-    const missing = await call(server, '/api/public/v1/user/zalo_login', {
-      form: { ...form, token: '' },
+    expect(res.status).toBe(200);
+    const html = res.body as unknown as string;
+    const message = /postMessage\((\{.*?\}),("[^"]*")\)/.exec(html);
+    if (!message) throw new Error('no message in the page');
+    expect(JSON.parse(message[2])).toBe(server.base);
+    return JSON.parse(message[1]) as {
+      state: string;
+      oauthCode: string;
+      user: { id: string; name: string; picture: { data: { user: string } } };
+    };
+  }
+
+  const zaloLogin = (form: Record<string, unknown>) =>
+    call(server, '/api/public/v1/user/zalo_login', { form });
+
+  test('an issued code signs in once; the same name finds the same account', async () => {
+    const first = await grant('Lan Zalo');
+    expect(first).toMatchObject({ state: STATE, user: { name: 'Lan Zalo' } });
+    const form = {
+      token: first.oauthCode,
+      id: first.user.id,
+      picture: first.user.picture.data.user,
+      name: first.user.name,
+    };
+    const signed = await zaloLogin(form);
+    expect(signed.body).toMatchObject({ success: true, token: expect.any(String) });
+    expect(signed.body.data.nickname).toBe('Lan Zalo');
+    // A code is used up by its first sign-in.
+    expect((await zaloLogin(form)).body).toMatchObject({
+      success: false,
+      message: 'Đăng nhập Zalo thất bại',
     });
-    expect(missing.body).toMatchObject({ success: false, message: 'Đăng nhập Zalo thất bại' });
+    const again = await grant('Lan Zalo');
+    const second = await zaloLogin({ ...form, token: again.oauthCode });
+    expect(second.body.data.id).toBe(signed.body.data.id);
+  });
+
+  test.each([
+    ['a made-up code', (code: string) => ({ token: `x${code}` })],
+    ['no code', () => ({ token: '' })],
+    ['another Zalo id', () => ({ id: 'z0000000000000000' })],
+  ])('%s is refused', async (_, change) => {
+    const issued = await grant('Minh Zalo');
+    const form = { token: issued.oauthCode, id: issued.user.id, picture: '', name: 'Minh Zalo' };
+    const res = await zaloLogin({ ...form, ...change(issued.oauthCode) });
+    expect(res.body).toMatchObject({ success: false, message: 'Đăng nhập Zalo thất bại' });
+  });
+
+  test('a refusal on the page hands back a cancel and no code', async () => {
+    const res = await call(server, PAGE, {
+      form: { state: STATE, origin: server.base, decision: 'deny' },
+    });
+    const html = res.body as unknown as string;
+    expect(html).toContain('"cancelled":true');
+    expect(html).not.toContain('oauthCode');
+  });
+
+  test('the app link gets the record in its query', async () => {
+    const res = await fetch(`${server.base}${PAGE}`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body:
+        new URLSearchParams({ state: STATE, return: 'korvel://zalo', name: 'Hoa' }).toString() +
+        '&decision=allow',
+    });
+    expect(res.status).toBe(303);
+    const back = new URL(res.headers.get('location')!);
+    expect(back.protocol).toBe('korvel:');
+    expect(back.searchParams.get('state')).toBe(STATE);
+    expect(back.searchParams.get('name')).toBe('Hoa');
+    const signed = await zaloLogin({
+      token: back.searchParams.get('code'),
+      id: back.searchParams.get('id'),
+      picture: back.searchParams.get('picture'),
+      name: 'Hoa',
+    });
+    expect(signed.body.success).toBe(true);
+  });
+
+  test.each([
+    ['a foreign origin', { origin: 'https://evil.example' }],
+    ['a web return address', { return: 'https://evil.example/cb' }],
+    ['no target', {}],
+    ['a short state', { origin: 'http://127.0.0.1:1', state: 'x' }],
+  ])('the page refuses %s', async (_, query) => {
+    const res = await call(server, PAGE, { query: { state: STATE, ...query } });
+    expect(res.status).toBe(400);
+  });
+
+  test('the page escapes what it echoes', async () => {
+    const res = await call(server, PAGE, { query: { state: STATE, origin: server.base } });
+    expect(res.status).toBe(200);
+    expect(res.body as unknown as string).toContain('value="state-12345678"');
+    const issued = await grant('</script><b>x');
+    expect(issued.user.name).toBe('</script><b>x');
   });
 });
 

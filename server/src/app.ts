@@ -16,6 +16,7 @@ import { registerCheckoutRoutes } from './routes/checkout';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
+import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
 
 export type { SeedOptions } from './seed';
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAddressRoutes(app, store);
   registerImageRoutes(app);
   registerPageRoutes(app, store);
+  registerZaloRoutes(app, store);
 
   if (staticRoot) {
     await app.register(fastifyStatic, { root: staticRoot, index: ['index.html'] });

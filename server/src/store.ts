@@ -8,8 +8,21 @@ export const MAX_ADDRESSES = 20;
 export const MAX_QUANTITY = 999;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
+const ZALO_GRANT_LIFETIME_MS = 5 * 60 * 1000;
 
 type IdKind = 'user' | 'cartLine' | 'address' | 'order' | 'orderLine' | 'orderNo';
+
+/** The Zalo profile that the demo sign-in page hands out with a code. */
+export interface ZaloProfile {
+  zaloId: string;
+  name: string;
+  picture: string;
+}
+
+interface ZaloGrant {
+  profile: ZaloProfile;
+  expiresAt: number;
+}
 
 interface SmsCode {
   code: string;
@@ -34,6 +47,7 @@ export class Store {
 
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<string, SmsCode>();
+  private readonly zaloGrants = new Map<string, ZaloGrant>();
   private readonly nextIds: Record<IdKind, number> = {
     user: 1,
     cartLine: 1,
@@ -129,5 +143,23 @@ export class Store {
     }
     this.codes.delete(key);
     return true;
+  }
+
+  /** A one-time authorisation code for a profile, as the Zalo side of a sign-in gives it. */
+  issueZaloCode(profile: ZaloProfile): string {
+    const code = randomBytes(24).toString('hex');
+    this.zaloGrants.set(code, {
+      profile,
+      expiresAt: this.now().getTime() + ZALO_GRANT_LIFETIME_MS,
+    });
+    return code;
+  }
+
+  /** The profile of a code this server issued; the code is used up, even when it has expired. */
+  takeZaloCode(code: string): ZaloProfile | undefined {
+    const grant = this.zaloGrants.get(code);
+    if (!grant) return undefined;
+    this.zaloGrants.delete(code);
+    return grant.expiresAt < this.now().getTime() ? undefined : grant.profile;
   }
 }

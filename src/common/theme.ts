@@ -39,6 +39,22 @@ export const colors = {
   iconCircle: 'rgba(0, 0, 0, 0.35)',
   sheetMask: 'rgba(0, 0, 0, 0.5)',
   divider: '#f0f0f0',
+  // Account screens.
+  buttonDisabled: '#f2c4b8',
+  tipBlue: '#009dda',
+  prefixChecked: 'rgb(25, 137, 250)',
+  mineGround: '#f2f2f2',
+  // Addresses.
+  addressGround: '#f5f5f5',
+  addressMuted: '#7d7e80',
+  addressLabel: '#323233',
+  // Cart and checkout.
+  deleteRed: '#f44336',
+  checkOff: '#ccc',
+  disabledButton: '#ccc',
+  required: 'red',
+  payInfoDesc: 'orange',
+  payTabGround: '#eee',
 } as const;
 
 export const sizes = {
@@ -65,4 +81,26 @@ export const sizes = {
   stepperButton: 34,
   stepperWidth: 120,
   recommendImage: 60,
+  // Account screens (design units).
+  roundedButton: 50,
+  zaloButton: 46,
+  mineHeader: 200,
+  avatar: 56,
+  mineEntry: 50,
+  mineEntryIcon: 30,
+  prefixSheet: 160,
+  sendCodeWidth: 100,
+  // Addresses (design units).
+  addressRow: 70,
+  addressSwipe: 75,
+  addressDelete: 80,
+  addressConfirmBar: 60,
+  addressEditIcon: 15,
+  regionWheels: 300,
+  // Cart and checkout (design units).
+  cartImage: 88,
+  settlementImage: 90,
+  swipeOpen: 75,
+  deleteButton: 80,
+  bottomBar: 50,
 } as const;

@@ -28,6 +28,10 @@ export interface WheelPickerSheetProps<V extends string | number = string | numb
   onCancel: () => void;
   /** Prefix of the testIDs: `<testID>.confirm`, `<testID>.cancel`, `<testID>.column.<n>`. */
   testID: string;
+  /** Font size of the confirm and cancel labels, when a screen asks for its own. */
+  labelFontSize?: number;
+  /** Height of the wheels' area, when a screen asks for its own. */
+  wheelsHeight?: number;
 }
 
 /**
@@ -44,7 +48,10 @@ export function WheelPickerSheet<V extends string | number>({
   onConfirm,
   onCancel,
   testID,
+  labelFontSize,
+  wheelsHeight,
 }: WheelPickerSheetProps<V>) {
+  const labelSize = labelFontSize === undefined ? undefined : { fontSize: labelFontSize };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.overlay}>
@@ -52,16 +59,18 @@ export function WheelPickerSheet<V extends string | number>({
         <View style={styles.sheet} testID={testID}>
           <View style={styles.bar}>
             <Pressable onPress={onCancel} style={styles.action} testID={`${testID}.cancel`}>
-              <Text style={styles.cancel}>{cancelText}</Text>
+              <Text style={[styles.cancel, labelSize]}>{cancelText}</Text>
             </Pressable>
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
             <Pressable onPress={onConfirm} style={styles.action} testID={`${testID}.confirm`}>
-              <Text style={styles.confirm}>{confirmText}</Text>
+              <Text style={[styles.confirm, labelSize]}>{confirmText}</Text>
             </Pressable>
           </View>
-          <View style={styles.wheels}>
+          <View
+            style={[styles.wheels, wheelsHeight === undefined ? null : { height: wheelsHeight }]}
+          >
             {columns.map((column, index) => (
               <View key={index} style={styles.wheel} testID={`${testID}.column.${index}`}>
                 {column.items.length > 0 ? (

@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { AddressRecord } from '../common/api/address';
+
 export type Id = string | number;
 export type AnyRecord = Record<string, unknown>;
 
@@ -20,7 +22,7 @@ export type MainStackParamList = {
   OrderList: undefined;
   OrderDetail: { orderId: Id; from?: 'OrderList' };
   AddressList: { isShowConfirmButton?: boolean; disableSwipe?: boolean } | undefined;
-  AddressEdit: { address: AnyRecord };
+  AddressEdit: { address: AddressRecord };
   AddressAdd: undefined;
   Pay: { parentOrderId: Id; order?: AnyRecord };
   ShopPage: { url: string };

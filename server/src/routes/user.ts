@@ -116,22 +116,23 @@ export function registerUserRoutes(
     }),
   );
 
-  // The stand-in cannot ask Zalo about the code; it only needs one to be there.
+  // The code must be one that the demo Zalo page issued, for the very profile id sent with it.
   app.post(
     '/api/public/v1/user/zalo_login',
     form(async (ctx, body) => {
       const code = text(body, 'token', 512).trim();
       const zaloId = text(body, 'id', 64).trim();
-      const name = text(body, 'name', 100).trim();
+      text(body, 'name', 100);
       text(body, 'picture', 2048);
-      if (code === '' || !/^[\w-]{1,64}$/.test(zaloId)) throw new FormRefusal('zalo_failed');
+      const profile = code === '' ? undefined : store.takeZaloCode(code);
+      if (!profile || profile.zaloId !== zaloId) throw new FormRefusal('zalo_failed');
       let user = store.userByZalo(zaloId);
       if (!user) {
         user = {
           id: store.nextId('user'),
           areaCode: '',
           tel: '',
-          nickname: name,
+          nickname: profile.name,
           passwordHash: null,
           zaloId,
           locale: ctx.locale,

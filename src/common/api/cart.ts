@@ -52,3 +52,92 @@ export function addShopCart(body: CartAddBody): Promise<ApiResponse<Envelope>> {
 export function tempAddShopCart(body: CartAddBody): Promise<ApiResponse<Envelope>> {
   return ApiClient.post<Envelope>('/api/front/v1/carts/temp_add', { ...body, is_buynow: 1 });
 }
+
+// The cart list and its changes.
+
+const id = z.union([z.string(), z.number()]);
+/** Amounts and flags come as numbers, sometimes as numeric texts. */
+const numeric = z.union([z.number(), z.string()]);
+
+const cartLineSchema = z.looseObject({
+  id,
+  attr_id: id,
+  shop_id: id,
+  image: z.optional(z.nullable(z.string())),
+  goods_name: z.optional(z.nullable(z.string())),
+  goods_name_v: z.optional(z.nullable(z.string())),
+  attr_name: z.optional(z.nullable(z.string())),
+  attr_name_v: z.optional(z.nullable(z.string())),
+  price: numeric,
+  number: numeric,
+  ship_amount_home: z.optional(z.nullable(numeric)),
+  is_checked: z.optional(z.unknown()),
+});
+
+const cartSectionSchema = z.looseObject({
+  platform: z.optional(z.nullable(z.string())),
+  shop_id: id,
+  shop_name: z.optional(z.nullable(z.string())),
+  goodses: z.array(cartLineSchema),
+});
+
+const cartListSchema = z.array(cartSectionSchema);
+
+export type CartLineRecord = z.output<typeof cartLineSchema>;
+export type CartSectionRecord = z.output<typeof cartSectionSchema>;
+
+/** Action answers: only `success` and `message` are read. */
+const actionEnvelopeSchema = z.looseObject({
+  success: z.optional(z.unknown()),
+  message: z.optional(z.unknown()),
+});
+
+export type ActionEnvelope = z.output<typeof actionEnvelopeSchema>;
+
+/** The user's cart, one section per shop (bare payload: a list). */
+export function getShopCartList(): Promise<ApiResponse<CartSectionRecord[]>> {
+  return checked(ApiClient.get('/api/front/v1/carts/find'), cartListSchema);
+}
+
+export type CheckType = 'item' | 'shop' | 'all';
+
+/** A check toggle; a field that does not apply goes out present and empty. */
+export interface CheckFields {
+  id: string | number | '';
+  check_type: CheckType;
+  is_checked: 0 | 1;
+  shop_id: string | number | '';
+}
+
+/** Checks or unchecks a line, a shop or the whole cart. Success is the status; the body is not read. */
+export function updateCheckedShopCartItem(fields: CheckFields): Promise<ApiResponse<unknown>> {
+  const { id: lineId, check_type, is_checked, shop_id } = fields;
+  return ApiClient.post('/api/front/v1/carts/update', {
+    id: lineId,
+    check_type,
+    is_checked,
+    shop_id,
+  });
+}
+
+/** Sets a line's quantity (envelope). */
+export function updateNumberShopCartItem(
+  lineId: string | number,
+  number: number,
+): Promise<ApiResponse<ActionEnvelope>> {
+  return checked(
+    ApiClient.post('/api/front/v1/carts/update', { id: lineId, number }),
+    actionEnvelopeSchema,
+  );
+}
+
+/** Deletes a line (envelope). */
+export function deleteShopCartItem(
+  lineId: string | number,
+  isChecked: unknown,
+): Promise<ApiResponse<ActionEnvelope>> {
+  return checked(
+    ApiClient.post('/api/front/v1/carts/destroy', { id: lineId, is_checked: isChecked }),
+    actionEnvelopeSchema,
+  );
+}

@@ -1,57 +1,142 @@
-import { ApiClient, type ApiResponse, type Envelope } from './client';
+import { z } from 'zod/mini';
 
-/** One line of a shop in a prepared checkout. */
-export interface CheckoutLine {
-  id: string | number;
-  image: string;
-  goods_name: string;
-  goods_name_v?: string | null;
-  attr_name: string;
-  attr_name_v?: string | null;
+import { checked } from './checked';
+import { ApiClient, type ApiResponse } from './client';
+
+const id = z.union([z.string(), z.number()]);
+/** Amounts, weights and counts come as numbers, sometimes as numeric texts. */
+const numeric = z.union([z.number(), z.string()]);
+const text = z.optional(z.nullable(z.string()));
+/** A message that is not a text is not shown, and does not fail the answer either. */
+const message = z.catch(z.optional(z.string()), undefined);
+
+const checkoutLineSchema = z.looseObject({
+  id,
+  image: text,
+  goods_name: text,
+  goods_name_v: text,
+  attr_name: text,
+  attr_name_v: text,
   /** Unit price in CNY. */
-  price: number | string;
-  number: number;
+  price: numeric,
+  number: numeric,
   /** The seller's carriage inside China for the line, CNY, counted once per line. */
-  ship_amount_home: number | string;
-  [field: string]: unknown;
-}
+  ship_amount_home: z.optional(z.nullable(numeric)),
+});
 
-export interface CheckoutShop {
-  id: string | number;
-  shop_name: string;
-  platform: string;
-  total_weight: number | string;
-  goodses: CheckoutLine[];
-  [field: string]: unknown;
-}
+const checkoutShopSchema = z.looseObject({
+  id,
+  shop_name: text,
+  platform: text,
+  /** Sent back unchanged in the freight request. */
+  total_weight: z.optional(z.nullable(numeric)),
+  goodses: z.array(checkoutLineSchema),
+});
 
-export interface CheckoutExpress {
-  id: string | number;
-  name: string;
-  [field: string]: unknown;
-}
+const expressSchema = z.looseObject({ id, name: text });
 
-export interface CheckoutAddress {
-  id: string | number;
-  address: string;
-  province: string;
-  city: string;
-  name: string;
-  tel: string;
-  [field: string]: unknown;
-}
+const addressSchema = z.looseObject({
+  id,
+  address: text,
+  province: text,
+  city: text,
+  name: text,
+  tel: text,
+});
 
+const checkoutDataSchema = z.looseObject({
+  shops: z.array(checkoutShopSchema),
+  /** Left out by a server that offers no delivery mode: the screen shows the row empty. */
+  expresses: z.optional(z.nullable(z.array(expressSchema))),
+  address: z.optional(z.nullable(addressSchema)),
+  is_delivery_pay: z.optional(z.unknown()),
+  currency: text,
+});
+
+const checkoutEnvelopeSchema = z.looseObject({
+  success: z.optional(z.unknown()),
+  message,
+  data: z.optional(z.nullable(checkoutDataSchema)),
+});
+
+export type CheckoutLine = z.output<typeof checkoutLineSchema>;
+export type CheckoutShop = z.output<typeof checkoutShopSchema>;
+export type CheckoutExpress = z.output<typeof expressSchema>;
+export type CheckoutAddress = z.output<typeof addressSchema>;
 /** A checkout as the server prepares it. */
-export interface CheckoutData {
-  shops: CheckoutShop[];
-  expresses: CheckoutExpress[];
-  address?: CheckoutAddress | null;
-  is_delivery_pay: unknown;
-  currency?: string | null;
-  [field: string]: unknown;
+export type CheckoutData = z.output<typeof checkoutDataSchema>;
+export type CheckoutEnvelope = z.output<typeof checkoutEnvelopeSchema>;
+
+const CHECKOUT_PATH = '/api/front/v2/checkout/data';
+
+/** The checkout of the checked cart lines (envelope). */
+export function checkoutOrder(): Promise<ApiResponse<CheckoutEnvelope>> {
+  return checked(ApiClient.get(CHECKOUT_PATH), checkoutEnvelopeSchema);
 }
 
 /** The checkout of the one SKU just put aside with `temp_add` (envelope). */
-export function getBuyNowOrder(): Promise<ApiResponse<Envelope<CheckoutData>>> {
-  return ApiClient.get<Envelope<CheckoutData>>('/api/front/v2/checkout/data', { is_buynow: 1 });
+export function getBuyNowOrder(): Promise<ApiResponse<CheckoutEnvelope>> {
+  return checked(ApiClient.get(CHECKOUT_PATH, { is_buynow: 1 }), checkoutEnvelopeSchema);
+}
+
+/** The freight request: one row per shop, in the checkout's order. */
+export interface FreightFields {
+  express_id: string | number;
+  region_id: number;
+  cal_type: 'Weight';
+  rows: { shop_id: string | number; total_weight: unknown }[];
+}
+
+const freightEnvelopeSchema = z.looseObject({
+  success: z.optional(z.unknown()),
+  message,
+  rows: z.optional(z.nullable(z.array(z.looseObject({ ship_amount_abroad: numeric })))),
+});
+
+export type FreightEnvelope = z.output<typeof freightEnvelopeSchema>;
+
+/** The Vietnamese freight per shop (JSON body; envelope with `rows`). */
+export function calculateFreight(fields: FreightFields): Promise<ApiResponse<FreightEnvelope>> {
+  const { express_id, region_id, cal_type, rows } = fields;
+  return checked(
+    ApiClient.postJson('/api/front/v1/ship/cal_fee', {
+      express_id,
+      region_id,
+      cal_type,
+      rows: rows.map(({ shop_id, total_weight }) => ({ shop_id, total_weight })),
+    }),
+    freightEnvelopeSchema,
+  );
+}
+
+/** The order request; `is_buynow` only on the buy-now path. */
+export interface CreateOrderFields {
+  address_id: string | number;
+  express_id: string | number;
+  is_delivery_pay: unknown;
+  source: 'app_mobile';
+  shops_data: '';
+  is_buynow?: number;
+}
+
+const createEnvelopeSchema = z.looseObject({
+  success: z.optional(z.unknown()),
+  message,
+  data: z.optional(z.nullable(z.looseObject({ parent_order_id: z.optional(id) }))),
+});
+
+export type CreateOrderEnvelope = z.output<typeof createEnvelopeSchema>;
+
+/** Creates the order group of a checkout (JSON body; envelope). */
+export function createOrder(fields: CreateOrderFields): Promise<ApiResponse<CreateOrderEnvelope>> {
+  const { address_id, express_id, is_delivery_pay, source, shops_data, is_buynow } = fields;
+  const body: Record<string, unknown> = {
+    address_id,
+    express_id,
+    is_delivery_pay,
+    source,
+    shops_data,
+  };
+  if (is_buynow !== undefined) body.is_buynow = is_buynow;
+  return checked(ApiClient.postJson('/api/front/v2/orders/create', body), createEnvelopeSchema);
 }

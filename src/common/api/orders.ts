@@ -91,10 +91,8 @@ export interface OrderDetailAnswer {
 export type EditAnswer = z.output<typeof editAnswerSchema>;
 export type CancelReasonsAnswer = z.output<typeof cancelReasonsSchema>;
 
-/** An envelope's verdict: only a literal true (or 1) is a success; "false", "0" or absent are not. */
-export function isSuccess(body: { success?: unknown } | null | undefined): boolean {
-  return body?.success === true || body?.success === 1;
-}
+// The order screens judge envelopes with the app's one strict verdict.
+export { isSuccess } from './client';
 
 /**
  * The user's orders, all at once. `status` absent sends no status at all (first load, reloads

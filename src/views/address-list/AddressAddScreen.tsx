@@ -1,13 +1,9 @@
 import React from 'react';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { MainScreenProps } from '../../navigator/types';
+import { AddressForm } from './AddressForm';
 
-export default function AddressAddScreen() {
-  return (
-    <PlaceholderScreen
-      title={<LocalizedText locKey="address_list_config.nav_right" />}
-      screen="addressAdd"
-    />
-  );
+/** The form that creates an address. */
+export default function AddressAddScreen({ navigation }: MainScreenProps<'AddressAdd'>) {
+  return <AddressForm navigation={navigation} />;
 }

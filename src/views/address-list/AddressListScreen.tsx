@@ -1,8 +1,230 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SwipeListView } from 'react-native-swipe-list-view';
 
+import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
+import { selectLocale, useAppSelector } from '../../app/store';
+import { addressesDestroy, getAddressList, type AddressRecord } from '../../common/api/address';
+import { ERR_OK } from '../../common/api/client';
+import { unit } from '../../common/deviceMetrics';
+import { translate } from '../../common/i18n';
+import { reportFailure } from '../../common/report';
+import { colors, sizes } from '../../common/theme';
+import { useOnePress } from '../../common/useOnePress';
 import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
 
-export default function AddressListScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="addressList" />} screen="addressList" />;
+const isMarked = (address: AddressRecord): boolean => address.is_default === 1;
+
+/** The marked entry that confirm hands to the settlement screen, if any. */
+export function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | undefined {
+  return list?.find(isMarked);
 }
+
+/** Marks one entry on the device only; the next load brings the server's marks back. */
+export function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
+  return list.map((entry) => ({ ...entry, is_default: entry.id === id ? 1 : 0 }));
+}
+
+/** The user's delivery addresses: managed from the Mine tab, chosen from the settlement screen. */
+export default function AddressListScreen({ navigation, route }: MainScreenProps<'AddressList'>) {
+  const isShowConfirmButton = route.params?.isShowConfirmButton === true;
+  const disableSwipe = route.params?.disableSwipe === true;
+  const locale = useAppSelector(selectLocale);
+  const [addressList, setAddressList] = useState<AddressRecord[] | null>(null);
+  const loadSeq = useRef(0);
+  const closed = useRef(false);
+
+  // Only the latest load may set the list, and none after the screen closed.
+  const _getAddressList = useCallback((): Promise<void> => {
+    const seq = ++loadSeq.current;
+    return getAddressList()
+      .then((response) => {
+        if (seq !== loadSeq.current || closed.current) return;
+        if (response.status === ERR_OK) setAddressList(response.data);
+      })
+      .catch((error: unknown) => {
+        // The list stays as it was.
+        reportFailure(error, 'addressList load');
+      });
+  }, []);
+
+  useEffect(() => {
+    closed.current = false;
+    void _getAddressList();
+    return () => {
+      closed.current = true;
+    };
+  }, [_getAddressList]);
+
+  useAppEvent(EVENT_TYPES.updateAddressList, () => {
+    void _getAddressList();
+  });
+
+  const _markAddress = (address: AddressRecord) => {
+    setAddressList((list) => (list ? markAddress(list, address.id) : list));
+  };
+
+  // Whatever the answer says, the list is read again; a failed call leaves the row.
+  const remove = useOnePress(async (address: AddressRecord) => {
+    await addressesDestroy(address.id);
+    if (!closed.current) await _getAddressList();
+  }, 'addressList delete');
+
+  const _confirm = () => {
+    const address = markedAddress(addressList);
+    sendEvent(EVENT_TYPES.changeAddress, address ? { address } : {});
+    NavigationUtil.goBack(navigation);
+  };
+
+  const _toEdit = (address: AddressRecord) => NavigationUtil.goPage({ address }, 'AddressEdit');
+
+  const _renderItem = ({ item }: { item: AddressRecord }) => (
+    <AddressRow address={item} onMark={_markAddress} onEdit={_toEdit} />
+  );
+
+  const _renderHiddenItem = ({ item }: { item: AddressRecord }) => (
+    <View style={styles.hidden}>
+      <Pressable
+        style={styles.delete}
+        onPress={() => remove.run(item)}
+        disabled={remove.busy}
+        testID="addressList.delete"
+      >
+        <LocalizedText locKey="cart_config.delete" style={styles.deleteText} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={translate('addressList', locale)}
+        screen="addressList"
+        onBack={() => NavigationUtil.goBack(navigation)}
+        right={
+          <LocalizedText
+            locKey="address_list_config.nav_right"
+            style={styles.navRight}
+            onPress={() => NavigationUtil.goPage(undefined, 'AddressAdd')}
+          />
+        }
+      />
+      {addressList ? (
+        <SwipeListView
+          style={styles.list}
+          data={addressList}
+          keyExtractor={(item: AddressRecord) => String(item.id)}
+          renderItem={_renderItem}
+          renderHiddenItem={disableSwipe ? undefined : _renderHiddenItem}
+          rightOpenValue={-unit(sizes.addressSwipe)}
+          disableRightSwipe
+          disableLeftSwipe={disableSwipe}
+          closeOnRowOpen
+          // In a browser the click that ends a mouse drag would count as a press and shut the row.
+          closeOnRowPress={false}
+          closeOnScroll={false}
+          testID="addressList.list"
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
+      {isShowConfirmButton ? (
+        <View style={styles.confirmBar}>
+          <RoundedButton
+            title={translate('address_list_config.sure_btn', locale)}
+            onPress={_confirm}
+            style={styles.confirmButton}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface AddressRowProps {
+  address: AddressRecord;
+  onMark: (address: AddressRecord) => void;
+  onEdit: (address: AddressRecord) => void;
+}
+
+function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
+  const marked = isMarked(address);
+  return (
+    <View style={styles.row} testID="addressList.row">
+      <Pressable
+        onPress={() => onMark(address)}
+        hitSlop={10}
+        role="radio"
+        aria-checked={marked}
+        testID="addressList.mark"
+        style={styles.mark}
+      >
+        <Ionicons
+          name={marked ? 'checkmark-circle' : 'ellipse-outline'}
+          size={unit(22)}
+          color={marked ? colors.accentRgb : colors.textLight}
+        />
+      </Pressable>
+      <View style={styles.info}>
+        <Text style={styles.who} numberOfLines={1}>
+          {`${address.name ?? ''} ${address.tel ?? ''}`}
+        </Text>
+        <Text style={styles.where} numberOfLines={1}>
+          {`${address.address ?? ''} ${address.city ?? ''}${address.province ?? ''}`}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onEdit(address)}
+        hitSlop={12}
+        testID="addressList.edit"
+        style={styles.edit}
+      >
+        <Ionicons name="create-outline" size={unit(sizes.addressEditIcon)} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.addressGround },
+  navRight: { fontSize: 12, color: colors.text },
+  list: { flex: 1 },
+  row: {
+    height: unit(sizes.addressRow),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  mark: { paddingHorizontal: unit(12) },
+  info: { flex: 1, justifyContent: 'center' },
+  who: { fontSize: 16, color: colors.text },
+  where: { fontSize: 14, color: colors.addressMuted, marginTop: unit(4) },
+  edit: { paddingHorizontal: unit(15), height: '100%', justifyContent: 'center' },
+  hidden: {
+    height: unit(sizes.addressRow),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.addressGround,
+  },
+  delete: {
+    width: unit(sizes.addressDelete),
+    height: unit(sizes.addressRow),
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: colors.white, fontSize: 14 },
+  confirmBar: {
+    height: unit(sizes.addressConfirmBar),
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+  },
+  confirmButton: { width: '90%', marginTop: 0, alignSelf: 'center', marginHorizontal: 0 },
+});

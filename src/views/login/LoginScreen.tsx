@@ -1,8 +1,234 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { useAppDispatch } from '../../app/store';
+import { login, loginByZalo, type SignInAnswer } from '../../common/api/user';
+import { translate } from '../../common/i18n';
+import { reportFailure } from '../../common/report';
+import { colors, sizes } from '../../common/theme';
+import { unit } from '../../common/deviceMetrics';
+import { useOnePress } from '../../common/useOnePress';
+import { ZaloSignIn } from '../../common/zalo/ZaloSignIn';
 import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { RoundedButton } from '../../components/RoundedButton';
 
-export default function LoginScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="login" />} screen="login" />;
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
+import { AccountHeader } from './AccountHeader';
+import { showCentredToast } from './centredToast';
+import { completeSignIn } from './signIn';
+
+const zaloPicture = require('./images/zalo_login.png');
+
+/** Both fields hold text; blanks count, nothing else is checked here. */
+export function canLogin(mobile: string | null, password: string | null): boolean {
+  return !!mobile && !!password;
 }
+
+/** The profile's picture address, or the empty text when any step of the path is missing. */
+export function zaloPictureOf(user: { picture?: unknown }): string {
+  const picture = user.picture as { data?: { user?: unknown } | null } | null | undefined;
+  const address = picture?.data?.user;
+  return typeof address === 'string' ? address : '';
+}
+
+export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [password, setPassword] = useState<string | null>(null);
+  const [isCanLogin, setIsCanLogin] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const [isKeyboardShow, setIsKeyboardShow] = useState(false);
+  const closedRef = useRef(false);
+
+  useEffect(() => {
+    closedRef.current = false;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setIsKeyboardShow(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setIsKeyboardShow(false));
+    return () => {
+      closedRef.current = true;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const goBack = useCallback(() => NavigationUtil.goBack(navigation), [navigation]);
+
+  const onMobileChange = (text: string) => {
+    setMobile(text);
+    setIsCanLogin(canLogin(text, password));
+  };
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setIsCanLogin(canLogin(mobile, text));
+  };
+
+  /** Success stores and closes; a refusal shows the server's message and keeps the fields. */
+  const _handleAnswer = async (answer: SignInAnswer) => {
+    if (!answer.success) {
+      showCentredToast(answer.message);
+      return;
+    }
+    await completeSignIn(answer, dispatch);
+    // A screen the user already left must not close the one now on top.
+    if (!closedRef.current) goBack();
+  };
+
+  const _login = async () => {
+    if (!isCanLogin) return;
+    setVisible(true);
+    try {
+      const { data } = await login(mobile ?? '', password ?? '');
+      await _handleAnswer(data);
+    } catch (error) {
+      reportFailure(error, 'login');
+      // Without an answer the customer would not know to try again.
+      showCentredToast(translate('error'));
+    } finally {
+      setVisible(false);
+    }
+  };
+
+  const _zaloLogin = async () => {
+    setVisible(true);
+    try {
+      const result = await ZaloSignIn.login();
+      const user = result?.user;
+      if (!user) return;
+      const { data } = await loginByZalo({
+        token: result.oauthCode ?? '',
+        id: user.id,
+        picture: zaloPictureOf(user),
+        name: user.name,
+      });
+      await _handleAnswer(data);
+    } catch (error) {
+      // A cancelled or refused Zalo sign-in leaves the screen as it was.
+      reportFailure(error, 'zalo login');
+    } finally {
+      setVisible(false);
+    }
+  };
+
+  const phoneSignIn = useOnePress(_login, 'login');
+  const zaloSignIn = useOnePress(_zaloLogin, 'zalo login');
+
+  return (
+    <View style={styles.screen}>
+      <AccountHeader
+        title={<LocalizedText locKey="login" />}
+        screen="login"
+        onBack={goBack}
+        right={
+          <LocalizedText locKey="login_config.title_right" style={styles.help} numberOfLines={1} />
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <View style={styles.form}>
+          <TextInput
+            style={styles.input}
+            value={mobile ?? ''}
+            onChangeText={onMobileChange}
+            placeholder={translate('login_config.phone_placeholder')}
+            placeholderTextColor={colors.textLight}
+            keyboardType="phone-pad"
+          />
+          <TextInput
+            style={styles.input}
+            value={password ?? ''}
+            onChangeText={onPasswordChange}
+            placeholder={translate('login_config.pwd_placeholder')}
+            placeholderTextColor={colors.textLight}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <LocalizedText locKey="login_config.forget" style={styles.forget} />
+        </View>
+        <RoundedButton
+          title={translate('login_config.login_txt')}
+          disabled={!isCanLogin}
+          onPress={phoneSignIn.run}
+          testID="login.submit"
+        />
+        <LocalizedText
+          locKey="login_config.new_user"
+          style={styles.newUser}
+          onPress={() => NavigationUtil.goPage(undefined, 'Register')}
+        />
+        {isKeyboardShow ? null : (
+          <View style={styles.other} testID="login.otherWay">
+            <View style={styles.otherTitle}>
+              <View style={styles.line} />
+              <LocalizedText locKey="login_config.other_way" style={styles.otherText} />
+              <View style={styles.line} />
+            </View>
+            <Pressable onPress={zaloSignIn.run} testID="login.zalo" accessibilityRole="button">
+              <Image source={zaloPicture} style={styles.zalo} />
+            </Pressable>
+            <LocalizedText locKey="login_config.zalo_txt" style={styles.zaloText} />
+            <Text style={styles.tip}>
+              <LocalizedText locKey="login_config.login_tip_one" />
+              <LocalizedText locKey="login_config.login_tip_two" style={styles.tipLink} />
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+      <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
+        <View style={styles.spinner} testID="login.spinner">
+          <ActivityIndicator size="large" color={colors.white} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  help: { fontSize: 13, color: colors.text },
+  form: { marginTop: unit(30), paddingHorizontal: 20 },
+  input: {
+    height: 50,
+    fontSize: 15,
+    color: colors.text,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  forget: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: colors.textMuted },
+  newUser: { alignSelf: 'center', marginTop: 20, fontSize: 14, color: colors.textMuted },
+  other: { marginTop: 'auto', paddingTop: unit(40), alignItems: 'center' },
+  otherTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textLight },
+  otherText: { marginHorizontal: 10, fontSize: 13, color: colors.textLight },
+  zalo: { width: sizes.zaloButton, height: sizes.zaloButton, marginTop: 20 },
+  zaloText: { marginTop: 8, fontSize: 13, color: colors.textMuted },
+  tip: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    fontSize: 12,
+    color: colors.textLight,
+    textAlign: 'center',
+  },
+  tipLink: { color: colors.tipBlue },
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+});

@@ -1,7 +1,59 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { EVENT_TYPES, sendEvent } from '../../app/events';
+import { saveUserInfo, useAppDispatch } from '../../app/store';
+import { applogout } from '../../common/api/user';
+import { reportFailure } from '../../common/report';
+import { getToken, logout } from '../../common/storage';
+import { colors } from '../../common/theme';
+import { useOnePress } from '../../common/useOnePress';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
+import { DarkHeader } from './DarkHeader';
 
-export default function SettingScreen() {
-  return <PlaceholderScreen title={'设置'} screen="setting" />;
+export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>) {
+  const dispatch = useAppDispatch();
+  const goBack = useCallback(() => NavigationUtil.goBack(navigation), [navigation]);
+
+  const _logout = async () => {
+    // The request goes out with the token even though it is deleted right after; its answer,
+    // or its failure, changes nothing here: the user is signed out on the device in any case.
+    const token = await getToken<unknown>();
+    applogout(token).catch((error: unknown) => reportFailure(error, 'logout request'));
+    await logout();
+    sendEvent(EVENT_TYPES.updateShopCartList);
+    dispatch(saveUserInfo(null));
+    goBack();
+  };
+  const signOut = useOnePress(_logout, 'logout');
+
+  return (
+    <View style={styles.screen}>
+      <DarkHeader title={<Text style={styles.title}>设置</Text>} screen="setting" onBack={goBack} />
+      <View style={styles.list}>
+        <Pressable style={styles.row} onPress={signOut.run} accessibilityRole="button">
+          <Text style={styles.rowTitle}>退出登录</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.mineGround },
+  title: { color: colors.white, fontSize: 16 },
+  list: { marginTop: 20, backgroundColor: colors.white },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowTitle: { fontSize: 15, color: colors.text },
+});

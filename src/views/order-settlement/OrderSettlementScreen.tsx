@@ -1,8 +1,418 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
+import { selectLocale, useAppSelector } from '../../app/store';
+import {
+  calculateFreight,
+  createOrder,
+  type CheckoutAddress,
+  type CheckoutData,
+} from '../../common/api/checkout';
+import { isSuccess } from '../../common/api/client';
+import { messageOf } from '../../common/api/outcome';
+import { unit } from '../../common/deviceMetrics';
+import { formatPrice } from '../../common/format';
+import { translate, type StringKey } from '../../common/i18n';
+import { reportFailure } from '../../common/report';
+import { colors, sizes } from '../../common/theme';
+import { useOnePress } from '../../common/useOnePress';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { WheelPickerSheet } from '../../components/WheelPickerSheet';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
+import { showCentredToast } from '../shopcart/centredToast';
+import {
+  asAddress,
+  freightFields,
+  freightSum,
+  prepareOrder,
+  type PreparedOrder,
+  type SettlementShop,
+} from './settlement';
 
-export default function OrderSettlementScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="sureOrder" />} screen="settlement" />;
+/** The payment labels; the picker offers the first only. */
+const PAY_METHODS: StringKey[] = ['sure_order_config.email_pay', 'sure_order_config.online_pay'];
+
+type Picker = 'delivery' | 'payMethod' | null;
+
+/** The checkout as handed over; a buy-now answer without data arrives as an empty record. */
+function checkoutOf(orderData: Record<string, unknown> | undefined): CheckoutData {
+  const order = (orderData ?? {}) as Partial<CheckoutData>;
+  return {
+    ...order,
+    shops: Array.isArray(order.shops) ? order.shops : [],
+    expresses: Array.isArray(order.expresses) ? order.expresses : [],
+  };
 }
+
+/** Turns a prepared checkout into an order: address, delivery, freight, goods and the total. */
+export default function OrderSettlementScreen({
+  navigation,
+  route,
+}: MainScreenProps<'OrderSettlement'>) {
+  useAppSelector(selectLocale);
+  const { orderData, isBuyNow } = route.params ?? {};
+  const order = useMemo(() => checkoutOf(orderData), [orderData]);
+  const expresses = useMemo(() => order.expresses ?? [], [order]);
+
+  const [prepared, setPrepared] = useState<PreparedOrder | null>(null);
+  const [deliveryPickerIndex, setDeliveryPickerIndex] = useState(0);
+  const [payMethodPickerIndex, setPayMethodPickerIndex] = useState(0);
+  const [totalFreight, setTotalFreight] = useState<string | number>(0);
+  const [address, setAddress] = useState<CheckoutAddress | null>(null);
+  const [picker, setPicker] = useState<Picker>(null);
+  const [pending, setPending] = useState(0);
+  const closed = useRef(false);
+  const freightSeq = useRef(0);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    prepareOrder(order)
+      .then((result) => {
+        if (live) setPrepared(result);
+      })
+      .catch((error: unknown) => reportFailure(error, 'settlement prices'));
+    return () => {
+      live = false;
+    };
+  }, [order]);
+
+  const _calculateFreight = useCallback(
+    async (index: number) => {
+      const express = expresses[index];
+      // Without a delivery mode there is nothing to ask the freight of.
+      if (!express) return;
+      // Only the answer for the latest pick may show: an older one is another mode's freight.
+      const seq = ++freightSeq.current;
+      try {
+        const response = await calculateFreight(freightFields(order, express.id));
+        if (seq !== freightSeq.current || closed.current) return;
+        const body = response.data;
+        if (isSuccess(body)) {
+          // In the checkout's own currency: not converted.
+          const text = await formatPrice(
+            freightSum(body.rows ?? []),
+            order.currency,
+            order.currency,
+          );
+          if (seq === freightSeq.current && !closed.current) setTotalFreight(text);
+        } else {
+          setTotalFreight(0);
+        }
+      } catch (error) {
+        reportFailure(error, 'settlement freight');
+      }
+    },
+    [expresses, order],
+  );
+
+  // When first shown, for the preselected first mode.
+  useEffect(() => {
+    const firstShown = async () => _calculateFreight(0);
+    firstShown();
+  }, [_calculateFreight]);
+
+  useAppEvent(EVENT_TYPES.changeAddress, (payload) => {
+    // Without an address the checkout's own applies again.
+    setAddress(asAddress(payload?.address));
+  });
+
+  const effectiveAddress = address ?? order.address ?? null;
+
+  const { run: _createOrder, busy } = useOnePress(async () => {
+    if (!effectiveAddress) {
+      showCentredToast(translate('sure_order_config.choose_address'));
+      return;
+    }
+    const express = expresses[deliveryPickerIndex];
+    if (!express) {
+      showCentredToast(
+        messageOf(order as { message?: unknown }) ??
+          translate('sure_order_config.viet_express_tip'),
+      );
+      return;
+    }
+    const response = await createOrder({
+      address_id: effectiveAddress.id,
+      express_id: express.id,
+      is_delivery_pay: order.is_delivery_pay,
+      source: 'app_mobile',
+      shops_data: '',
+      is_buynow: isBuyNow,
+    });
+    const body = response.data;
+    const parentOrderId = body.data?.parent_order_id;
+    if (isSuccess(body)) {
+      if (parentOrderId !== undefined) NavigationUtil.goPage({ parentOrderId }, 'Pay');
+      else if (!closed.current) showCentredToast(translate('error'));
+      // The cart lost its ordered lines.
+      sendEvent(EVENT_TYPES.updateShopCartList);
+    } else if (!closed.current) {
+      showCentredToast(messageOf(body));
+    }
+  }, 'create order');
+
+  const showDeliveryPicker = () => {
+    if (expresses.length === 0) return;
+    setPending(deliveryPickerIndex);
+    setPicker('delivery');
+  };
+  const showPayMethodPicker = () => {
+    setPending(payMethodPickerIndex);
+    setPicker('payMethod');
+  };
+  const confirmPicker = () => {
+    if (picker === 'delivery') {
+      setDeliveryPickerIndex(pending);
+      _calculateFreight(pending);
+    } else if (picker === 'payMethod') {
+      setPayMethodPickerIndex(pending);
+    }
+    setPicker(null);
+  };
+
+  const toAddressListPage = () =>
+    NavigationUtil.goPage({ isShowConfirmButton: true, disableSwipe: true }, 'AddressList');
+  const goBack = () => NavigationUtil.goBack(navigation);
+
+  const pickerColumn =
+    picker === 'delivery'
+      ? expresses.map((express, index) => ({ value: index, label: express.name ?? '' }))
+      : [{ value: 0, label: translate(PAY_METHODS[0]) }];
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={translate('sureOrder')} screen="settlement" onBack={goBack} />
+      <ScrollView style={styles.scroll} testID="settlement.scroll">
+        <Pressable style={styles.block} onPress={toAddressListPage} testID="settlement.address">
+          <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address')}</Text>
+          <View style={styles.addressRow}>
+            <View style={styles.addressText}>
+              {effectiveAddress ? (
+                <>
+                  <Text style={styles.text}>
+                    {effectiveAddress.address ?? ''} {effectiveAddress.province ?? ''}
+                    {effectiveAddress.city ?? ''}
+                  </Text>
+                  <Text style={styles.subText}>
+                    {effectiveAddress.name ?? ''} {effectiveAddress.tel ?? ''}
+                  </Text>
+                </>
+              ) : (
+                <Text style={styles.text}>{translate('sure_order_config.choose_address')}</Text>
+              )}
+            </View>
+            <Ionicons name="chevron-forward" size={unit(18)} color={colors.textLight} />
+          </View>
+        </Pressable>
+
+        <View style={styles.block}>
+          <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address_fee')}</Text>
+          <Pressable style={styles.row} onPress={showDeliveryPicker} testID="settlement.delivery">
+            <Text style={styles.required}>*</Text>
+            <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
+            <Text style={styles.rowValue} numberOfLines={1} testID="settlement.deliveryName">
+              {expresses[deliveryPickerIndex]?.name ?? ''}
+            </Text>
+            <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+          </Pressable>
+          <Pressable style={styles.row} onPress={showPayMethodPicker} testID="settlement.payMethod">
+            <Text style={styles.required}>*</Text>
+            <Text style={styles.rowLabel}>{translate('sure_order_config.pay_way')}</Text>
+            <Text style={styles.rowValue} numberOfLines={1}>
+              {translate(PAY_METHODS[payMethodPickerIndex])}
+            </Text>
+            <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+          </Pressable>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>{translate('sure_order_config.viet_fee')}</Text>
+            <Text style={styles.rowValue} testID="settlement.freight">
+              {totalFreight}
+            </Text>
+          </View>
+          <Text style={styles.desc} numberOfLines={2}>
+            {translate('sure_order_config.delivery_pay_desc')}
+          </Text>
+        </View>
+
+        {prepared?.shops.map((shop) => (
+          <ShopBlock key={String(shop.id)} shop={shop} />
+        ))}
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <Text style={styles.sumText}>
+          {translate('text_three')}
+          <Text style={styles.sumAmount} testID="settlement.total">
+            {prepared?.totalPrice ?? ''}
+          </Text>
+        </Text>
+        <Pressable
+          style={[styles.settle, busy && styles.settleBusy]}
+          onPress={_createOrder}
+          disabled={busy}
+          accessibilityState={{ busy, disabled: busy }}
+          testID="settlement.settle"
+        >
+          {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+          <Text style={styles.settleText}>{translate('sure_order_config.settlement')}</Text>
+        </Pressable>
+      </View>
+
+      <WheelPickerSheet
+        visible={picker !== null}
+        title={translate(
+          picker === 'delivery'
+            ? 'sure_order_config.choose_express'
+            : 'sure_order_config.email_pay',
+        )}
+        confirmText={translate('picker_sure')}
+        cancelText={translate('picker_cancel')}
+        columns={[{ items: pickerColumn, value: pending }]}
+        onColumnChange={(_, value) => setPending(value)}
+        onConfirm={confirmPicker}
+        onCancel={() => setPicker(null)}
+        testID="settlement.picker"
+      />
+    </View>
+  );
+}
+
+const shown = (v: string | null | undefined, base: string | null | undefined): string =>
+  v ? v : (base ?? '');
+
+function ShopBlock({ shop }: { shop: SettlementShop }) {
+  return (
+    <View style={styles.block} testID={`settlement.shop.${shop.id}`}>
+      <View style={styles.shopHeader}>
+        <Image source={shop.platform_icon} style={styles.platform} />
+        <Text style={styles.text} numberOfLines={1}>
+          {shop.shop_name ?? ''}
+        </Text>
+      </View>
+      {shop.goodses.map((line) => (
+        <View key={String(line.id)} style={styles.line}>
+          <Image source={{ uri: line.image ?? undefined }} style={styles.image} />
+          <View style={styles.lineInfo}>
+            <Text style={styles.text} numberOfLines={1}>
+              {shown(line.goods_name_v, line.goods_name)}
+            </Text>
+            <Text style={styles.subText} numberOfLines={1}>
+              {shown(line.attr_name_v, line.attr_name)}
+            </Text>
+            <View style={styles.lineFoot}>
+              <Text style={styles.price}>{line.price}</Text>
+              <Text style={styles.subText}>x{String(line.number)}</Text>
+            </View>
+          </View>
+        </View>
+      ))}
+      {/* The note is not sent yet: the order request carries no per-shop notes. */}
+      <TextInput
+        style={styles.note}
+        placeholder={translate('note_placeholder')}
+        placeholderTextColor={colors.textLight}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  block: {
+    backgroundColor: colors.white,
+    marginTop: unit(10),
+    paddingHorizontal: unit(12),
+    paddingVertical: unit(10),
+  },
+  blockTitle: { fontSize: unit(14), fontWeight: 'bold', color: colors.text, marginBottom: unit(8) },
+  addressRow: { flexDirection: 'row', alignItems: 'center' },
+  addressText: { flex: 1 },
+  text: { fontSize: unit(14), color: colors.text, flexShrink: 1 },
+  subText: { fontSize: unit(12), color: colors.textLight, marginTop: unit(4) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: unit(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  required: { color: colors.required, marginRight: unit(4) },
+  rowLabel: { fontSize: unit(13), color: colors.text },
+  rowValue: {
+    flex: 1,
+    marginLeft: unit(12),
+    textAlign: 'right',
+    fontSize: unit(13),
+    color: colors.text,
+  },
+  desc: { fontSize: unit(12), color: colors.textLight, marginTop: unit(8) },
+  shopHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: unit(8) },
+  platform: { width: unit(18), height: unit(18), marginRight: unit(6) },
+  line: { flexDirection: 'row', paddingVertical: unit(6) },
+  image: {
+    width: unit(sizes.settlementImage),
+    height: unit(sizes.settlementImage),
+    borderRadius: 4,
+    backgroundColor: colors.background,
+  },
+  lineInfo: { flex: 1, marginLeft: unit(10) },
+  lineFoot: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  price: { fontSize: unit(14), color: colors.accent, fontWeight: 'bold' },
+  note: {
+    marginTop: unit(8),
+    height: unit(36),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: unit(8),
+    fontSize: unit(13),
+    color: colors.text,
+  },
+  bottomBar: {
+    height: unit(sizes.bottomBar),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10) },
+  sumAmount: { color: colors.accent, fontWeight: 'bold' },
+  settle: {
+    height: '100%',
+    minWidth: unit(110),
+    paddingHorizontal: unit(12),
+    flexDirection: 'row',
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settleBusy: { backgroundColor: colors.disabledButton },
+  busy: { marginRight: unit(6) },
+  settleText: { color: colors.white, fontSize: unit(15) },
+});

@@ -1,8 +1,258 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { selectLocale, useAppSelector } from '../../app/store';
+import { ERR_OK } from '../../common/api/client';
+import { getPayInfo, updtePayInfoDelivery, type CashierData } from '../../common/api/pay';
+import { unit } from '../../common/deviceMetrics';
+import { formatPrice } from '../../common/format';
+import { translate, type StringKey } from '../../common/i18n';
+import { reportFailure } from '../../common/report';
+import { colors } from '../../common/theme';
+import { useOnePress } from '../../common/useOnePress';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
 
-export default function PayScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="cashier" />} screen="pay" />;
+interface PayInfo {
+  currency?: string | null;
+  pay_infos?: CashierData['pay_infos'];
+  /** Display text, in the order group's own currency. */
+  amount: string;
+  /** The group this record belongs to. */
+  parentOrderId: string | number;
 }
+
+const METHODS: { label: StringKey; icon: 'cash-outline' | 'card-outline'; testID: string }[] = [
+  { label: 'cashier_config.received_pay', icon: 'cash-outline', testID: 'pay.method.delivery' },
+  { label: 'cashier_config.online_pay', icon: 'card-outline', testID: 'pay.method.online' },
+];
+
+/** What an order group owes and how to settle it. */
+export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>) {
+  useAppSelector(selectLocale);
+  const parentOrderId = route.params?.parentOrderId;
+  const [active, setActive] = useState(0);
+  const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  // Again when the stack returns here with another group, so the amount shown is always the
+  // amount of the group that the confirmation sends.
+  useEffect(() => {
+    if (parentOrderId === undefined || parentOrderId === null || parentOrderId === '') return;
+    let live = true;
+    const _getPayInfo = async () => {
+      setVisible(true);
+      setFailed(false);
+      try {
+        const response = await getPayInfo(parentOrderId);
+        const info = response.data;
+        const amount = await formatPrice(info.amount, info.currency, info.currency);
+        if (!live) return;
+        setPayInfo({ currency: info.currency, pay_infos: info.pay_infos, amount, parentOrderId });
+      } catch (error) {
+        reportFailure(error, 'cashier load');
+        if (!live) return;
+        setPayInfo(null);
+        setFailed(true);
+      }
+      setVisible(false);
+    };
+    _getPayInfo();
+    return () => {
+      live = false;
+    };
+  }, [parentOrderId]);
+
+  const { run: _updtePayInfoDelivery, busy } = useOnePress(async () => {
+    if (!payInfo) return;
+    const response = await updtePayInfoDelivery(payInfo.parentOrderId);
+    if (response.status !== ERR_OK || closed.current) return;
+    // The main screen with its tabs, and the order list above it.
+    navigation.popToTop();
+    navigation.navigate('OrderList');
+  }, 'delivery pay');
+
+  const goBack = () => NavigationUtil.goPage(undefined, 'OrderList');
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable testID="pay.back" onPress={goBack} hitSlop={10} style={styles.back}>
+        <Ionicons name="chevron-back" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title}>{translate('cashier')}</Text>
+      <View style={styles.back} />
+    </View>
+  );
+
+  const spinner = (
+    <Modal visible={visible} transparent animationType="none">
+      <View style={styles.spinner} testID="pay.spinner">
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    </Modal>
+  );
+
+  // The current group's record only: a record of the group shown before is not drawn.
+  const info = payInfo && payInfo.parentOrderId === parentOrderId ? payInfo : null;
+  if (!info) {
+    return (
+      <View style={styles.screen}>
+        {/* A load that failed keeps a way out on screens without a system back key. */}
+        {failed ? header : null}
+        {spinner}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View style={styles.amountRow}>
+        <Text style={styles.amountLabel}>
+          {translate('cashier_config.should_pay')}{' '}
+          <Text style={styles.amount} testID="pay.amount">
+            {info.amount}
+          </Text>
+        </Text>
+      </View>
+      <View style={styles.tabs}>
+        {METHODS.map((method, index) => {
+          const selected = active === index;
+          return (
+            <Pressable
+              key={method.label}
+              style={[styles.tab, selected && styles.tabSelected]}
+              onPress={() => setActive(index)}
+              testID={method.testID}
+              accessibilityState={{ selected }}
+            >
+              <Ionicons
+                name={method.icon}
+                size={unit(30)}
+                color={selected ? colors.accent : colors.textLight}
+              />
+              <Text
+                style={[styles.tabLabel, selected && styles.tabLabelSelected]}
+                numberOfLines={2}
+              >
+                {translate(method.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {active === 0 ? (
+        <View style={styles.delivery}>
+          <Text style={styles.tip}>{translate('cashier_config.receive_goods_tip')}</Text>
+          <Pressable
+            style={[styles.confirm, busy && styles.confirmBusy]}
+            onPress={_updtePayInfoDelivery}
+            disabled={busy}
+            accessibilityState={{ busy, disabled: busy }}
+            testID="pay.confirm"
+          >
+            {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+            <Text style={styles.confirmText}>{translate('cashier_config.btn_sure')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View>
+          {(info.pay_infos ?? []).map((channel, index) => (
+            <View key={index} style={styles.channel} testID={`pay.channel.${index}`}>
+              <View style={styles.logo}>
+                <Text style={styles.logoText}>NL</Text>
+              </View>
+              <View style={styles.channelText}>
+                <Text style={styles.channelName}>{channel.name ?? ''}</Text>
+                <Text style={styles.channelDesc}>{channel.desc ?? ''}</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+            </View>
+          ))}
+        </View>
+      )}
+      {spinner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.navy,
+  },
+  back: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 17, fontWeight: '600' },
+  amountRow: { backgroundColor: colors.white, padding: unit(16) },
+  amountLabel: { fontSize: unit(15), color: colors.text },
+  amount: { color: colors.accent, fontWeight: 'bold', fontSize: unit(18) },
+  tabs: { flexDirection: 'row', marginTop: unit(10) },
+  tab: {
+    width: '50%',
+    alignItems: 'center',
+    paddingVertical: unit(12),
+    paddingHorizontal: unit(8),
+    backgroundColor: colors.payTabGround,
+  },
+  tabSelected: { backgroundColor: colors.white },
+  tabLabel: {
+    marginTop: unit(6),
+    fontSize: unit(13),
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  tabLabelSelected: { color: colors.accent },
+  delivery: { backgroundColor: colors.white, padding: unit(16) },
+  tip: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(18) },
+  confirm: {
+    marginTop: unit(20),
+    height: unit(44),
+    borderRadius: unit(22),
+    flexDirection: 'row',
+    backgroundColor: colors.confirmBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmBusy: { backgroundColor: colors.disabledButton },
+  busy: { marginRight: unit(6) },
+  confirmText: { color: colors.white, fontSize: unit(16) },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    padding: unit(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  logo: {
+    width: unit(40),
+    height: unit(40),
+    borderRadius: unit(6),
+    backgroundColor: colors.confirmBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { color: colors.white, fontWeight: 'bold', fontSize: unit(15) },
+  channelText: { flex: 1, marginLeft: unit(10) },
+  channelName: { fontSize: unit(14), color: colors.text },
+  channelDesc: { fontSize: unit(12), color: colors.payInfoDesc, marginTop: unit(4) },
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+});

@@ -1,14 +1,8 @@
 import React from 'react';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ShopCart } from './ShopCart';
 
+/** The cart tab. */
 export default function ShopCartScreen() {
-  return (
-    <PlaceholderScreen
-      title={<LocalizedText locKey="cart" />}
-      screen="shopcart"
-      canGoBack={false}
-    />
-  );
+  return <ShopCart variant="tab" />;
 }

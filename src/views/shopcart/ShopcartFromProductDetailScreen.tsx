@@ -1,8 +1,12 @@
 import React from 'react';
 
-import { LocalizedText } from '../../components/LocalizedText';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../navigator/types';
+import { ShopCart } from './ShopCart';
 
-export default function ShopcartFromProductDetailScreen() {
-  return <PlaceholderScreen title={<LocalizedText locKey="cart" />} screen="shopcart" />;
+/** The cart opened from a product, above the stack: with a back chevron, no sign-in check. */
+export default function ShopcartFromProductDetailScreen({
+  navigation,
+}: MainScreenProps<'ShopcartFromProductDetail'>) {
+  return <ShopCart variant="stacked" onBack={() => NavigationUtil.goBack(navigation)} />;
 }

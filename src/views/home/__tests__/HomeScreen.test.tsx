@@ -5,6 +5,7 @@ import { FlatList, Image, Linking } from 'react-native';
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
 import { HOME_FEED_KEY, readKeptHomeFeed } from '../../../common/homeFeedCache';
 import { settings } from '../../../common/settings';
+import { saveToken } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import {
   contentSizeChanged,
@@ -377,6 +378,8 @@ describe('Home: tab switches', () => {
   test('routerShopCart and routerMine select those tabs of the main screen', async () => {
     server.onGet('/api/public/v1/cache/mobile_data').reply(() => json({ currency: 'VND' }));
     server.onAny().reply(404);
+    // Signed in, so the cart tab shows the cart instead of sending the customer to sign in.
+    await saveToken('token-1');
     renderApp();
     await settle(400);
     const selected = (tab: string) =>

@@ -1,0 +1,30 @@
+import { z } from 'zod/mini';
+
+import { checked } from './checked';
+import { ApiClient, type ApiResponse } from './client';
+
+const text = z.optional(z.nullable(z.string()));
+
+const cashierSchema = z.looseObject({
+  /** In `currency`, the order group's own. */
+  amount: z.union([z.number(), z.string()]),
+  currency: text,
+  pay_infos: z.optional(z.nullable(z.array(z.looseObject({ name: text, desc: text })))),
+});
+
+export type CashierData = z.output<typeof cashierSchema>;
+
+/** What an order group owes (bare payload). */
+export function getPayInfo(parentOrderId: string | number): Promise<ApiResponse<CashierData>> {
+  return checked(
+    ApiClient.get('/api/front/v2/cashier/data', { parent_order_id: parentOrderId }),
+    cashierSchema,
+  );
+}
+
+/** Records that an order group is paid on delivery. Success is the status; the body is not read. */
+export function updtePayInfoDelivery(
+  parentOrderId: string | number,
+): Promise<ApiResponse<unknown>> {
+  return ApiClient.post('/api/front/v2/orders/delivery_pay', { parent_order_id: parentOrderId });
+}

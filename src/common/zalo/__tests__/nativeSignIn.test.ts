@@ -1,0 +1,121 @@
+import { AppState, Linking, NativeModules, Platform } from 'react-native';
+
+import { readOutcome } from '../standIn';
+import { ZaloCancelled, ZaloSignIn } from '../nativeSignIn';
+
+type UrlListener = (event: { url: string }) => void;
+
+afterEach(() => {
+  delete (NativeModules as { RNZalo?: unknown }).RNZalo;
+  jest.restoreAllMocks();
+});
+
+describe('with the native module', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test('login gives the module’s record unchanged; logout reaches the module', async () => {
+    const record = { user: { id: 'z1', name: 'Lan' }, oauthCode: 'c1', uId: 5, channel: 'app' };
+    const module = { login: jest.fn(async () => record), logout: jest.fn() };
+    (NativeModules as { RNZalo?: unknown }).RNZalo = module;
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await expect(ZaloSignIn.login()).resolves.toBe(record);
+    expect(module.login).toHaveBeenCalledWith();
+    expect(openURL).not.toHaveBeenCalled();
+    await ZaloSignIn.logout();
+    expect(module.logout).toHaveBeenCalledWith();
+  });
+
+  test('where the module gives only the code, the profile is asked for', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const profile = { id: 'z1', name: 'Lan' };
+    (NativeModules as { RNZalo?: unknown }).RNZalo = {
+      login: jest.fn(async () => 'c1'),
+      getProfile: jest.fn((ok: (p: object) => void) => ok(profile)),
+      logout: jest.fn(),
+    };
+    await expect(ZaloSignIn.login()).resolves.toEqual({
+      user: profile,
+      oauthCode: 'c1',
+      uId: null,
+      channel: null,
+    });
+  });
+
+  test('a refusal of the module fails the sign-in', async () => {
+    (NativeModules as { RNZalo?: unknown }).RNZalo = {
+      login: jest.fn(async () => Promise.reject(new Error('user cancelled'))),
+      logout: jest.fn(),
+    };
+    await expect(ZaloSignIn.login()).rejects.toThrow('user cancelled');
+  });
+});
+
+describe('without it: the shop server’s page, answering by app link', () => {
+  function captureLinks() {
+    const listeners: UrlListener[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, l: UrlListener) => {
+      listeners.push(l);
+      return { remove: () => listeners.splice(listeners.indexOf(l), 1) };
+    }) as never);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((() => ({ remove: () => undefined })) as never);
+    const answer = (url: string) => [...listeners].forEach((l) => l({ url }));
+    const page = () => new URL(opened.mock.calls[opened.mock.calls.length - 1][0]);
+    return { answer, page, listeners };
+  }
+
+  test('opens the page with a fresh state and takes only the answer for that state', async () => {
+    const { answer, page, listeners } = captureLinks();
+    const pending = ZaloSignIn.login();
+    await Promise.resolve();
+    const url = page();
+    expect(url.pathname).toBe('/pages/zalo/authorize');
+    expect(url.searchParams.get('return')).toBe('korvel://zalo');
+    const state = url.searchParams.get('state')!;
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+
+    answer(`korvel://zalo?state=other&code=forged&id=z9&name=X&picture=`);
+    answer(`https://elsewhere.example/?state=${state}&code=c&id=z&name=Y`);
+    answer(`korvel://zalo?state=${state}&code=c1&id=z1&name=Lan%20Zalo&picture=%2Fimg%2Fz1.png`);
+    await expect(pending).resolves.toEqual({
+      oauthCode: 'c1',
+      user: { id: 'z1', name: 'Lan Zalo', picture: { data: { user: '/img/z1.png' } } },
+    });
+    expect(listeners).toHaveLength(0);
+  });
+
+  test('a refusal on the page fails the sign-in', async () => {
+    const { answer, page } = captureLinks();
+    const pending = ZaloSignIn.login();
+    await Promise.resolve();
+    answer(`korvel://zalo?state=${page().searchParams.get('state')}&cancelled=1`);
+    await expect(pending).rejects.toBeInstanceOf(ZaloCancelled);
+  });
+
+  test('two sign-ins never share a state', async () => {
+    const { page } = captureLinks();
+    void ZaloSignIn.login().catch(() => undefined);
+    const first = page().searchParams.get('state');
+    void ZaloSignIn.login().catch(() => undefined);
+    expect(page().searchParams.get('state')).not.toBe(first);
+  });
+});
+
+describe('reading the page’s answer', () => {
+  test.each([
+    ['another state', { type: 'korvel-zalo', state: 'b', oauthCode: 'c' }, null],
+    ['another sender', { type: 'other', state: 'a', oauthCode: 'c' }, null],
+    ['not a record', 'a', null],
+    ['a cancel', { type: 'korvel-zalo', state: 'a', cancelled: true }, { cancelled: true }],
+    ['no code', { type: 'korvel-zalo', state: 'a', user: { id: 1 } }, { cancelled: true }],
+    [
+      'a code without a profile',
+      { type: 'korvel-zalo', state: 'a', oauthCode: 'c' },
+      { cancelled: false, result: { oauthCode: 'c', user: undefined } },
+    ],
+  ])('%s', (_, data, expected) => {
+    expect(readOutcome(data, 'a')).toEqual(expected);
+  });
+});

@@ -1,0 +1,222 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { EVENT_TYPES, sendEvent } from '../../app/events';
+import { selectLocale, useAppSelector } from '../../app/store';
+import {
+  firstLevelRegions,
+  getAreas,
+  saveAddress,
+  type AddressRecord,
+  type RegionNode,
+} from '../../common/api/address';
+import { isSuccess } from '../../common/api/client';
+import { unit } from '../../common/deviceMetrics';
+import { translate, type StringKey } from '../../common/i18n';
+import { reportFailure } from '../../common/report';
+import { colors, sizes } from '../../common/theme';
+import { showToast } from '../../common/toast';
+import { useOnePress } from '../../common/useOnePress';
+import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { WheelPickerSheet, type WheelColumn } from '../../components/WheelPickerSheet';
+import { NavigationUtil } from '../../navigator/NavigationUtil';
+import { chosenRegion, EMPTY_WHEEL, moveWheel, wheelOf, type RegionWheel } from './regionWheel';
+
+// A fixed text, the same in both languages.
+const SAVE_TITLE = '保存';
+
+export interface AddressFormProps {
+  navigation: { goBack(): void };
+  /** The address being changed; absent on the adding form. */
+  record?: AddressRecord;
+}
+
+const regionOf = (id: RegionNode['id'], text: string | null | undefined): RegionNode => ({
+  id,
+  text: text ?? '',
+});
+
+/** One form for adding (no record) and editing (the record's values, its id kept for the save). */
+export function AddressForm({ navigation, record }: AddressFormProps) {
+  const editing = record !== undefined;
+  const locale = useAppSelector(selectLocale);
+  const [wheel, setWheel] = useState<RegionWheel>(EMPTY_WHEEL);
+  const [receiver, setReceiver] = useState<string | null>(record?.name ?? null);
+  const [phone, setPhone] = useState<string | null>(record?.tel ?? null);
+  const [address, setAddress] = useState<string | null>(record?.address ?? null);
+  const [area, setArea] = useState<RegionNode | null>(
+    record ? regionOf(record.province_id, record.province) : null,
+  );
+  const [city, setCity] = useState<RegionNode | null>(
+    record ? regionOf(record.city_id, record.city) : null,
+  );
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    getAreas()
+      .then((response) => {
+        if (!closed.current) setWheel(wheelOf(firstLevelRegions(response.data)));
+      })
+      .catch((error: unknown) => {
+        // The picker stays empty; an edited address keeps its own region.
+        reportFailure(error, 'addressForm regions');
+      });
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  // The keyboard would cover the sheet.
+  const showPicker = () => {
+    Keyboard.dismiss();
+    setPickerVisible(true);
+  };
+
+  const onColumnChange = (column: number, row: string | number) => {
+    setWheel((current) => moveWheel(current, column, Number(row)));
+  };
+
+  const onConfirm = () => {
+    setPickerVisible(false);
+    const chosen = chosenRegion(wheel);
+    if (!chosen) return;
+    setArea(chosen.area);
+    setCity(chosen.city);
+  };
+
+  const save = useOnePress(async () => {
+    // Without a region the server can only refuse, so nothing goes out.
+    if (!area || !city) {
+      showToast(translate('edit_address_config.city_error'));
+      return;
+    }
+    const response = await saveAddress({
+      id: record?.id ?? null,
+      name: receiver,
+      tel: phone,
+      address,
+      city_id: city.id,
+      province_id: area.id,
+      city: city.text,
+      province: area.text,
+    });
+    if (closed.current || !isSuccess(response.data)) return;
+    showToast(translate('save_txt'));
+    sendEvent(EVENT_TYPES.updateAddressList);
+    NavigationUtil.goBack(navigation);
+  }, 'addressForm save');
+
+  const columns: WheelColumn<number>[] = wheel.list.map((texts, column) => ({
+    items: texts.map((label, row) => ({ value: row, label })),
+    value: column === 0 ? wheel.firstRowIndex : wheel.secondRowIndex,
+  }));
+
+  const regionText = area && city ? `${area.text}${city.text}` : null;
+  const placeholderColor = editing ? colors.addressLabel : colors.textLight;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={translate(editing ? 'editAddress' : 'address_list_config.nav_right', locale)}
+        screen={editing ? 'addressEdit' : 'addressAdd'}
+        onBack={() => NavigationUtil.goBack(navigation)}
+      />
+      <FormRow label={editing ? 'edit_address_config.name' : null} locale={locale}>
+        <TextInput
+          style={styles.input}
+          value={receiver ?? ''}
+          onChangeText={setReceiver}
+          placeholder={translate('edit_address_config.name_placeholder', locale)}
+          placeholderTextColor={placeholderColor}
+        />
+      </FormRow>
+      <FormRow label={editing ? 'edit_address_config.tel' : null} locale={locale}>
+        <TextInput
+          style={styles.input}
+          value={phone ?? ''}
+          onChangeText={setPhone}
+          placeholder={translate('edit_address_config.tel_placeholder', locale)}
+          placeholderTextColor={placeholderColor}
+          keyboardType="phone-pad"
+        />
+      </FormRow>
+      <FormRow label={editing ? 'edit_address_config.address' : null} locale={locale}>
+        <TextInput
+          style={styles.input}
+          value={address ?? ''}
+          onChangeText={setAddress}
+          placeholder={translate('edit_address_config.address_placeholder', locale)}
+          placeholderTextColor={placeholderColor}
+        />
+      </FormRow>
+      <FormRow label={editing ? 'edit_address_config.city' : null} locale={locale}>
+        <Pressable style={styles.region} onPress={showPicker} testID="addressForm.region">
+          <Text
+            style={[styles.regionText, regionText || editing ? styles.dark : styles.placeholder]}
+            numberOfLines={1}
+          >
+            {regionText ?? translate('edit_address_config.city_placeholder', locale)}
+          </Text>
+        </Pressable>
+      </FormRow>
+      <RoundedButton title={SAVE_TITLE} onPress={() => save.run()} disabled={save.busy} />
+      <WheelPickerSheet
+        visible={pickerVisible}
+        title=""
+        confirmText={translate('picker_sure', locale)}
+        cancelText={translate('picker_cancel', locale)}
+        columns={columns}
+        onColumnChange={onColumnChange}
+        onConfirm={onConfirm}
+        onCancel={() => setPickerVisible(false)}
+        testID="addressForm.picker"
+        labelFontSize={editing ? undefined : 13}
+        wheelsHeight={unit(sizes.regionWheels)}
+      />
+    </View>
+  );
+}
+
+function FormRow({
+  label,
+  locale,
+  children,
+}: {
+  label: StringKey | null;
+  locale: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      {label ? (
+        <Text style={styles.label}>
+          <Text style={styles.asterisk}>*</Text>
+          {translate(label, locale)}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    minHeight: unit(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: unit(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { width: unit(110), fontSize: 14, color: colors.text },
+  asterisk: { color: colors.accent },
+  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: unit(12) },
+  region: { flex: 1, paddingVertical: unit(15) },
+  regionText: { fontSize: 14 },
+  dark: { color: colors.text },
+  placeholder: { color: colors.textLight },
+});

@@ -1,0 +1,257 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { EVENT_TYPES, listenEvent } from '../../../app/events';
+import { getToken, getUserInfo, logout, setBasicData } from '../../../common/storage';
+import { ZaloSignIn, type ZaloResult } from '../../../common/zalo/ZaloSignIn';
+import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
+import { resetAppGlobals } from '../../../test/render';
+import LoginScreen from '../LoginScreen';
+import { renderAccount, stackRoutes } from './accountHarness';
+
+const LOGIN_PATH = '/api/public/v1/user/login';
+const ZALO_PATH = '/api/public/v1/user/zalo_login';
+const USER = { id: 7, nickname: 'Lan', tel: '0901234567' };
+const SIGNED_IN = { success: true, message: 'OK', token: 'tok-1', data: USER };
+const ERROR_TEXT = 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!';
+
+let server: ReturnType<typeof createFakeServer>;
+
+beforeEach(async () => {
+  resetAppGlobals();
+  await clearStorage();
+  await logout();
+  await setBasicData({ currency: 'VND', locale: 'vi' });
+  server = createFakeServer();
+});
+
+afterEach(() => {
+  server.restore();
+  Toast.hide();
+  jest.restoreAllMocks();
+});
+
+const openLogin = () => renderAccount({ Login: LoginScreen }, 'Login');
+const phoneField = () => screen.getByPlaceholderText('Nhập số điện thoại');
+const passwordField = () => screen.getByPlaceholderText('Nhập mật khẩu');
+const submit = () => screen.getByTestId('login.submit');
+const isEnabled = () => !submit().props.accessibilityState?.disabled;
+const requests = (path: string) => recorded(server).filter((r) => r.url === path);
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+describe('the login button', () => {
+  test.each([
+    [
+      'password first, then the phone',
+      [
+        ['pwd', 'x'],
+        ['phone', '0901'],
+      ],
+      true,
+    ],
+    ['phone only', [['phone', '0901']], false],
+    [
+      'both, then the phone cleared',
+      [
+        ['phone', '0901'],
+        ['pwd', 'x'],
+        ['phone', ''],
+      ],
+      false,
+    ],
+    [
+      'both, then the password cleared',
+      [
+        ['phone', '0901'],
+        ['pwd', 'x'],
+        ['pwd', ''],
+      ],
+      false,
+    ],
+    [
+      'a phone of blanks counts as text',
+      [
+        ['phone', '   '],
+        ['pwd', 'x'],
+      ],
+      true,
+    ],
+  ] as const)('%s', async (_, typing, enabled) => {
+    await openLogin();
+    for (const [field, text] of typing) {
+      fireEvent.changeText(field === 'phone' ? phoneField() : passwordField(), text);
+    }
+    expect(isEnabled()).toBe(enabled);
+  });
+
+  test('a disabled button sends nothing', async () => {
+    await openLogin();
+    fireEvent.changeText(phoneField(), '0901');
+    await press('login.submit');
+    expect(recorded(server)).toHaveLength(0);
+  });
+});
+
+describe('phone sign-in', () => {
+  async function typeAndSubmit(tel: string, password: string) {
+    fireEvent.changeText(phoneField(), tel);
+    fireEvent.changeText(passwordField(), password);
+    await press('login.submit');
+  }
+
+  test('stores the token, then the user, tells the cart, fills the store and closes', async () => {
+    server.onPost(LOGIN_PATH).reply(200, JSON.stringify(SIGNED_IN));
+    const { store } = await openLogin();
+    const seen: unknown[] = [];
+    listenEvent(EVENT_TYPES.updateShopCartList, () => {
+      // What the reloads started by the event will find.
+      seen.push(store.getState().userInfo);
+      void getToken().then((token) => seen.push(token));
+      void getUserInfo().then((text) => seen.push(text));
+    });
+    await typeAndSubmit('   ', 'pw d');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+
+    expect(requests(LOGIN_PATH).map((r) => r.data)).toEqual(['tel=%20%20%20&password=pw%20d']);
+    // The store is filled after the event, the storage before it.
+    await waitFor(() => expect(seen).toEqual([{}, 'tok-1', JSON.stringify(USER)]));
+    expect(store.getState().userInfo).toEqual(USER);
+  });
+
+  test('a refusal shows the message and keeps the fields, with the spinner off', async () => {
+    server
+      .onPost(LOGIN_PATH)
+      .reply(200, JSON.stringify({ success: false, message: 'Sai mật khẩu' }));
+    const { store } = await openLogin();
+    await typeAndSubmit('0901', 'bad');
+    expect(await screen.findByText('Sai mật khẩu')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Index', 'Login']);
+    expect(phoneField().props.value).toBe('0901');
+    expect(passwordField().props.value).toBe('bad');
+    expect(screen.queryByTestId('login.spinner')).toBeNull();
+    expect(await getToken()).toBeNull();
+    expect(store.getState().userInfo).toEqual({});
+  });
+
+  test.each([
+    ['no answer', () => server.onPost(LOGIN_PATH).networkError(), ERROR_TEXT],
+    ['an error status', () => server.onPost(LOGIN_PATH).reply(500, '{}'), ERROR_TEXT],
+    [
+      'a yes without a token',
+      () => server.onPost(LOGIN_PATH).reply(200, JSON.stringify({ success: true, data: USER })),
+      ERROR_TEXT,
+    ],
+    [
+      'a "true" in quotes, which is no yes',
+      () =>
+        server
+          .onPost(LOGIN_PATH)
+          .reply(200, JSON.stringify({ ...SIGNED_IN, success: 'true', message: 'Từ chối' })),
+      'Từ chối',
+    ],
+  ])('%s: a toast, nothing stored, the screen stays', async (_, answer, toast) => {
+    answer();
+    const { store } = await openLogin();
+    await typeAndSubmit('0901', 'pw');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Index', 'Login']);
+    expect(await getToken()).toBeNull();
+    expect(store.getState().userInfo).toEqual({});
+    expect(screen.queryByTestId('login.spinner')).toBeNull();
+  });
+
+  test('a double press sends one sign-in', async () => {
+    server.onPost(LOGIN_PATH).reply(200, JSON.stringify(SIGNED_IN));
+    await openLogin();
+    fireEvent.changeText(phoneField(), '0901');
+    fireEvent.changeText(passwordField(), 'pw');
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+    expect(requests(LOGIN_PATH)).toHaveLength(1);
+  });
+});
+
+describe('the screen', () => {
+  test('the keyboard hides the Zalo block and brings it back when it goes down', async () => {
+    // The platform's keyboard notices, as the native side sends them.
+    const emitter = (Keyboard as unknown as { _emitter: { emit(name: string, e: object): void } })
+      ._emitter;
+    const frame = { endCoordinates: { screenX: 0, screenY: 400, width: 375, height: 267 } };
+    await openLogin();
+    expect(screen.getByTestId('login.zalo')).toBeTruthy();
+    act(() => emitter.emit('keyboardDidShow', frame));
+    expect(screen.queryByTestId('login.zalo')).toBeNull();
+    act(() => emitter.emit('keyboardDidHide', frame));
+    expect(screen.getByTestId('login.zalo')).toBeTruthy();
+  });
+
+  test('the new-user link opens registration', async () => {
+    await openLogin();
+    await act(async () => fireEvent.press(screen.getByText('Đăng ký người dùng mới')));
+    expect(stackRoutes()).toEqual(['Index', 'Login', 'Register']);
+  });
+});
+
+describe('Zalo sign-in', () => {
+  const profile = { id: 'z1', name: 'Lan Zalo' };
+
+  test.each([
+    [
+      'a full profile',
+      { ...profile, picture: { data: { user: '/img/z1.png' } } },
+      '%2Fimg%2Fz1.png',
+    ],
+    ['no picture', profile, ''],
+    ['a picture without data', { ...profile, picture: {} }, ''],
+    ['data without user', { ...profile, picture: { data: {} } }, ''],
+  ])('%s sends its picture', async (_, user, picture) => {
+    jest.spyOn(ZaloSignIn, 'login').mockResolvedValue({ user, oauthCode: 'code-1' });
+    server.onPost(ZALO_PATH).reply(200, JSON.stringify(SIGNED_IN));
+    const { store } = await openLogin();
+    await press('login.zalo');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+    expect(requests(ZALO_PATH).map((r) => r.data)).toEqual([
+      `token=code-1&id=z1&picture=${picture}&name=Lan%20Zalo`,
+    ]);
+    expect(await getToken()).toBe('tok-1');
+    expect(store.getState().userInfo).toEqual(USER);
+  });
+
+  test.each<[string, () => Promise<ZaloResult>]>([
+    ['a result without user', async () => ({ oauthCode: 'code-1' })],
+    ['a cancel', async () => Promise.reject(new Error('cancelled'))],
+  ])('%s: nothing is sent, no message, the spinner clears', async (_, result) => {
+    jest.spyOn(ZaloSignIn, 'login').mockImplementation(result);
+    await openLogin();
+    await press('login.zalo');
+    expect(recorded(server)).toHaveLength(0);
+    expect(screen.queryByTestId('login.spinner')).toBeNull();
+    expect(stackRoutes()).toEqual(['Index', 'Login']);
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  });
+
+  test('a failed shop sign-in after Zalo shows nothing; a refusal shows its message', async () => {
+    jest.spyOn(ZaloSignIn, 'login').mockResolvedValue({ user: profile, oauthCode: 'c' });
+    server.onPost(ZALO_PATH).replyOnce(503, '{}');
+    server
+      .onPost(ZALO_PATH)
+      .replyOnce(200, JSON.stringify({ success: false, message: 'Không được' }));
+    await openLogin();
+    await press('login.zalo');
+    await waitFor(() => expect(requests(ZALO_PATH)).toHaveLength(1));
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    expect(screen.queryByTestId('login.spinner')).toBeNull();
+    await press('login.zalo');
+    expect(await screen.findByText('Không được')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Index', 'Login']);
+  });
+});

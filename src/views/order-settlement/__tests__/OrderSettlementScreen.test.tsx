@@ -1,0 +1,402 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useLayoutEffect } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
+import { logout, saveToken, setBasicData } from '../../../common/storage';
+import { NavigationUtil } from '../../../navigator/NavigationUtil';
+import type { MainScreenProps } from '../../../navigator/types';
+import {
+  clearStorage,
+  createFakeServer,
+  recorded,
+  type RecordedRequest,
+} from '../../../test/fakeServer';
+import { renderScreen, resetAppGlobals } from '../../../test/render';
+import OrderSettlementScreen from '../OrderSettlementScreen';
+
+const FREIGHT = '/api/front/v1/ship/cal_fee';
+const CREATE = '/api/front/v2/orders/create';
+const OTHER_ROUTES = ['Pay', 'AddressList'];
+const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } };
+
+const goods = (id: number, price: number, number: number, ship_amount_home: number) => ({
+  id,
+  image: `https://img.example.com/${id}.jpg`,
+  goods_name: `商品${id}`,
+  goods_name_v: `Hàng ${id}`,
+  attr_name: '规格',
+  attr_name_v: '',
+  price,
+  number,
+  ship_amount_home,
+});
+
+const HOME = {
+  id: 9,
+  name: 'Lan',
+  tel: '0901234567',
+  address: '12 Hàng Bạc',
+  province: 'Hà Nội',
+  city: 'Hoàn Kiếm',
+};
+
+// Shop 7 holds three lines, shop 8 one. Prices of 1.001 yuan round differently one by one.
+function checkout(overrides: object = {}) {
+  return {
+    shops: [
+      {
+        id: 7,
+        shop_name: 'Tiệm A',
+        platform: 'taobao',
+        total_weight: 1.5,
+        goodses: [goods(71, 10, 2, 1), goods(72, 1.001, 1, 0), goods(73, 1.001, 1, 0)],
+      },
+      {
+        id: 8,
+        shop_name: 'Tiệm B',
+        platform: 'jd',
+        total_weight: 0.4,
+        goodses: [goods(81, 1.001, 1, 0.5)],
+      },
+    ],
+    expresses: [
+      { id: 3, name: 'Giao nhanh' },
+      { id: 4, name: 'Giao tiết kiệm' },
+    ],
+    address: HOME,
+    is_delivery_pay: 1,
+    currency: 'VND',
+    ...overrides,
+  };
+}
+
+let server: ReturnType<typeof createFakeServer>;
+let navigation: MainScreenProps<'OrderSettlement'>['navigation'] | null = null;
+
+function SettlementRoute(props: MainScreenProps<'OrderSettlement'>) {
+  useLayoutEffect(() => {
+    NavigationUtil.navigation = props.navigation;
+    navigation = props.navigation;
+  });
+  return <OrderSettlementScreen {...props} />;
+}
+
+function open(orderData: object = checkout(), extra: object = {}) {
+  return renderScreen(
+    'OrderSettlement',
+    SettlementRoute,
+    { orderData, ...extra },
+    {
+      otherRoutes: OTHER_ROUTES,
+    },
+  );
+}
+
+const stack = (): NavigationState['routes'] =>
+  (navigation?.getState().routes ?? []) as NavigationState['routes'];
+const topRoute = () => stack()[stack().length - 1];
+
+const requests = (path: string): RecordedRequest[] =>
+  recorded(server).filter((request) => request.url === path);
+const bodies = (path: string) => requests(path).map((request) => JSON.parse(request.data ?? ''));
+
+function freightAnswer(amounts: number[]) {
+  return JSON.stringify({
+    success: true,
+    rows: amounts.map((ship_amount_abroad, i) => ({ shop_id: i, ship_amount_abroad })),
+  });
+}
+
+async function shown() {
+  await screen.findByText('Hàng 71');
+}
+
+/** Turns the open wheel to a position and confirms. */
+function pick(position: number) {
+  const sheet = screen.getByTestId('settlement.picker');
+  act(() => {
+    within(sheet)
+      .UNSAFE_getByType(WheelPicker)
+      .props.onValueChanged({ item: { value: position } });
+  });
+  fireEvent.press(screen.getByTestId('settlement.picker.confirm'));
+}
+
+beforeEach(async () => {
+  resetAppGlobals();
+  navigation = null;
+  await clearStorage();
+  await logout();
+  await setBasicData(BASIC);
+  await saveToken('token-1');
+  server = createFakeServer();
+  server.onPost(FREIGHT).reply(200, freightAnswer([30000, 15000]));
+  server
+    .onPost(CREATE)
+    .reply(200, JSON.stringify({ success: true, data: { parent_order_id: 'P100' } }));
+});
+
+afterEach(() => {
+  server.restore();
+  Toast.hide();
+});
+
+describe('what the settlement shows', () => {
+  test('the goods total from raw values, formatted once; line prices; the checkout address', async () => {
+    open();
+    await shown();
+    // 10 × 2 + 1 + 3 × 1.001 + 0.5 = 24.503 yuan; line by line the 1.001s would round to 3,500đ each.
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('85,760đ');
+    expect(screen.getAllByText('35,000đ')).toHaveLength(1);
+    expect(screen.getByText('x2')).toBeTruthy();
+    expect(screen.getByText('12 Hàng Bạc Hà NộiHoàn Kiếm')).toBeTruthy();
+    expect(screen.getByText('Lan 0901234567')).toBeTruthy();
+    expect(screen.getByText('Giao nhanh')).toBeTruthy();
+    expect(screen.getByText('Phí vận chuyển trả sau')).toBeTruthy();
+  });
+
+  test.each([
+    ['VND', [30000, 15000], '45,000đ'],
+    ['CNY', [8.5, 4], '￥12.50'],
+  ])(
+    'the freight in the checkout currency %s is the sum of the rows, unconverted',
+    async (currency, rows, text) => {
+      server.onPost(FREIGHT).reply(200, freightAnswer(rows));
+      open(checkout({ currency }));
+      await waitFor(() => expect(screen.getByTestId('settlement.freight')).toHaveTextContent(text));
+    },
+  );
+
+  test('a refused freight shows 0; one that fails without an answer leaves the display', async () => {
+    server.onPost(FREIGHT).reply(200, JSON.stringify({ success: false, message: 'no' }));
+    open();
+    await shown();
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('settlement.freight')).toHaveTextContent('0'));
+
+    server.onPost(FREIGHT).reply(200, freightAnswer([30000, 15000]));
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    pick(1);
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ'),
+    );
+    server.onPost(FREIGHT).networkError();
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    pick(0);
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
+    await act(async () => undefined);
+    expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ');
+  });
+});
+
+describe('freight requests', () => {
+  test('for two shops: a JSON body of strings with rows as an array of objects', async () => {
+    open();
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(1));
+    const [request] = requests(FREIGHT);
+    expect(request.headers['Content-Type']).toBe('application/json;charset=UTF-8');
+    expect(request.data).toBe(
+      '{"express_id":"3","region_id":"1","cal_type":"Weight","rows":[' +
+        '{"shop_id":"7","total_weight":"1.5"},{"shop_id":"8","total_weight":"0.4"}]}',
+    );
+  });
+
+  test('another delivery mode sends its id; an older answer arriving later does not overwrite', async () => {
+    let releaseFirst: () => void = () => undefined;
+    server.onPost(FREIGHT).reply((config) => {
+      const body = JSON.parse(String(config.data));
+      if (body.express_id === '3') {
+        return new Promise((resolve) => {
+          releaseFirst = () => resolve([200, freightAnswer([30000, 15000])]);
+        });
+      }
+      return [200, freightAnswer([20000, 1000])];
+    });
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    expect(screen.getByText('Chọn đơn vị vận chuyển')).toBeTruthy();
+    pick(1);
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('21,000đ'),
+    );
+    expect(screen.getByText('Giao tiết kiệm')).toBeTruthy();
+    expect(bodies(FREIGHT).map((body) => body.express_id)).toEqual(['3', '4']);
+    await act(async () => releaseFirst());
+    expect(screen.getByTestId('settlement.freight')).toHaveTextContent('21,000đ');
+  });
+
+  test('cancel keeps the mode and asks nothing', async () => {
+    open();
+    await shown();
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    act(() => {
+      within(screen.getByTestId('settlement.picker'))
+        .UNSAFE_getByType(WheelPicker)
+        .props.onValueChanged({ item: { value: 1 } });
+    });
+    fireEvent.press(screen.getByTestId('settlement.picker.cancel'));
+    expect(screen.getByText('Giao nhanh')).toBeTruthy();
+    await act(async () => undefined);
+    expect(requests(FREIGHT)).toHaveLength(1);
+  });
+
+  test('the payment picker offers one entry and keeps it', async () => {
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.payMethod'));
+    const wheel = within(screen.getByTestId('settlement.picker')).UNSAFE_getByType(WheelPicker);
+    expect(wheel.props.data).toEqual([{ value: 0, label: 'Phí vận chuyển trả sau' }]);
+    pick(0);
+    expect(screen.getByText('Phí vận chuyển trả sau')).toBeTruthy();
+  });
+});
+
+describe('creating the order', () => {
+  test.each([
+    [
+      'from the cart: no is_buynow',
+      {},
+      {
+        address_id: '9',
+        express_id: '3',
+        is_delivery_pay: '1',
+        source: 'app_mobile',
+        shops_data: '',
+      },
+    ],
+    [
+      'from buy-now: is_buynow "1"',
+      { isBuyNow: 1 },
+      {
+        address_id: '9',
+        express_id: '3',
+        is_delivery_pay: '1',
+        source: 'app_mobile',
+        shops_data: '',
+        is_buynow: '1',
+      },
+    ],
+  ])('%s; notes are not sent; Pay opens, then the cart hears of it', async (_, extra, body) => {
+    const heard = jest.fn();
+    const subscription = listenEvent(EVENT_TYPES.updateShopCartList, () => heard(topRoute().name));
+    open(checkout(), extra);
+    await shown();
+    fireEvent.changeText(
+      screen.getAllByPlaceholderText('Ghi chú đơn hàng (có thể không điền)')[0],
+      'gói kỹ',
+    );
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(topRoute().name).toBe('Pay'));
+    expect(requests(CREATE)[0].data).toBe(JSON.stringify(body));
+    expect(requests(CREATE)[0].headers['Content-Type']).toBe('application/json;charset=UTF-8');
+    expect(topRoute().params).toEqual({ parentOrderId: 'P100' });
+    expect(heard.mock.calls).toEqual([['Pay']]);
+    subscription.remove();
+  });
+
+  test('a double press creates one order; the button is busy meanwhile', async () => {
+    let release: () => void = () => undefined;
+    server.onPost(CREATE).reply(
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve([200, JSON.stringify({ success: true, data: { parent_order_id: 'P100' } })]);
+        }),
+    );
+    open();
+    await shown();
+    const button = screen.getByTestId('settlement.settle');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(requests(CREATE)).toHaveLength(1));
+    expect(screen.getByTestId('settlement.settle')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await act(async () => release());
+    await waitFor(() => expect(topRoute().name).toBe('Pay'));
+    expect(requests(CREATE)).toHaveLength(1);
+  });
+
+  test('a refusal shows the message and stays; a second try is possible', async () => {
+    server.onPost(CREATE).reply(200, JSON.stringify({ success: false, message: 'Hết hàng' }));
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await screen.findByText('Hết hàng');
+    expect(topRoute().name).toBe('OrderSettlement');
+    await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(requests(CREATE)).toHaveLength(2));
+  });
+});
+
+describe('the address', () => {
+  test('without any address: "Chọn địa chỉ", and settling shows it as a message and sends nothing', async () => {
+    open(checkout({ address: null }));
+    await shown();
+    expect(screen.getByText('Chọn địa chỉ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(screen.getAllByText('Chọn địa chỉ')).toHaveLength(2));
+    expect(requests(CREATE)).toHaveLength(0);
+  });
+
+  test('the block opens the address list for choosing', async () => {
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.address'));
+    await waitFor(() => expect(topRoute().name).toBe('AddressList'));
+    expect(topRoute().params).toEqual({ isShowConfirmButton: true, disableSwipe: true });
+  });
+
+  test('a chosen address replaces the shown one and is sent; a choice of none brings the checkout one back', async () => {
+    const other = { ...HOME, id: 12, address: '5 Lê Lợi', province: 'Đà Nẵng', city: 'Hải Châu' };
+    // Refused, so the screen stays for the second choice.
+    server.onPost(CREATE).reply(200, JSON.stringify({ success: false, message: 'Thử lại' }));
+    open();
+    await shown();
+    act(() => sendEvent(EVENT_TYPES.changeAddress, { address: other }));
+    expect(screen.getByText('5 Lê Lợi Đà NẵngHải Châu')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(requests(CREATE)).toHaveLength(1));
+    expect(bodies(CREATE)[0].address_id).toBe('12');
+    await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
+
+    act(() => sendEvent(EVENT_TYPES.changeAddress, {}));
+    expect(screen.getByText('12 Hàng Bạc Hà NộiHoàn Kiếm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(requests(CREATE)).toHaveLength(2));
+    expect(bodies(CREATE)[1].address_id).toBe('9');
+  });
+
+  test('a choice of none without a checkout address leaves "Chọn địa chỉ"', async () => {
+    open(checkout({ address: null }));
+    await shown();
+    act(() => sendEvent(EVENT_TYPES.changeAddress, { address: HOME }));
+    expect(screen.queryByText('Chọn địa chỉ')).toBeNull();
+    act(() => sendEvent(EVENT_TYPES.changeAddress, { address: undefined }));
+    expect(screen.getByText('Chọn địa chỉ')).toBeTruthy();
+  });
+});
+
+describe('a checkout without delivery modes', () => {
+  test.each([
+    ['an empty list', { expresses: [] }],
+    ['no list at all', { expresses: undefined }],
+  ])(
+    '%s: the row is empty, no freight or create request, a message instead',
+    async (_, overrides) => {
+      open(checkout(overrides));
+      await shown();
+      expect(screen.getByTestId('settlement.deliveryName')).toHaveTextContent('', { exact: true });
+      fireEvent.press(screen.getByTestId('settlement.delivery'));
+      fireEvent.press(screen.getByTestId('settlement.settle'));
+      await screen.findByText('Chọn đơn vị vận chuyển ở Việt Nam');
+      expect(screen.queryByTestId('settlement.picker')).toBeNull();
+      expect(recorded(server)).toHaveLength(0);
+    },
+  );
+});

@@ -1,0 +1,219 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useLayoutEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../app/store';
+import { setBasicData } from '../../../common/storage';
+import { NavigationUtil } from '../../../navigator/NavigationUtil';
+import type { MainNavigation, MainStackParamList } from '../../../navigator/types';
+import {
+  clearStorage,
+  createFakeServer,
+  recorded,
+  requestUrl,
+  type RecordedRequest,
+} from '../../../test/fakeServer';
+import { resetAppGlobals } from '../../../test/render';
+import PayScreen from '../PayScreen';
+
+const CASHIER = '/api/front/v2/cashier/data';
+const DELIVERY_PAY = '/api/front/v2/orders/delivery_pay';
+
+const Stack = createStackNavigator<MainStackParamList>();
+const navigationRef = createNavigationContainerRef<MainStackParamList>();
+
+function Empty({ navigation }: { navigation: MainNavigation }) {
+  useLayoutEffect(() => {
+    NavigationUtil.navigation = navigation;
+  });
+  return null;
+}
+
+/** The main stack with the screens around payment; only the payment screen is real. */
+function openStack(routes: { name: keyof MainStackParamList; params?: object }[]) {
+  const result = render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: routes.length - 1, routes } as never}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Index" component={Empty} />
+          <Stack.Screen name="OrderSettlement" component={Empty} />
+          <Stack.Screen name="OrderList" component={Empty} />
+          <Stack.Screen name="Pay" component={PayRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return result;
+}
+
+function PayRoute(props: React.ComponentProps<typeof PayScreen>) {
+  useLayoutEffect(() => {
+    NavigationUtil.navigation = props.navigation;
+  });
+  return <PayScreen {...props} />;
+}
+
+const THROUGH_SETTLEMENT = [
+  { name: 'Index' as const },
+  { name: 'OrderSettlement' as const, params: { orderData: {} } },
+  { name: 'Pay' as const, params: { parentOrderId: 'P100' } },
+];
+
+const routeNames = () =>
+  ((navigationRef.getRootState() as NavigationState | undefined)?.routes ?? []).map(
+    (route) => route.name,
+  );
+
+let server: ReturnType<typeof createFakeServer>;
+const requests = (path: string): RecordedRequest[] =>
+  recorded(server).filter((request) => request.url === path);
+
+function cashier(overrides: object = {}) {
+  return JSON.stringify({
+    parent_order_id: 'P100',
+    amount: 1234567,
+    currency: 'VND',
+    pay_infos: [
+      { name: 'ATM', desc: 'Thẻ nội địa' },
+      { name: 'Visa', desc: 'Thẻ quốc tế' },
+      { name: 'QR', desc: 'Quét mã' },
+    ],
+    ...overrides,
+  });
+}
+
+beforeEach(async () => {
+  resetAppGlobals();
+  await clearStorage();
+  await setBasicData({ currency: 'CNY', locale: 'vi', settings: { zh2vi: 3500 } });
+  server = createFakeServer();
+  server.onGet(CASHIER).reply(200, cashier());
+  server.onPost(DELIVERY_PAY).reply(200, JSON.stringify({ success: true }));
+});
+
+afterEach(() => server.restore());
+
+describe('the amount', () => {
+  test('nothing is drawn, not even the header, until the cashier data has arrived', async () => {
+    let release: () => void = () => undefined;
+    server
+      .onGet(CASHIER)
+      .reply(() => new Promise((resolve) => (release = () => resolve([200, cashier()]))));
+    openStack(THROUGH_SETTLEMENT);
+    await waitFor(() => expect(requests(CASHIER)).toHaveLength(1));
+    expect(requestUrl(requests(CASHIER)[0])).toBe(`${CASHIER}?parent_order_id=P100`);
+    expect(screen.queryByText('Thu ngân')).toBeNull();
+    expect(screen.queryByTestId('pay.back')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Thu ngân')).toBeTruthy();
+  });
+
+  test.each([
+    { currency: 'VND', amount: 1234567, shown: 'CNY', text: '1,234,567đ' },
+    { currency: 'CNY', amount: 12.5, shown: 'VND', text: '￥12.50' },
+  ])(
+    'an amount in $currency shows unconverted, $text, while the user shows $shown',
+    async ({ currency, amount, shown, text }) => {
+      await setBasicData({ currency: shown, locale: 'vi', settings: { zh2vi: 3500 } });
+      server.onGet(CASHIER).reply(200, cashier({ amount, currency }));
+      openStack(THROUGH_SETTLEMENT);
+      await waitFor(() => expect(screen.getByTestId('pay.amount')).toHaveTextContent(text));
+      expect(screen.getByText(/Số tiền phải trả:/)).toBeTruthy();
+    },
+  );
+
+  test('a failed load draws no amount or method, only a way back', async () => {
+    server.onGet(CASHIER).reply(500);
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.back');
+    expect(screen.queryByTestId('pay.amount')).toBeNull();
+    expect(screen.queryByText('Xác nhận')).toBeNull();
+  });
+
+  test('returned to with another order group, it loads that group and confirms that one', async () => {
+    server.onGet(CASHIER).reply((config) => {
+      const id = (config.params as { parent_order_id: string }).parent_order_id;
+      return [200, cashier({ parent_order_id: id, amount: id === 'P100' ? 100000 : 250000 })];
+    });
+    openStack(THROUGH_SETTLEMENT);
+    await waitFor(() => expect(screen.getByTestId('pay.amount')).toHaveTextContent('100,000đ'));
+    act(() => NavigationUtil.goPage({ parentOrderId: 'P200' }, 'Pay'));
+    await waitFor(() => expect(screen.getByTestId('pay.amount')).toHaveTextContent('250,000đ'));
+    fireEvent.press(screen.getByText('Xác nhận'));
+    await waitFor(() => expect(requests(DELIVERY_PAY)).toHaveLength(1));
+    expect(requests(DELIVERY_PAY)[0].data).toBe('parent_order_id=P200');
+  });
+});
+
+describe('the methods', () => {
+  test('opens on cash on delivery with its tip; online lists every channel, which does nothing', async () => {
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    expect(screen.getByTestId('pay.method.delivery').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText(/Bạn chỉ có thể mở hộp sản phẩm/)).toBeTruthy();
+    expect(screen.queryByTestId('pay.channel.0')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('pay.method.online'));
+    expect(screen.queryByText('Xác nhận')).toBeNull();
+    expect(['ATM', 'Visa', 'QR'].map((name) => screen.getByText(name))).toHaveLength(3);
+    expect(screen.getByText('Thẻ quốc tế')).toBeTruthy();
+    fireEvent.press(screen.getByText('Visa'));
+    await act(async () => undefined);
+    expect(recorded(server)).toHaveLength(1);
+    expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
+  });
+});
+
+describe('cash on delivery', () => {
+  test('sends only the group id, once for a double press; then the main screen and the order list', async () => {
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    const button = screen.getByTestId('pay.confirm');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(routeNames()).toEqual(['Index', 'OrderList']));
+    expect(requests(DELIVERY_PAY).map((request) => request.data)).toEqual(['parent_order_id=P100']);
+  });
+
+  test.each([
+    ['a refusal', 409],
+    ['a server error', 500],
+  ])('%s leaves the user on the payment screen', async (_, status) => {
+    server.onPost(DELIVERY_PAY).reply(status, JSON.stringify({ success: false }));
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    await waitFor(() => expect(requests(DELIVERY_PAY)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
+    expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
+  });
+});
+
+describe('back', () => {
+  test.each([
+    [
+      'reached through settlement: a new order list, not the settlement',
+      THROUGH_SETTLEMENT,
+      ['Index', 'OrderSettlement', 'Pay', 'OrderList'],
+    ],
+    [
+      'above an order list: back to that list',
+      [{ name: 'Index' as const }, { name: 'OrderList' as const }, THROUGH_SETTLEMENT[2]],
+      ['Index', 'OrderList'],
+    ],
+  ])('%s', async (_, routes, after) => {
+    openStack(routes);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.back'));
+    await waitFor(() => expect(routeNames()).toEqual(after));
+  });
+});

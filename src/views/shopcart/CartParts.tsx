@@ -1,0 +1,362 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
+
+import { unit } from '../../common/deviceMetrics';
+import { translate } from '../../common/i18n';
+import { colors, sizes } from '../../common/theme';
+import { headerContainerStyle } from '../../common/ui';
+import { QuantityStepper } from '../../components/QuantityStepper';
+import { isChecked, type CartLine, type CartSection } from './cart';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+/** Offset of an open row: swiped to the left by 75. */
+export const SWIPE_OPEN = -sizes.swipeOpen;
+
+/** The handle of a shown row, to open or close it from code. */
+export interface RowHandle {
+  manuallySwipeRow(toValue: number): void;
+}
+
+// The package's types predate React's explicit `children`; the row takes its two layers as children.
+const Row = SwipeRow as unknown as React.ComponentType<
+  Partial<IPropsSwipeRow<CartLine>> & { children: React.ReactNode; ref?: React.Ref<RowHandle> }
+>;
+
+export function CheckCircle({
+  checked,
+  onPress,
+  testID,
+}: {
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      style={styles.check}
+    >
+      <Ionicons
+        name={checked ? 'checkmark-circle' : 'ellipse-outline'}
+        size={unit(22)}
+        color={checked ? colors.accent : colors.checkOff}
+      />
+    </Pressable>
+  );
+}
+
+/** Vietnamese names when the server has them. */
+const shown = (v: string | null | undefined, base: string | null | undefined): string =>
+  v ? v : (base ?? '');
+
+export interface CartRowProps {
+  line: CartLine;
+  /** Called with the row's handle when it appears, and again if it is remounted. */
+  registerRow: (attrId: CartLine['attr_id'], row: RowHandle | null) => void;
+  onCheck: (line: CartLine) => void;
+  onQuantity: (line: CartLine, how: 'add' | 'decrease') => void;
+  onDelete: (line: CartLine) => void;
+}
+
+/** One cart line; swiping it left uncovers its delete button. */
+export const CartRow = React.memo(function CartRow({
+  line,
+  registerRow,
+  onCheck,
+  onQuantity,
+  onDelete,
+}: CartRowProps) {
+  const key = String(line.attr_id);
+  return (
+    <Row
+      ref={(row: RowHandle | null) => registerRow(line.attr_id, row)}
+      disableRightSwipe
+      rightOpenValue={SWIPE_OPEN}
+      stopRightSwipe={SWIPE_OPEN}
+      useNativeDriver={USE_NATIVE_DRIVER}
+      disableHiddenLayoutCalculation
+    >
+      <View style={styles.hidden}>
+        <Pressable
+          style={styles.delete}
+          onPress={() => onDelete(line)}
+          testID={`shopcart.delete.${key}`}
+        >
+          <Text style={styles.deleteText}>{translate('cart_config.delete')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.row} testID={`shopcart.line.${key}`}>
+        <CheckCircle
+          checked={isChecked(line)}
+          onPress={() => onCheck(line)}
+          testID={`shopcart.check.${key}`}
+        />
+        <Image source={{ uri: line.image ?? undefined }} style={styles.image} />
+        <View style={styles.info}>
+          {/* Not selectable: a drag across the row is a swipe, not a text selection. */}
+          <Text style={styles.name} numberOfLines={1} selectable={false}>
+            {shown(line.goods_name_v, line.goods_name)}
+          </Text>
+          <Text style={styles.sku} numberOfLines={1} selectable={false}>
+            {shown(line.attr_name_v, line.attr_name)}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price} selectable={false} testID={`shopcart.price.${key}`}>
+              {line.price}
+            </Text>
+            <QuantityStepper
+              quantity={line.number}
+              addHandle={() => onQuantity(line, 'add')}
+              decreaseHandle={() => onQuantity(line, 'decrease')}
+              style={styles.stepper}
+            />
+          </View>
+        </View>
+      </View>
+    </Row>
+  );
+});
+
+export function SectionHeader({
+  section,
+  onCheck,
+}: {
+  section: CartSection;
+  onCheck: (section: CartSection) => void;
+}) {
+  return (
+    <View style={styles.sectionHeader}>
+      <CheckCircle
+        checked={section.isSelectAll}
+        onPress={() => onCheck(section)}
+        testID={`shopcart.shopCheck.${section.shop_id}`}
+      />
+      <Image source={section.platform_icon} style={styles.platform} />
+      <Text style={styles.shopName} numberOfLines={1}>
+        {section.shop_name ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionFooter({ section, separator }: { section: CartSection; separator: string }) {
+  return (
+    <View style={styles.sectionFooter} testID={`shopcart.footer.${section.shop_id}`}>
+      <Text style={styles.footerText}>
+        {translate('cart_config.fee_txt')}
+        {separator}
+        {section.totalFreight}
+      </Text>
+      <Text style={styles.footerText}>
+        {translate('cart_config.fee_txt_sum')}
+        {separator}
+        {section.totalPrice}
+      </Text>
+    </View>
+  );
+}
+
+export function BottomBar({
+  isSelectAll,
+  totalPrice,
+  checkedCount,
+  onCheckAll,
+  onCheckout,
+}: {
+  isSelectAll: boolean;
+  totalPrice: string | number;
+  checkedCount: number;
+  onCheckAll: () => void;
+  onCheckout: () => void;
+}) {
+  return (
+    <View style={styles.bottomBar} testID="shopcart.bottomBar">
+      <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
+      <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
+      <View style={styles.sum}>
+        {/* A long total moves under its label whole, instead of breaking the label. */}
+        <Text style={styles.sumText}>{translate('cart_config.all_sum_txt')}</Text>
+        <Text style={[styles.sumText, styles.sumAmount]} testID="shopcart.total">
+          {totalPrice}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onCheckout}
+        style={[styles.settle, checkedCount <= 0 && styles.settleIdle]}
+        testID="shopcart.settle"
+      >
+        <Text style={styles.settleText}>
+          {translate('cart_config.settlement')}({checkedCount})
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The cart's own header: a wider right side than the shared one, for the edit label. */
+export function CartHeader({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.header, headerContainerStyle()]}>
+      <View style={styles.headerBar}>
+        <View style={styles.headerSide}>
+          {onBack ? (
+            <Pressable testID="shopcart.back" onPress={onBack} hitSlop={10}>
+              <Ionicons name="chevron-back" size={24} color={colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.headerTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.headerSide, styles.headerRight]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
+  return (
+    <View style={styles.empty} testID="shopcart.empty">
+      <Ionicons name="cart-outline" size={unit(96)} color={colors.checkOff} />
+      <Text style={styles.emptyOne}>{translate('cart_config.cart_empty_one')}</Text>
+      <Text style={styles.emptyTwo}>{translate('cart_config.cart_empty_two')}</Text>
+      <Pressable style={styles.browse} onPress={onBrowse}>
+        <Text style={styles.browseText}>{translate('cart_config.cart_empty_three')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    justifyContent: 'flex-end',
+    boxSizing: 'content-box',
+  },
+  headerBar: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  headerSide: { width: 100, paddingHorizontal: 10, justifyContent: 'center' },
+  headerRight: { alignItems: 'flex-end' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    color: colors.text,
+    fontWeight: '600',
+  },
+  check: { paddingHorizontal: unit(8), justifyContent: 'center' },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  delete: {
+    width: sizes.deleteButton,
+    backgroundColor: colors.deleteRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: colors.white, fontSize: unit(14) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingVertical: unit(10),
+    paddingRight: unit(10),
+  },
+  image: {
+    width: unit(sizes.cartImage),
+    height: unit(sizes.cartImage),
+    borderRadius: 4,
+    backgroundColor: colors.background,
+  },
+  info: { flex: 1, marginLeft: unit(10), height: unit(sizes.cartImage) },
+  name: { fontSize: unit(14), color: colors.text },
+  sku: { fontSize: unit(12), color: colors.textLight, marginTop: unit(4) },
+  priceRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  price: { fontSize: unit(15), fontWeight: 'bold', color: colors.accent },
+  stepper: { width: unit(96), height: unit(26) },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginTop: unit(10),
+    paddingVertical: unit(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  platform: { width: unit(18), height: unit(18), marginRight: unit(6) },
+  shopName: { flex: 1, fontSize: unit(14), color: colors.text },
+  sectionFooter: {
+    backgroundColor: colors.white,
+    paddingHorizontal: unit(12),
+    paddingVertical: unit(8),
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  footerText: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(20) },
+  bottomBar: {
+    height: unit(sizes.bottomBar),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  checkAll: { fontSize: unit(13), color: colors.text },
+  sum: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: unit(8),
+  },
+  sumText: { fontSize: unit(13), color: colors.text },
+  sumAmount: { color: colors.accent, fontWeight: 'bold' },
+  settle: {
+    height: '100%',
+    minWidth: unit(110),
+    paddingHorizontal: unit(10),
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settleIdle: { backgroundColor: colors.disabledButton },
+  settleText: { color: colors.white, fontSize: unit(15) },
+  empty: { flex: 1, alignItems: 'center', paddingTop: unit(80), backgroundColor: colors.white },
+  emptyOne: { marginTop: unit(16), fontSize: unit(15), color: colors.text },
+  emptyTwo: {
+    marginTop: unit(8),
+    fontSize: unit(13),
+    color: colors.textLight,
+    textAlign: 'center',
+    paddingHorizontal: unit(30),
+  },
+  browse: {
+    marginTop: unit(20),
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: unit(18),
+    paddingHorizontal: unit(30),
+    paddingVertical: unit(8),
+  },
+  browseText: { color: colors.accent, fontSize: unit(14) },
+});

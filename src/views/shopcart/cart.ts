@@ -1,0 +1,137 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { CartLineRecord, CartSectionRecord, CheckFields } from '../../common/api/cart';
+import { formatPrice } from '../../common/format';
+import { platformIcon } from '../../common/ui';
+
+type Id = CartLineRecord['id'];
+
+export interface CartLine {
+  id: Id;
+  attr_id: Id;
+  shop_id: Id;
+  image?: string | null;
+  goods_name?: string | null;
+  goods_name_v?: string | null;
+  attr_name?: string | null;
+  attr_name_v?: string | null;
+  /** The raw CNY unit price. */
+  _price: number;
+  /** Display text of the unit price. */
+  price: string;
+  number: number;
+  ship_amount_home?: number | string | null;
+  is_checked?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CartSection {
+  shop_id: Id;
+  platform?: string | null;
+  shop_name?: string | null;
+  platform_icon: ImageSourcePropType;
+  _totalFreight: number;
+  totalFreight: string;
+  isSelectAll: boolean;
+  /** All of the section's lines, checked or not, with their freight. */
+  _totalPrice: number;
+  totalPrice: string;
+  goodses: CartLine[];
+  /** The section's list rows. */
+  data: CartLine[];
+  [field: string]: unknown;
+}
+
+export interface DerivedCart {
+  shopCartList: CartSection[];
+  isSelectAll: boolean;
+  /** Display text of the checked total. */
+  totalPrice: string;
+  /** Checked lines, not units. */
+  checkedCount: number;
+}
+
+const amount = (value: unknown): number => {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Checked only when the server says 1; any other value is unchecked. */
+export const isChecked = (line: { is_checked?: unknown }): boolean => line.is_checked === 1;
+
+/** Everything the cart shows, derived from the server's sections before anything is drawn. */
+export async function deriveCart(sections: CartSectionRecord[]): Promise<DerivedCart> {
+  let checkedTotal = 0;
+  let checkedCount = 0;
+  const shopCartList = await Promise.all(
+    sections.map(async (section): Promise<CartSection> => {
+      let _totalFreight = 0;
+      let goodsTotal = 0;
+      let checkedLines = 0;
+      const goodses = await Promise.all(
+        section.goodses.map(async (line): Promise<CartLine> => {
+          const _price = amount(line.price);
+          const number = amount(line.number);
+          const freight = amount(line.ship_amount_home);
+          _totalFreight += freight;
+          goodsTotal += _price * number;
+          if (isChecked(line)) {
+            checkedLines += 1;
+            checkedTotal += _price * number + freight;
+          }
+          return { ...line, _price, number, price: await formatPrice(_price) };
+        }),
+      );
+      checkedCount += checkedLines;
+      const _totalPrice = goodsTotal + _totalFreight;
+      const [totalFreight, totalPrice] = await Promise.all([
+        formatPrice(_totalFreight),
+        formatPrice(_totalPrice),
+      ]);
+      return {
+        ...section,
+        platform_icon: platformIcon(section.platform),
+        _totalFreight,
+        totalFreight,
+        isSelectAll: checkedLines === goodses.length,
+        _totalPrice,
+        totalPrice,
+        goodses,
+        data: goodses,
+      };
+    }),
+  );
+  return {
+    shopCartList,
+    isSelectAll: shopCartList.every((section) => section.isSelectAll),
+    totalPrice: await formatPrice(checkedTotal),
+    checkedCount,
+  };
+}
+
+/** The fields of a check toggle: always the opposite of what the screen shows. */
+export function checkFields(
+  target:
+    | { kind: 'item'; line: CartLine }
+    | { kind: 'shop'; section: CartSection }
+    | { kind: 'all'; isSelectAll: boolean },
+): CheckFields {
+  switch (target.kind) {
+    case 'item':
+      return {
+        id: target.line.id,
+        check_type: 'item',
+        is_checked: isChecked(target.line) ? 0 : 1,
+        shop_id: target.line.shop_id,
+      };
+    case 'shop':
+      return {
+        id: '',
+        check_type: 'shop',
+        is_checked: target.section.isSelectAll ? 0 : 1,
+        shop_id: target.section.shop_id,
+      };
+    case 'all':
+      return { id: '', check_type: 'all', is_checked: target.isSelectAll ? 0 : 1, shop_id: '' };
+  }
+}
