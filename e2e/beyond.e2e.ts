@@ -143,3 +143,75 @@ test.describe('favourites and recently viewed', () => {
     await expect(page.getByText('Chưa xem sản phẩm nào')).toBeVisible();
   });
 });
+
+test.describe('favourites from the product detail', () => {
+  test('favourite a product, find it in the Mine tab after a reload, open and remove it', async ({
+    page,
+  }) => {
+    const rows = await feedRows(4);
+    const row = rows.find((candidate) => candidate.platform !== 'korvel') ?? rows[0];
+    const detail = await api<Detail>(
+      `/api/front/v1/goodses/detail?goods_id=${row.goods_id}&platform=${row.platform}`,
+    );
+    const name = detail.goods.name_v || detail.goods.name;
+    await openApp(page, { storage: { __BASIC__: RATE_BASIC('vi') } });
+    await page.goto(`${baseURL()}/product?productId=${row.goods_id}&platform=${row.platform}`);
+    const price = page.getByTestId('detail.price');
+    await expect(price).toContainText(/đ · ￥\d+\.\d{2}$/);
+    await shot(page, 'price-pair-detail');
+    await page.getByTestId('detail.favourite').click();
+    await expect(page.getByText('Đã thêm vào yêu thích')).toBeVisible();
+
+    await page.goto(`${baseURL()}/mine`);
+    await page.reload();
+    await page.getByTestId('mine.favorites').click();
+    const card = page.getByTestId('favorites.list').getByTestId('productCard.0');
+    await expect(card).toContainText(name);
+    await card.click();
+    await expect(page.getByTestId('detail.scroll').getByText(name, { exact: true })).toBeVisible();
+    await page.getByTestId('detail.back').click();
+    await page.getByTestId('favorites.remove.0').click();
+    await expect(page.getByText('Chưa có sản phẩm yêu thích')).toBeVisible();
+
+    // The product was viewed twice: it is in the recently viewed list once.
+    await page.getByTestId('favorites.back').click();
+    await page.getByTestId('mine.recentlyViewed').click();
+    const recent = page.getByTestId('recentlyViewed.list');
+    await expect(recent.getByTestId('productCard.0')).toContainText(name);
+    await expect(recent.getByTestId('productCard.1')).toHaveCount(0);
+  });
+});
+
+test.describe('the kept home feed', () => {
+  test('is drawn with the server stopped, with the end text; a day later it is not', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const feed = page.getByTestId('home.list');
+    const first = (await feed.getByTestId('productCard.0').textContent()) ?? '';
+    // The answers are kept once they arrive.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('__HOME_FEED__')))
+      .toContain('"page"');
+
+    // The shop's server is gone: every API request fails, the page itself is still served.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(feed.getByTestId('productCard.0')).toHaveText(first);
+    await expect(page.getByTestId('home.banners')).toBeVisible();
+    await expect(page.getByText('没有更多数据了')).toBeVisible();
+    await shot(page, 'kept-feed-offline');
+
+    // A kept feed older than a day is not shown.
+    await page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('__HOME_FEED__')!);
+      const dayAndMore = 25 * 60 * 60 * 1000;
+      kept.head.at -= dayAndMore;
+      kept.page.at -= dayAndMore;
+      localStorage.setItem('__HOME_FEED__', JSON.stringify(kept));
+    });
+    await page.reload();
+    await expect(page.getByTestId('tabbar.Home')).toBeVisible();
+    await expect(feed.getByTestId('productCard.0')).toHaveCount(0);
+  });
+});
