@@ -97,6 +97,7 @@ export const sizes = {
   addressConfirmBar: 60,
   addressEditIcon: 15,
   regionWheels: 300,
+  cancelDialogWheels: 300,
   // Cart and checkout (design units).
   cartImage: 88,
   settlementImage: 90,

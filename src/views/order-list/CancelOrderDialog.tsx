@@ -5,6 +5,8 @@ import { selectLocale, useAppSelector } from '../../app/store';
 import { ERR_OK } from '../../common/api/client';
 import { cancelOrder, getCancelReasons, isSuccess } from '../../common/api/orders';
 import { translate } from '../../common/i18n';
+import { unit } from '../../common/deviceMetrics';
+import { sizes } from '../../common/theme';
 import { reportFailure } from '../../common/report';
 import { useOnePress } from '../../common/useOnePress';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
@@ -94,6 +96,7 @@ function CancelOrderSheet() {
       onConfirm={confirm}
       onCancel={close}
       testID="cancelDialog"
+      wheelsHeight={unit(sizes.cancelDialogWheels)}
     />
   );
 }
