@@ -9,13 +9,14 @@ export interface PricePairProps {
   /** The yuan original from `yuanBeside`; empty draws the price alone. */
   yuan?: string;
   style?: StyleProp<TextStyle>;
+  selectable?: boolean;
   testID?: string;
 }
 
 /** A price with its yuan original beside it in smaller type: "399,000đ · ￥114.00". */
-export function PricePair({ price, yuan, style, testID }: PricePairProps) {
+export function PricePair({ price, yuan, style, selectable, testID }: PricePairProps) {
   return (
-    <Text style={style} numberOfLines={1} testID={testID}>
+    <Text style={style} numberOfLines={1} selectable={selectable} testID={testID}>
       {price}
       {yuan ? <Text style={styles.yuan}>{` · ${yuan}`}</Text> : null}
     </Text>
