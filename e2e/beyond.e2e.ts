@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, openApp, test } from './fixtures';
+import { baseURL, expect, openApp, signIn, test } from './fixtures';
 
 interface FeedRow {
   goods_id: string;
@@ -213,5 +213,34 @@ test.describe('the kept home feed', () => {
     await page.reload();
     await expect(page.getByTestId('tabbar.Home')).toBeVisible();
     await expect(feed.getByTestId('productCard.0')).toHaveCount(0);
+  });
+});
+
+test.describe('the price pair', () => {
+  test('on the cart lines, beside the đồng, in both languages', async ({ page }) => {
+    await signIn(page, { storage: { __BASIC__: RATE_BASIC('vi') } });
+    await page.getByTestId('tabbar.ShopCart').click();
+    const price = page.locator('[data-testid^="shopcart.price."]').first();
+    await expect(price).toContainText(/đ · ￥\d+\.\d{2}$/);
+    await shot(page, 'price-pair-cart-vi');
+    await page.evaluate(() => {
+      localStorage.setItem(
+        '__BASIC__',
+        JSON.stringify({ currency: 'VND', locale: 'zh-CN', settings: { zh2vi: 3500 } }),
+      );
+    });
+    await page.reload();
+    await page.getByTestId('tabbar.ShopCart').click();
+    await expect(page.locator('[data-testid^="shopcart.price."]').first()).toContainText('· ￥');
+    await shot(page, 'price-pair-cart-zh');
+  });
+
+  test('not in a yuan display', async ({ page }) => {
+    await openApp(page, {
+      storage: { __BASIC__: { currency: 'CNY', locale: 'vi', settings: { zh2vi: 3500 } } },
+    });
+    const card = page.getByTestId('home.list').getByTestId('productCard.0');
+    await expect(card).toContainText('￥');
+    await expect(card).not.toContainText('·');
   });
 });
