@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { gunzipSync } from 'node:zlib';
+
+import { LONG_CACHE, REVALIDATE } from '../src/staticFiles';
 import { call, startServer, type TestServer } from './helpers';
 
 describe('with the web export', () => {
@@ -49,6 +52,71 @@ describe('with the web export', () => {
   test('the API answers beside the files', async () => {
     const res = await call(server, '/api/front/v1/index/goodses', { query: { limit: 20 } });
     expect(res.body.rows).toHaveLength(20);
+  });
+});
+
+describe('compressed, with cache headers', () => {
+  let server: TestServer;
+  let dir: string;
+  const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  // Repetitive enough to shrink, long enough to be worth compressing.
+  const bundle = Array.from({ length: 400 }, (_, i) => `var v${i % 37} = "row ${i}";`).join('\n');
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'korvel-dist-'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><title>Korvel</title>${' '.repeat(2000)}`,
+    );
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dir, HASHED_JS), bundle);
+    writeFileSync(path.join(dir, 'plain.js'), bundle);
+    writeFileSync(path.join(dir, 'tiny.js'), 'console.log(1)');
+    server = await startServer({ staticDir: dir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('accept-encoding %s gets %s, and the same text', async (accept, encoding) => {
+    const res = await fetch(server.base + HASHED_JS, { headers: { 'accept-encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toContain('javascript');
+    expect(res.headers.get('vary')).toContain('accept-encoding');
+    expect(await res.text()).toBe(bundle);
+  });
+
+  test('the gzip twin on disk is the file, smaller', () => {
+    const twin = readFileSync(path.join(dir, `${HASHED_JS}.gz`));
+    expect(twin.length).toBeLessThan(bundle.length / 3);
+    expect(gunzipSync(twin).toString()).toBe(bundle);
+    expect(existsSync(path.join(dir, 'tiny.js.gz'))).toBe(false);
+  });
+
+  test.each([
+    [HASHED_JS, LONG_CACHE],
+    ['/plain.js', REVALIDATE],
+    ['/', REVALIDATE],
+    ['/ProductDetail', REVALIDATE],
+  ])('%s is cached as %s', async (address, cache) => {
+    const res = await fetch(server.base + address, { headers: { 'accept-encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  test('a page request gets the compressed index', async () => {
+    const res = await fetch(`${server.base}/order/list`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(await res.text()).toContain('Korvel</title>');
   });
 });
 

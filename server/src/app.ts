@@ -18,6 +18,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
+import { precompress, setStaticHeaders } from './staticFiles';
 
 export type { SeedOptions } from './seed';
 export type { SmsNotice } from './routes/user';
@@ -96,7 +97,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerZaloRoutes(app, store);
 
   if (staticRoot) {
-    await app.register(fastifyStatic, { root: staticRoot, index: ['index.html'] });
+    await precompress(staticRoot);
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setStaticHeaders,
+    });
   }
   return app;
 }

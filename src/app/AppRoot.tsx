@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -17,6 +16,7 @@ import { linking } from '../navigator/linking';
 import { RootNavigator } from '../navigator/RootNavigator';
 import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
+import { GestureRoot } from './GestureRoot';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
 /** Fetches the basic data and stores it when the server answers 200; anything else changes nothing. */
@@ -45,7 +45,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
   return (
     <ScreenBoundary name="app">
       <Provider store={store}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot>
           <SafeAreaProvider>
             <NavigationContainer
               linking={linking}
@@ -57,7 +57,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
             <CancelOrderDialog />
             <Toast config={toastConfig} />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Provider>
     </ScreenBoundary>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { NavigationUtil } from '../navigator/NavigationUtil';
+import { prefetchHome } from '../views/home/prefetch';
 
 export const WELCOME_MS = 300;
 
@@ -11,7 +12,12 @@ export const WELCOME_MS = 300;
 export default function Welcome({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   useEffect(() => {
     const timer = setTimeout(() => NavigationUtil.resetToHomPage({ navigation }), WELCOME_MS);
-    return () => clearTimeout(timer);
+    // Next turn: the root's basic-data request, sent in the same commit, stays the first one out.
+    const early = setTimeout(prefetchHome, 0);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(early);
+    };
   }, [navigation]);
   return <View style={styles.screen} testID="welcome" />;
 }

@@ -4,13 +4,21 @@ import { currentBasicData, getBasicData } from './storage';
 const YUAN = '￥';
 const DONG = 'đ';
 
-/** Whole-number digits in groups of three; the sign stays in front. */
+/** Whole-number digits in groups of three; the sign stays in front. Any other text is kept. */
 function groupThousands(whole: string): string {
-  const negative = whole.startsWith('-');
-  const digits = negative ? whole.slice(1) : whole;
-  if (!/^\d+$/.test(digits)) return whole;
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return negative ? `-${grouped}` : grouped;
+  const start = whole.charCodeAt(0) === 45 ? 1 : 0;
+  const length = whole.length - start;
+  if (length === 0) return whole;
+  for (let i = start; i < whole.length; i++) {
+    const code = whole.charCodeAt(i);
+    if (code < 48 || code > 57) return whole;
+  }
+  if (length <= 3) return whole;
+  // Every price of a page comes through here: slices, not a look-ahead expression.
+  let cut = start + (length % 3 || 3);
+  let grouped = whole.slice(0, cut);
+  for (; cut < whole.length; cut += 3) grouped += `,${whole.slice(cut, cut + 3)}`;
+  return grouped;
 }
 
 /**
@@ -19,9 +27,11 @@ function groupThousands(whole: string): string {
  */
 function fixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
+  // Dong amounts are mostly whole already: their digits as they are (exact up to 2^53).
+  if (decimals === 0 && Number.isSafeInteger(value)) return String(value);
   const text = Math.abs(value) < 1e21 ? value.toFixed(decimals) : value.toLocaleString('en-US');
-  // A negative amount that rounds to zero shows as zero.
-  return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
+  // A negative amount that rounds to zero ("-0", "-0.00") shows as zero.
+  return text.charCodeAt(0) === 45 && Number(text) === 0 ? text.slice(1) : text;
 }
 
 function toNumber(amount: unknown): number {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,25 +9,33 @@ import type { StringKey } from '../common/i18n';
 import { colors, sizes } from '../common/theme';
 import { LocalizedText } from '../components/LocalizedText';
 import { withScreenBoundary } from '../components/ScreenBoundary';
-import CategoryScreen from '../views/category/CategoryScreen';
 import HomeScreen from '../views/home/HomeScreen';
-import MineScreen from '../views/mine/MineScreen';
-import ShopCartScreen from '../views/shopcart/ShopCartScreen';
-import type { TabName, TabParamList } from './types';
+import { lazyScreen } from './lazyScreen';
+import type { TabName, TabParamList, TabScreenProps } from './types';
+
+// Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
+const CategoryScreen = lazyScreen<TabScreenProps<'Category'>>(
+  () => import('../views/category/CategoryScreen'),
+);
+const ShopCartScreen = lazyScreen<TabScreenProps<'ShopCart'>>(
+  () => import('../views/shopcart/ShopCartScreen'),
+);
+const MineScreen = lazyScreen<TabScreenProps<'Mine'>>(() => import('../views/mine/MineScreen'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-interface TabDefinition {
-  name: TabName;
-  component: React.ComponentType<any>;
+interface TabDefinition<T extends TabName> {
+  name: T;
+  component: React.ComponentType<TabScreenProps<T>>;
   label: StringKey;
   icon: IconName;
   iconSelected: IconName;
 }
 
-export const TABS: TabDefinition[] = [
+/** One entry per tab, each with the component of its own tab. */
+export const TABS: { [T in TabName]: TabDefinition<T> }[TabName][] = [
   {
     name: 'Home',
     component: withScreenBoundary('Home', HomeScreen),
@@ -99,7 +107,8 @@ export function MainTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          // Each entry pairs a tab with its own component; the loop only sees their common shape.
+          component={tab.component as React.ComponentType<object>}
           options={{
             tabBarButtonTestID: `tabbar.${tab.name}`,
             tabBarIcon: ({ focused, color }) => (

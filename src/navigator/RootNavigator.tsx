@@ -2,58 +2,69 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import MainContainer from '../app/MainContainer';
-import { withScreenBoundary } from '../components/ScreenBoundary';
 import Welcome from '../app/Welcome';
-import AddressAddScreen from '../views/address-list/AddressAddScreen';
-import AddressEditScreen from '../views/address-list/AddressEditScreen';
-import AddressListScreen from '../views/address-list/AddressListScreen';
-import LoginScreen from '../views/login/LoginScreen';
-import RegisterScreen from '../views/login/RegisterScreen';
-import LanguageScreen from '../views/mine/LanguageScreen';
-import SettingScreen from '../views/mine/SettingScreen';
-import OrderDetailScreen from '../views/order-detail/OrderDetailScreen';
-import OrderListScreen from '../views/order-list/OrderListScreen';
-import OrderSettlementScreen from '../views/order-settlement/OrderSettlementScreen';
-import PayScreen from '../views/pay/PayScreen';
-import ProductDetailScreen from '../views/product-detail/ProductDetailScreen';
-import ShopPageScreen from '../views/product-detail/ShopPageScreen';
-import ProductListScreen from '../views/product-list/ProductListScreen';
-import FavoritesScreen from '../views/saved/FavoritesScreen';
-import RecentlyViewedScreen from '../views/saved/RecentlyViewedScreen';
-import ShopcartFromProductDetailScreen from '../views/shopcart/ShopcartFromProductDetailScreen';
+import { withScreenBoundary } from '../components/ScreenBoundary';
+import { lazyScreen } from './lazyScreen';
 import { slideFromRight, transitionSpec } from './transition';
-import type { InitStackParamList, MainRouteName, MainStackParamList, RootParamList } from './types';
+import type {
+  InitStackParamList,
+  MainRouteName,
+  MainScreenProps,
+  MainStackParamList,
+  RootParamList,
+} from './types';
 
 const Root = createStackNavigator<RootParamList>();
 const InitStack = createStackNavigator<InitStackParamList>();
 const MainStack = createStackNavigator<MainStackParamList>();
 
+type RouteComponents = { [R in MainRouteName]: React.ComponentType<MainScreenProps<R>> };
+
+// Only the tab bar is on the first path; every other screen's code is fetched when it first opens.
+const SCREENS: RouteComponents = {
+  Index: MainContainer,
+  Login: lazyScreen(() => import('../views/login/LoginScreen')),
+  Register: lazyScreen(() => import('../views/login/RegisterScreen')),
+  ProductDetail: lazyScreen(() => import('../views/product-detail/ProductDetailScreen')),
+  ProductList: lazyScreen(() => import('../views/product-list/ProductListScreen')),
+  OrderSettlement: lazyScreen(() => import('../views/order-settlement/OrderSettlementScreen')),
+  ShopcartFromProductDetail: lazyScreen(
+    () => import('../views/shopcart/ShopcartFromProductDetailScreen'),
+  ),
+  Language: lazyScreen(() => import('../views/mine/LanguageScreen')),
+  Setting: lazyScreen(() => import('../views/mine/SettingScreen')),
+  OrderList: lazyScreen(() => import('../views/order-list/OrderListScreen')),
+  OrderDetail: lazyScreen(() => import('../views/order-detail/OrderDetailScreen')),
+  AddressList: lazyScreen(() => import('../views/address-list/AddressListScreen')),
+  AddressEdit: lazyScreen(() => import('../views/address-list/AddressEditScreen')),
+  AddressAdd: lazyScreen(() => import('../views/address-list/AddressAddScreen')),
+  Pay: lazyScreen(() => import('../views/pay/PayScreen')),
+  ShopPage: lazyScreen(() => import('../views/product-detail/ShopPageScreen')),
+  Favorites: lazyScreen(() => import('../views/saved/FavoritesScreen')),
+  RecentlyViewed: lazyScreen(() => import('../views/saved/RecentlyViewedScreen')),
+};
+
 /** The `Main` routes in their declared order. */
-export const MAIN_ROUTES: [MainRouteName, React.ComponentType<any>][] = [
-  ['Index', MainContainer],
-  ['Login', LoginScreen],
-  ['Register', RegisterScreen],
-  ['ProductDetail', ProductDetailScreen],
-  ['ProductList', ProductListScreen],
-  ['OrderSettlement', OrderSettlementScreen],
-  ['ShopcartFromProductDetail', ShopcartFromProductDetailScreen],
-  ['Language', LanguageScreen],
-  ['Setting', SettingScreen],
-  ['OrderList', OrderListScreen],
-  ['OrderDetail', OrderDetailScreen],
-  ['AddressList', AddressListScreen],
-  ['AddressEdit', AddressEditScreen],
-  ['AddressAdd', AddressAddScreen],
-  ['Pay', PayScreen],
-  ['ShopPage', ShopPageScreen],
-  ['Favorites', FavoritesScreen],
-  ['RecentlyViewed', RecentlyViewedScreen],
-];
+export const MAIN_ROUTE_NAMES = Object.keys(SCREENS) as MainRouteName[];
 
 // Each screen in a boundary of its own, made once so that drawing the stack never remounts one.
-const BOUNDED_ROUTES = MAIN_ROUTES.map(
-  ([name, component]) => [name, withScreenBoundary(name, component)] as const,
+// The stack takes each route's component by name; TypeScript cannot pair a name with its own
+// props inside one loop, so the loop sees the common shape.
+type AnyMainScreen = React.ComponentType<MainScreenProps<MainRouteName>>;
+const BOUNDED_SCREENS = new Map(
+  MAIN_ROUTE_NAMES.map((name) => [name, withScreenBoundary(name, SCREENS[name] as AnyMainScreen)]),
 );
+
+function mainScreen(name: MainRouteName) {
+  return (
+    <MainStack.Screen
+      key={name}
+      name={name}
+      component={BOUNDED_SCREENS.get(name)!}
+      options={name === 'ShopPage' ? { headerShown: true, title: '店铺' } : undefined}
+    />
+  );
+}
 
 function InitNavigator() {
   return (
@@ -78,14 +89,7 @@ function MainNavigator() {
         cardStyle: { flex: 1 },
       }}
     >
-      {BOUNDED_ROUTES.map(([name, component]) => (
-        <MainStack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === 'ShopPage' ? { headerShown: true, title: '店铺' } : undefined}
-        />
-      ))}
+      {MAIN_ROUTE_NAMES.map(mainScreen)}
     </MainStack.Navigator>
   );
 }

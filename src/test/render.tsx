@@ -11,6 +11,7 @@ import { createAppStore, navStateChanged, type AppStoreType } from '../app/store
 import { toastConfig } from '../common/toast';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import type { MainRouteName } from '../navigator/types';
+import { forgetHomePrefetch } from '../views/home/prefetch';
 
 export interface Rendered extends RenderResult {
   store: AppStoreType;
@@ -20,6 +21,7 @@ export interface Rendered extends RenderResult {
 export function resetAppGlobals(): void {
   removeAllEventListeners();
   NavigationUtil.navigation = null;
+  forgetHomePrefetch();
 }
 
 /** The whole app from start-up, with a fresh store. */

@@ -251,4 +251,28 @@ describe('formatPriceNow', () => {
     expect(formatPriceNow(12.5)).toBe('￥12.50');
     await expect(formatPrice(12.5)).resolves.toBe('￥12.50');
   });
+
+  test('any whole amount in dong is grouped by threes, sign in front', async () => {
+    await storeBasic('VND', 3500);
+    const wholeBeyondSafe = fc
+      .double({ min: -1e21 + 1, max: 1e21 - 1, noNaN: true })
+      .map((amount) => Math.trunc(amount));
+    fc.assert(
+      fc.property(fc.oneof(fc.integer(), fc.maxSafeInteger(), wholeBeyondSafe), (amount) => {
+        expect(formatPriceNow(amount, 'VND', 'VND')).toBe(
+          `${BigInt(amount).toLocaleString('en-US')}đ`,
+        );
+      }),
+    );
+  });
+
+  test('any amount that rounds to zero shows without a sign', async () => {
+    await storeBasic('VND', 3500);
+    fc.assert(
+      fc.property(fc.double({ min: -0.004, max: 0, noNaN: true }), (amount) => {
+        expect(formatPriceNow(amount, 'CNY', 'CNY')).toBe('￥0.00');
+        expect(formatPriceNow(amount, 'VND', 'VND')).toBe('0đ');
+      }),
+    );
+  });
 });

@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import { vi, type Translations } from './vi';
 import { zh } from './zh';
@@ -13,11 +12,13 @@ export type StringKey = Leaves<Translations>;
 
 export const DEFAULT_LOCALE = 'vi';
 
-const i18n = new I18n({ vi, zh });
-i18n.defaultLocale = DEFAULT_LOCALE;
-i18n.enableFallback = true;
-// A key that no table holds shows itself, so it is noticed rather than shown blank.
-i18n.missingBehavior = 'message';
+/** A table: top-level texts and groups of texts. */
+type Table = { readonly [name: string]: string | { readonly [name: string]: string } };
+
+const TABLES: Readonly<Record<string, Table>> = { vi, zh };
+
+const has = (node: object, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(node, name);
 
 /** The device's preferred language code with its region part (zh-CN, en-US), or the default. */
 export function deviceLocale(): string {
@@ -29,22 +30,50 @@ export function deviceLocale(): string {
   }
 }
 
-i18n.locale = deviceLocale();
+let active = deviceLocale();
 
 /** Sets the active language; the store calls this when it applies a locale. */
 export function setActiveLocale(locale: string): void {
-  i18n.locale = locale;
+  active = locale;
 }
 
 export function activeLocale(): string {
-  return i18n.locale;
+  return active;
+}
+
+/** The codes to try for a language: itself, then cut back at each "-" from the right, then the default. */
+export function fallbackChain(locale: string): string[] {
+  const chain = [locale];
+  for (let cut = locale.lastIndexOf('-'); cut > 0; cut = locale.lastIndexOf('-', cut - 1)) {
+    chain.push(locale.slice(0, cut));
+  }
+  chain.push(DEFAULT_LOCALE);
+  return [...new Set(chain)];
+}
+
+/** The node at a dotted path of one table: a text, a group, or undefined. */
+function walk(table: Table, key: string): unknown {
+  let node: unknown = table;
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object' || !has(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return node;
 }
 
 /** Looks a key up in the given language (the active one by default), with the fallback chain. */
 export function translate(key: StringKey, locale?: string): string {
-  const text: unknown = i18n.t(key, locale ? { locale } : undefined);
-  // A group name is not a text.
-  return typeof text === 'string' ? text : `[missing "${key}" text]`;
+  const wanted = locale ?? active;
+  let group = false;
+  for (const code of fallbackChain(wanted)) {
+    const table = has(TABLES, code) ? TABLES[code] : undefined;
+    if (!table) continue;
+    const node = walk(table, key);
+    if (typeof node === 'string') return node;
+    if (node !== undefined && node !== null) group = true;
+  }
+  // A key that no table holds, or a group, shows itself, so it is noticed rather than shown blank.
+  return group ? `[missing "${key}" text]` : `[missing "${wanted}.${key}" translation]`;
 }
 
 export const StringTable = {

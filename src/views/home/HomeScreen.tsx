@@ -13,8 +13,6 @@ import {
 import { EVENT_TYPES, useAppEvent } from '../../app/events';
 import {
   HOME_FEED_LIMIT,
-  getIndexData,
-  getIndexGoodses,
   toDisplayProducts,
   type Banner,
   type DisplayProduct,
@@ -35,6 +33,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
+import { homeFeedPage, homeIndexData } from './prefetch';
 
 export const FIXED_TOP_OFFSET = 10;
 export const TO_TOP_OFFSET = 200;
@@ -106,7 +105,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const _getBannerData = useCallback(async () => {
     const reload = reloadCount.current;
     try {
-      const response = await getIndexData();
+      const response = await homeIndexData();
       if (response.status !== ERR_OK || reload !== reloadCount.current) return;
       freshHead.current = true;
       setHead(toHead(response.data));
@@ -122,7 +121,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     fetchPage: async (page) => {
       let response;
       try {
-        response = await getIndexGoodses(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
+        response = await homeFeedPage(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
       } catch (error) {
         if (page === 0) setFirstPageFailed(true);
         throw error;

@@ -114,27 +114,153 @@ export function addSKUResult(components: string[], sku: StockEntry, result: SKUR
 type RawSku = Omit<Sku, '_sku_price' | 'sku_stock'> & { _sku_price: unknown; sku_stock: unknown };
 
 /**
+ * Adds one SKU's stock under every partial key of its components. Subsets are numbered by bit
+ * masks (bit i = component i), and each key is its lowest component joined to the key of the
+ * remaining mask, which is smaller and so already made: one join per subset.
+ */
+function addSubsets(components: string[], stock: number, result: SKUResult, keys: string[]): void {
+  const full = 2 ** components.length - 1;
+  for (let mask = 1; mask < full; mask++) {
+    const rest = mask & (mask - 1);
+    const first = components[31 - Math.clz32(mask ^ rest)];
+    const key = rest === 0 ? first : `${first}${SEPARATOR}${keys[rest]}`;
+    keys[mask] = key;
+    const entry = result.get(key);
+    if (entry) entry.sku_stock += stock;
+    else result.set(key, { sku_stock: stock });
+  }
+}
+
+/** `key.split(";")`, at half its cost on long lists. */
+function splitKey(key: string): string[] {
+  const components: string[] = [];
+  let from = 0;
+  for (let at = key.indexOf(SEPARATOR); at >= 0; at = key.indexOf(SEPARATOR, from)) {
+    components.push(key.slice(from, at));
+    from = at + 1;
+  }
+  components.push(key.slice(from));
+  return components;
+}
+
+/** Partial sums counted in typed arrays stay below this many cells; larger products add by key. */
+const MAX_CELLS = 1 << 20;
+/** Subsets by bit mask need a small count of components. */
+const MAX_COMPONENTS = 12;
+
+/**
+ * The partial sums when every SKU has the same number of components (so no full key can also be a
+ * partial one). Each position's values are numbered once; a subset's cell is then
+ * `value(low) + count(low) * cell(rest)`, one multiply-add, and the texts of the keys are made
+ * once per combination that occurs, not once per SKU. Sums run in SKU order, as adding by key does.
+ * Returns false, having changed nothing, when the shape does not fit.
+ */
+function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
+  const width = splitKey(skus[0].sku_key).length;
+  if (width < 2 || width > MAX_COMPONENTS) return false;
+  const ids: Map<string, number>[] = Array.from({ length: width }, () => new Map());
+  const values: string[][] = Array.from({ length: width }, () => []);
+  // A value at two positions would make two subsets one key: their sums must then meet by key.
+  const positionOf = new Map<string, number>();
+  const numbered = new Int32Array(skus.length * width);
+  for (let s = 0; s < skus.length; s++) {
+    // The key is read in place, component by component, without splitting it into an array.
+    const key = skus[s].sku_key;
+    let from = 0;
+    for (let i = 0; i < width; i++) {
+      const at = key.indexOf(SEPARATOR, from);
+      if (at < 0 !== (i === width - 1)) return false;
+      const component = key.slice(from, at < 0 ? key.length : at);
+      from = at + 1;
+      let id = ids[i].get(component);
+      if (id === undefined) {
+        if ((positionOf.get(component) ?? i) !== i) return false;
+        positionOf.set(component, i);
+        id = values[i].length;
+        ids[i].set(component, id);
+        values[i].push(component);
+      }
+      numbered[s * width + i] = id;
+    }
+  }
+  const full = (1 << width) - 1;
+  // Cells per subset: the product of its positions' value counts.
+  const cells = new Array<number>(full).fill(1);
+  let total = 0;
+  for (let mask = 1; mask < full; mask++) {
+    const rest = mask & (mask - 1);
+    cells[mask] = values[31 - Math.clz32(mask ^ rest)].length * (rest === 0 ? 1 : cells[rest]);
+    total += cells[mask];
+    if (total > MAX_CELLS) return false;
+  }
+  const sums = new Array<Float64Array>(full);
+  const seen = new Array<Uint8Array>(full);
+  for (let mask = 1; mask < full; mask++) {
+    sums[mask] = new Float64Array(cells[mask]);
+    seen[mask] = new Uint8Array(cells[mask]);
+  }
+  const cell = new Array<number>(full).fill(0);
+  for (let s = 0; s < skus.length; s++) {
+    const stock = skus[s].sku_stock;
+    for (let mask = 1; mask < full; mask++) {
+      const rest = mask & (mask - 1);
+      const low = 31 - Math.clz32(mask ^ rest);
+      const at = numbered[s * width + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
+      cell[mask] = at;
+      // The first stock is stored, not added to 0, so that -0 and NaN come out as by key.
+      if (seen[mask][at]) sums[mask][at] += stock;
+      else {
+        sums[mask][at] = stock;
+        seen[mask][at] = 1;
+      }
+    }
+  }
+  for (let mask = 1; mask < full; mask++) {
+    const counted = seen[mask];
+    for (let at = 0; at < counted.length; at++) {
+      if (!counted[at]) continue;
+      const low = 31 - Math.clz32(mask & -mask);
+      let rest = at;
+      let key = '';
+      for (let i = low; i < width; i++) {
+        if (!(mask & (1 << i))) continue;
+        const count = values[i].length;
+        const value = values[i][rest % count];
+        // Not `key === ''`: a value key may itself be empty.
+        key = i === low ? value : `${key}${SEPARATOR}${value}`;
+        rest = Math.floor(rest / count);
+      }
+      result.set(key, { sku_stock: sums[mask][at] });
+    }
+  }
+  return true;
+}
+
+/**
  * Builds the stock map once per load. Returns the SKUs with their raw price and stock as numbers
  * (a value that is not a number becomes NaN). Throws a TypeError when the list is not a list or a
  * SKU has no text key: such a detail cannot be shown.
  */
 export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
   if (!Array.isArray(skus)) throw new TypeError('SKU list expected');
-  const keys = getObjKeys(skus);
+  const skuKeys = getObjKeys(skus);
+  const converted = (skus as RawSku[]).map((raw, index): Sku => {
+    if (typeof skuKeys[index] !== 'string') throw new TypeError('SKU without a text key');
+    return { ...raw, _sku_price: Number(raw._sku_price), sku_stock: Number(raw.sku_stock) };
+  });
   const result: SKUResult = new Map();
-  const converted = (skus as RawSku[]).map((raw, index) => {
-    const skuKey = keys[index];
-    if (typeof skuKey !== 'string') throw new TypeError('SKU without a text key');
-    const sku: Sku = {
-      ...raw,
-      _sku_price: Number(raw._sku_price),
-      sku_stock: Number(raw.sku_stock),
-    };
-    const components = skuKey.split(SEPARATOR);
-    for (const subset of combInArray(components)) addSKUResult(subset, sku, result);
-    // A full key holds its own SKU's stock, never a sum.
-    result.set(skuKey, { sku_stock: sku.sku_stock });
-    return sku;
+  if (converted.length > 0 && addSubsetsByIndex(converted, result)) {
+    // A full key holds its own SKU's stock, never a sum; a repeated key keeps the later SKU's.
+    for (const sku of converted) result.set(sku.sku_key, { sku_stock: sku.sku_stock });
+    return { SKUResult: result, skus: converted };
+  }
+  // Mixed lengths: a full key may also be another SKU's partial key, so the order of SKUs counts.
+  const subsetKeys: string[] = [];
+  converted.forEach((sku) => {
+    const components = splitKey(sku.sku_key);
+    if (components.length <= 30) addSubsets(components, sku.sku_stock, result, subsetKeys);
+    else for (const subset of combInArray(components)) addSKUResult(subset, sku, result);
+    result.set(sku.sku_key, { sku_stock: sku.sku_stock });
   });
   return { SKUResult: result, skus: converted };
 }

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, setLocal } from '../../../app/store';
 import { LocalizedText } from '../../../components/LocalizedText';
-import { translate, type StringKey } from '..';
+import { activeLocale, fallbackChain, setActiveLocale, translate, type StringKey } from '..';
 
 describe('lookup with fallback', () => {
   test.each`
@@ -23,6 +23,41 @@ describe('lookup with fallback', () => {
   test('a group or an unknown key yields a marker naming the key, never an object', () => {
     expect(translate('login_config' as StringKey, 'vi')).toContain('login_config');
     expect(translate('nope.nothing' as StringKey, 'zh-CN')).toContain('nope.nothing');
+  });
+
+  test.each`
+    key                               | locale     | text
+    ${'login_config'}                 | ${'zh-CN'} | ${'[missing "login_config" text]'}
+    ${'nope.nothing'}                 | ${'zh-CN'} | ${'[missing "zh-CN.nope.nothing" translation]'}
+    ${'login_config.zalo_txt.deeper'} | ${'vi'}    | ${'[missing "vi.login_config.zalo_txt.deeper" translation]'}
+    ${'login.length'}                 | ${'vi'}    | ${'[missing "vi.login.length" translation]'}
+    ${'toString'}                     | ${'vi'}    | ${'[missing "vi.toString" translation]'}
+    ${'login_config.hasOwnProperty'}  | ${'vi'}    | ${'[missing "vi.login_config.hasOwnProperty" translation]'}
+  `('$key in $locale shows "$text"', ({ key, locale, text }) => {
+    expect(translate(key, locale)).toBe(text);
+  });
+
+  test.each`
+    locale          | chain
+    ${'vi'}         | ${['vi']}
+    ${'zh-CN'}      | ${['zh-CN', 'zh', 'vi']}
+    ${'zh-Hant-TW'} | ${['zh-Hant-TW', 'zh-Hant', 'zh', 'vi']}
+    ${'vi-VN'}      | ${['vi-VN', 'vi']}
+    ${'en'}         | ${['en', 'vi']}
+  `('$locale tries $chain', ({ locale, chain }) => {
+    expect(fallbackChain(locale)).toEqual(chain);
+  });
+
+  test('without a language the active one is read', () => {
+    const before = activeLocale();
+    try {
+      setActiveLocale('zh-CN');
+      expect(translate('picker_cancel')).toBe('取消');
+      setActiveLocale('en-US');
+      expect(translate('picker_cancel')).toBe('Hủy');
+    } finally {
+      setActiveLocale(before);
+    }
   });
 });
 

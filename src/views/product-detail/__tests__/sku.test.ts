@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   addSKUResult,
   chipState,
@@ -177,6 +179,61 @@ describe('the stock map', () => {
     addSKUResult(['R'], { sku_stock: 3 }, result);
     addSKUResult(['R', 'S'], { sku_stock: 1 }, result);
     expect(mapOf(result)).toEqual({ R: 5, 'R;S': 1 });
+  });
+
+  /** The map by its definition: every subset of every SKU added by key, in SKU order. */
+  function byDefinition(skus: Sku[]): Record<string, number> {
+    const result: SKUResult = new Map();
+    for (const one of skus) {
+      const stock = { sku_stock: Number(one.sku_stock) };
+      for (const subset of combInArray(one.sku_key.split(';'))) addSKUResult(subset, stock, result);
+      result.set(one.sku_key, stock);
+    }
+    return mapOf(result);
+  }
+
+  test.each([
+    ['a value shared by two groups', [sku('x;y', 1), sku('y;x', 2), sku('x;x', 4)]],
+    ['keys of mixed lengths', [sku('a;b', 5), sku('a;b;c', 3), sku('a', 1), sku('a;b', 2)]],
+    ['empty value keys', [sku(';', 1), sku('a;', 2), sku(';a', 4), sku('', 8)]],
+    ['stocks that are no numbers', [sku('a;b', 'x'), sku('a;c', 2), sku('d;c', '-1')]],
+    ['five groups', [sku('a;b;c;d;e', 1), sku('a;b;c;d;f', 2), sku('g;b;c;d;f', 3)]],
+  ])('%s: the map is the same as adding every subset by key', (_, skus) => {
+    expect(mapOf(initSKU(skus).SKUResult)).toEqual(byDefinition(skus));
+  });
+
+  test('any SKU list: the map is the same as adding every subset by key', () => {
+    // Few value names, so groups share values, keys repeat and lengths sometimes differ.
+    const value = fc.constantFrom('', 'a', 'b', 'c', '1:2', '1:3');
+    const key = fc.array(value, { minLength: 1, maxLength: 5 }).map((parts) => parts.join(';'));
+    const stock = fc.oneof(fc.integer({ min: -2, max: 50 }), fc.constantFrom('7', 'x', ''));
+    const skuList = fc.array(
+      fc.tuple(key, stock).map(([k, st]) => sku(k, st)),
+      { maxLength: 30 },
+    );
+    // The usual shape of a product: keys of one length, each group with values of its own (the
+    // first may hold the empty key).
+    const sameLength = fc.integer({ min: 1, max: 4 }).chain((width) =>
+      fc.array(
+        fc
+          .tuple(
+            fc.tuple(
+              ...Array.from({ length: width }, (_, g) =>
+                fc.constantFrom('', 'a', 'b', 'c').map((v) => (g === 0 ? v : `${g}:${v}`)),
+              ),
+            ),
+            stock,
+          )
+          .map(([parts, st]) => sku(parts.join(';'), st)),
+        { maxLength: 40 },
+      ),
+    );
+    fc.assert(
+      fc.property(fc.oneof(skuList, sameLength), (skus) => {
+        expect(mapOf(initSKU(skus).SKUResult)).toEqual(byDefinition(skus));
+      }),
+      { numRuns: 400 },
+    );
   });
 
   test.each([

@@ -1,0 +1,96 @@
+// The web export, served compressed: each text file gets .br and .gz twins beside it (made once and
+// kept while newer than their source), which the static plugin picks by the request's
+// accept-encoding. Files whose names carry a content hash never change under that name, so the
+// browser may keep them for a year; everything else is checked again on every use.
+import { randomBytes } from 'node:crypto';
+import { readFile, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf|otf|txt|xml|wasm)$/i;
+/** Below this the headers outweigh what compression saves. */
+const MIN_BYTES = 1024;
+/** The bundler names files by content: `index-<32 hex>.js`, `Ionicons.<32 hex>.ttf`. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/i;
+
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+async function* files(dir: string): AsyncGenerator<string> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
+async function isFresh(twin: string, sourceTime: number): Promise<boolean> {
+  try {
+    return (await stat(twin)).mtimeMs >= sourceTime;
+  } catch {
+    return false;
+  }
+}
+
+/** Written under a temporary name and renamed, so a request never reads half a file. */
+async function writeAtomically(file: string, data: Buffer): Promise<void> {
+  const temporary = `${file}.${randomBytes(4).toString('hex')}.tmp`;
+  try {
+    await writeFile(temporary, data);
+    await rename(temporary, file);
+  } catch (error) {
+    await unlink(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Makes the missing or stale .br and .gz twins of the export's text files. A folder that cannot be
+ * written to is served uncompressed, as before.
+ */
+export async function precompress(root: string): Promise<void> {
+  const work: Promise<void>[] = [];
+  for await (const file of files(root)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const info = await stat(file);
+    if (info.size < MIN_BYTES) continue;
+    work.push(
+      (async () => {
+        const data = await readFile(file);
+        const twins: [string, () => Promise<Buffer>][] = [
+          [`${file}.gz`, () => gz(data, { level: 9 })],
+          [
+            `${file}.br`,
+            () =>
+              brotli(data, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+                },
+              }),
+          ],
+        ];
+        for (const [twin, make] of twins) {
+          if (!(await isFresh(twin, info.mtimeMs))) await writeAtomically(twin, await make());
+        }
+      })().catch(() => undefined),
+    );
+  }
+  await Promise.all(work);
+}
+
+/** Cache and encoding headers of a file the static plugin sends (its path may be a twin's). */
+export function setStaticHeaders(
+  response: { setHeader(name: string, value: string): unknown },
+  file: string,
+): void {
+  const name = path.basename(file);
+  response.setHeader('cache-control', HASHED.test(name) ? LONG_CACHE : REVALIDATE);
+  // A cache must keep the encodings apart.
+  if (COMPRESSIBLE.test(name.replace(/\.(br|gz)$/, '')))
+    response.setHeader('vary', 'accept-encoding');
+}
