@@ -1,14 +1,53 @@
-// Two projects: the app under jest-expo, the local shop server under plain Node.
+// Four projects. The app's tests run as Android, the platform we ship. Tests in a `__tests__/web/`
+// folder cover the web twins and web-only behaviour and run as web, where `.web.*` files resolve
+// first. No test runs as iOS. The build scripts and the local shop server run under plain Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|i18n-js|make-plural))',
+];
+
+// The platform preset's own transform, plus `import()` as `require` (src/test/dynamicImportPlugin.js).
+function transformOf(platform) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [
+            pattern,
+            [
+              'babel-jest',
+              { ...entry[1], plugins: [require.resolve('./src/test/dynamicImportPlugin.js')] },
+            ],
+          ]
+        : [pattern, entry],
+    ),
+  );
+}
+
 module.exports = {
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: transformOf('android'),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|i18n-js|make-plural))',
-      ],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: transformOf('web'),
+      testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // Build and CI tooling (the generated Android project's reader), under plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',

@@ -1,7 +1,8 @@
-// A browser has no secure storage; the plain key-value store keeps the token there.
+// A browser has no secure storage; the plain key-value store keeps the token there. Same
+// signatures as the native twin, so callers compile against either.
 export const secureTokenStore = {
   available: false,
-  getItem: async (): Promise<string | null> => null,
-  setItem: async (): Promise<void> => undefined,
-  removeItem: async (): Promise<void> => undefined,
+  getItem: async (_key: string): Promise<string | null> => null,
+  setItem: async (_key: string, _value: string): Promise<void> => undefined,
+  removeItem: async (_key: string): Promise<void> => undefined,
 };

@@ -58,32 +58,45 @@ export const settings: Settings = {
 
 export class SettingsError extends Error {}
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-// The Android emulator reaches the development machine under this address.
-const EMULATOR_HOST = '10.0.2.2';
+// Hosts a development build may reach over plain http: this machine, and the development machine
+// as the Android emulator sees it. Compared with the parsed host, so 127.1 or 2130706433 count as
+// loopback and "evil.example\\@127.0.0.1" does not.
+const DEV_HOSTS = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|10\.0\.2\.2)$/;
+// A base address is one clean token: no spaces, controls or backslashes that one URL parser drops
+// or turns into "/" while another (the device's HTTP stack) reads them otherwise.
+const UNCLEAN = /[\s\\\u0000-\u001f\u007f]/;
 
 /**
  * Checks the API base address: HTTPS everywhere; plain http only for loopback and the emulator's
- * host address in development builds. `allowSameOrigin` admits a path such as "/" on the web,
- * where the page's own origin serves the API (the demo).
+ * host address in development builds; never credentials inside the address. `allowSameOrigin`
+ * admits a path such as "/" on the web, where the page's own origin serves the API (the demo); such
+ * a path starts with one "/" not followed by "/" or "\\", which browsers would read as another host.
  */
 export function checkApiBaseUrl(
   value: string,
   options: { isDev: boolean; allowSameOrigin: boolean },
 ): void {
   const name = 'EXPO_PUBLIC_API_BASE_URL';
-  if (options.allowSameOrigin && value.startsWith('/') && !value.startsWith('//')) return;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(value);
-  if (!match) {
-    throw new SettingsError(`${name} must be an absolute https:// address, got "${value}".`);
+  const refuse = (why: string): never => {
+    throw new SettingsError(`${name} ${why}, got "${value}".`);
+  };
+  if (UNCLEAN.test(value)) refuse('must not hold spaces, control characters or backslashes');
+  if (options.allowSameOrigin && value.startsWith('/')) {
+    if (value.length === 1 || (value[1] !== '/' && value[1] !== '\\')) return;
+    refuse('as a same-origin path must start with a single "/"');
   }
-  const scheme = match[1].toLowerCase();
-  const host = match[2].replace(/^[^@]*@/, '').replace(/:\d+$/, '');
-  if (scheme === 'https') return;
-  if (scheme === 'http' && options.isDev && (LOOPBACK.test(host) || host === EMULATOR_HOST)) {
-    return;
+  // Written out in full, so every HTTP stack reads it as absolute ("https:host" is relative to some).
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) refuse('must be an absolute https:// address');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return refuse('must be an absolute https:// address');
   }
-  throw new SettingsError(
-    `${name} must use https:// (plain http is allowed only for loopback or ${EMULATOR_HOST} in development builds), got "${value}".`,
+  if (url.username !== '' || url.password !== '') refuse('must not carry a user name or password');
+  if (url.protocol === 'https:' && url.hostname !== '') return;
+  if (url.protocol === 'http:' && options.isDev && DEV_HOSTS.test(url.hostname)) return;
+  refuse(
+    'must use https:// (plain http is allowed only for loopback or 10.0.2.2 in development builds)',
   );
 }

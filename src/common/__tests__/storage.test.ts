@@ -99,6 +99,17 @@ describe('the sign-in token', () => {
     expect(await getToken()).toBe('old-token');
   });
 
+  test('a move that fails keeps the plain copy, and the next read tries again', async () => {
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    await AsyncStorage.setItem('__TOKEN__', '"old-token"');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await getToken()).toBe('old-token');
+    expect(await AsyncStorage.getItem('__TOKEN__')).toBe('"old-token"');
+    expect(await getToken()).toBe('old-token');
+    expect(secure().get('__TOKEN__')).toBe('"old-token"');
+    expect(await AsyncStorage.getItem('__TOKEN__')).toBeNull();
+  });
+
   test('logout removes the user record and the token, wherever it was, and leaves the rest', async () => {
     await setBasicData({ currency: 'CNY', locale: 'vi' });
     await setCategoryData([]);

@@ -5,18 +5,13 @@ import { colors } from '../../common/theme';
 import type { MainScreenProps } from '../../navigator/types';
 import { isLoadableUrl } from './detail';
 
-const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
-
 /**
- * Scripts of a page from our own origin could lift the sandbox if they also kept that origin, so
- * only a foreign page keeps its own.
+ * The frame never keeps its own origin (no `allow-same-origin`). With scripts allowed, a page of
+ * the app's own origin that kept it could lift the sandbox and read the token; and deciding what
+ * "own origin" means is easy to get wrong (127.0.0.1. or 2130706433 name the same host). A shop
+ * page is a catalogue to look at and needs neither our storage nor its own.
  */
-export function sandboxFor(url: string, pageOrigin: string): string {
-  const origin = /^(https?:\/\/[^/?#]+)/i.exec(url)?.[1]?.toLowerCase();
-  return origin && origin !== pageOrigin.toLowerCase()
-    ? `${BASE_SANDBOX} allow-same-origin`
-    : BASE_SANDBOX;
-}
+export const SHOP_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** A marketplace shop's page in a sandboxed frame. Only web addresses load. */
 export default function ShopPageScreen({ route }: MainScreenProps<'ShopPage'>) {
@@ -28,7 +23,7 @@ export default function ShopPageScreen({ route }: MainScreenProps<'ShopPage'>) {
         data-testid="shopPage.web"
         title="shop"
         src={url}
-        sandbox={sandboxFor(url, globalThis.location?.origin ?? '')}
+        sandbox={SHOP_PAGE_SANDBOX}
         referrerPolicy="no-referrer"
         style={frameStyle}
       />

@@ -1,39 +1,44 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Alert, Linking } from 'react-native';
 
 import { isLoadableUrl, shareLink } from '../detail';
-// The lint resolver maps both twins to one file; Jest loads each by its own name.
-// eslint-disable-next-line import/no-duplicates
-import ShopPageScreen from '../ShopPageScreen';
-// eslint-disable-next-line import/no-duplicates
-import WebShopPageScreen, { sandboxFor } from '../ShopPageScreen.web';
+import ShopPageScreen, { shouldStartLoad } from '../ShopPageScreen';
+import { NOT_LOADED } from './shopPageUrls';
 
 type Props = React.ComponentProps<typeof ShopPageScreen>;
 const props = (url: unknown) => ({ route: { params: { url } } }) as unknown as Props;
 
-const NOT_LOADED = [
-  'file:///data/data/app/shared_prefs/x.xml',
-  'javascript:alert(1)',
-  'intent://shop#Intent;scheme=taobao;end',
-  'taobao://shop.m.taobao.com/shop',
-  '//shop.taobao.com/x',
-  'https://',
-  'https:// spaced.example',
-  '',
-  undefined,
-];
+type AlertButtons = { text?: string; onPress?: () => void }[];
 
-describe('the shop page', () => {
-  test('loads an https shop address in a web view without file access', async () => {
+describe('the shop page on Android', () => {
+  let alert: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('loads an https shop address in a web view that checks every navigation', async () => {
     render(<ShopPageScreen {...props('https://shop123.taobao.com/shop/view.htm?a=1')} />);
     const view = await screen.findByTestId('shopPage.web');
     expect(view.props.source).toEqual({ uri: 'https://shop123.taobao.com/shop/view.htm?a=1' });
     expect(view.props).toMatchObject({
-      originWhitelist: ['http://*', 'https://*'],
+      // '*' so that no address bypasses the check and goes straight to the system.
+      originWhitelist: ['*'],
+      onShouldStartLoadWithRequest: expect.any(Function),
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mixedContentMode: 'never',
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
+      geolocationEnabled: false,
     });
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   test.each(NOT_LOADED)('shows an empty page for %p', async (url) => {
@@ -42,29 +47,43 @@ describe('the shop page', () => {
     expect(screen.queryByTestId('shopPage.web')).toBeNull();
   });
 
-  test('the web build frames the page, sandboxed', () => {
-    const { UNSAFE_getByType } = render(
-      <WebShopPageScreen {...props('http://shop.jd.com/index-7.html')} />,
-    );
-    const frame = UNSAFE_getByType('iframe' as unknown as React.ComponentType);
-    expect(frame.props.src).toBe('http://shop.jd.com/index-7.html');
-    expect(frame.props.sandbox).toContain('allow-scripts');
-    expect(frame.props.referrerPolicy).toBe('no-referrer');
-  });
+  test.each(['https://shop.jd.com/a', 'HTTP://shop.jd.com/b?c=1'])(
+    'a navigation to %s loads inside without a question',
+    (url) => {
+      expect(shouldStartLoad({ url, isTopFrame: true })).toBe(true);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
-  test.each(NOT_LOADED)('the web build frames nothing for %p', (url) => {
-    const { UNSAFE_queryByType } = render(<WebShopPageScreen {...props(url)} />);
-    expect(UNSAFE_queryByType('iframe' as unknown as React.ComponentType)).toBeNull();
-    expect(screen.getByTestId('shopPage.empty')).toBeTruthy();
+  test.each([
+    'intent://shop#Intent;scheme=taobao;package=com.taobao.taobao;end',
+    'market://details?id=com.evil',
+    'taobao://shop.m.taobao.com/shop',
+    'tel:19000000',
+  ])('%s stays out of the web view and opens outside only after the customer confirms', (url) => {
+    expect(shouldStartLoad({ url, isTopFrame: true })).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    const buttons = alert.mock.calls[0][2] as AlertButtons;
+    expect(buttons.map((button) => button.text)).toEqual(['Hủy', 'Xác nhận']);
+    expect(alert.mock.calls[0][1]).toBe('Trang này muốn mở một ứng dụng khác. Mở không?');
+    buttons[0].onPress?.();
+    expect(openURL).not.toHaveBeenCalled();
+    buttons[1].onPress?.();
+    expect(openURL).toHaveBeenCalledWith(url);
   });
 
   test.each([
-    ['https://shop.taobao.com/x', 'https://app.korvel.example', true],
-    ['https://APP.korvel.example/x', 'https://app.korvel.example', false],
-    ['http://127.0.0.1:4000/shop/1', 'http://127.0.0.1:4000', false],
-    ['http://127.0.0.1:4001/shop/1', 'http://127.0.0.1:4000', true],
-  ])('a frame of %s inside %s keeps its own origin: %p', (url, origin, keeps) => {
-    expect(sandboxFor(url, origin).split(' ').includes('allow-same-origin')).toBe(keeps);
+    ['javascript:alert(1)', true],
+    ['file:///data/data/vn.korvel.app/shared_prefs/x.xml', true],
+    ['data:text/html,<b>x</b>', true],
+    ['about:blank', true],
+    ['no-scheme/path', true],
+    ['market://details?id=com.evil', false],
+  ])('%s (top frame: %p) is refused without a question', (url, topFrame) => {
+    expect(shouldStartLoad({ url, isTopFrame: topFrame })).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('isLoadableUrl takes http and https addresses with a host only', () => {

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, signIn, test } from '../fixtures';
+import { HANG_MS, answerWithFault, watchPage, whitePage } from './inject';
+import { loadRows } from './rows';
+import type { FaultKind, FaultRow } from './types';
+
+// Every endpoint of every rows-<area>.ts file, under each kind of fault, on the screen that calls
+// it. The CI run sends each endpoint its own wrong shape; FAULTS_FULL=1 (scripts/fault-matrix.sh)
+// adds general wrong shapes and more statuses.
+const FULL = process.env.FAULTS_FULL === '1';
+const KINDS: FaultKind[] = FULL
+  ? ['not-json', 401, 404, 500, 503, 'network', 'hang']
+  : ['not-json', 401, 500, 'network', 'hang'];
+const GENERAL_SHAPES: [string, unknown][] = [
+  ['null', null],
+  ['a number', 42],
+  ['a text', 'ok'],
+  ['an empty list', []],
+  ['an empty record', {}],
+  ['a list of null', [null]],
+  ['a refusal as text', { success: 'false', message: { vi: 'x' }, data: null }],
+  ['nulls inside', { success: true, data: null, rows: [null], message: null }],
+];
+
+interface Case {
+  label: string;
+  kind: FaultKind;
+  shape?: unknown;
+}
+
+function casesOf(row: FaultRow): Case[] {
+  const shapes: [string, unknown][] = [
+    ['its wrong shape', row.wrongShape],
+    ...(FULL ? GENERAL_SHAPES : []),
+  ];
+  return [
+    ...shapes.map(([name, shape]) => ({
+      label: `200 with ${name}`,
+      kind: 'wrong-shape' as const,
+      shape,
+    })),
+    ...KINDS.map((kind) => ({ label: String(kind), kind })),
+  ];
+}
+
+/** Back to the tab bar, then across two tabs: the app still navigates. */
+async function stillNavigates(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && !(await page.getByTestId('tabbar.Home').isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await page.getByTestId('tabbar.Category').click();
+  await expect(page).toHaveURL(/\/category$/);
+  await expect(page.getByTestId('category')).toBeVisible();
+  await page.getByTestId('tabbar.Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+// Cases are independent (each opens its own app), so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
+for (const { file, row } of loadRows()) {
+  test.describe(`${row.method} ${row.endpoint} (${file})`, () => {
+    for (const fault of casesOf(row)) {
+      test(fault.label, async ({ page }) => {
+        const watch = watchPage(page);
+        let armed = true;
+        let hits = 0;
+        await page.route(
+          (url) => url.pathname === row.endpoint,
+          async (route) => {
+            if (!armed || route.request().method() !== row.method) return route.fallback();
+            hits += 1;
+            await answerWithFault(route, fault.kind, fault.shape);
+          },
+        );
+        if (row.signedIn) await signIn(page, { storage: row.storage });
+        else await openApp(page, { storage: row.storage });
+        await row.reach(page);
+        // A fault that never reached the app proves nothing.
+        await expect
+          .poll(() => hits, { message: `${row.endpoint} was not called` })
+          .toBeGreaterThan(0);
+        await page.waitForTimeout(fault.kind === 'hang' ? HANG_MS + 600 : 600);
+
+        expect(watch.errors, 'page errors').toEqual([]);
+        await expect.poll(() => whitePage(page), { message: 'white page' }).toBeNull();
+        // A row's own picture of a sane screen is drawn for its own faults; the general shapes of
+        // the full run are held to the checks above and below.
+        if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) await row.sane?.(page);
+
+        armed = false;
+        await stillNavigates(page);
+        expect(watch.errors, 'page errors after navigating').toEqual([]);
+        await expect
+          .poll(() => whitePage(page), { message: 'white page after navigating' })
+          .toBeNull();
+      });
+    }
+  });
+}
