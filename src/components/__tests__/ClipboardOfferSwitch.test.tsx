@@ -7,6 +7,12 @@ import { ClipboardOfferSwitch } from '../ClipboardOfferSwitch';
 
 beforeEach(() => AsyncStorage.clear());
 
+// Android's native switch takes `on`, the others `value`.
+const isOn = () => {
+  const { props } = screen.getByTestId('setting.clipboardOffer');
+  return props.value ?? props.on;
+};
+
 const stored = async () => JSON.parse((await AsyncStorage.getItem(CLIPBOARD_OFFER_KEY)) ?? 'null');
 
 describe('the clipboard offer switch', () => {
@@ -18,9 +24,9 @@ describe('the clipboard offer switch', () => {
     renderScreen('Setting', ClipboardOfferSwitch);
     expect(screen.getByText('Gợi ý mở liên kết đã sao chép')).toBeTruthy();
     const toggle = screen.getByTestId('setting.clipboardOffer');
-    await waitFor(() => expect(toggle.props.value).toBe(true));
+    await waitFor(() => expect(isOn()).toBe(true));
     await act(async () => fireEvent(toggle, 'valueChange', false));
-    expect(screen.getByTestId('setting.clipboardOffer').props.value).toBe(false);
+    expect(isOn()).toBe(false);
     await waitFor(async () =>
       expect(await stored()).toEqual({ v: 1, enabled: false, last: 'https://item.jd.com/1.html' }),
     );
@@ -35,6 +41,6 @@ describe('the clipboard offer switch', () => {
     await waitFor(() =>
       expect(screen.getByTestId('setting.clipboardOffer').props.disabled).toBeFalsy(),
     );
-    expect(screen.getByTestId('setting.clipboardOffer').props.value).toBe(false);
+    expect(isOn()).toBe(false);
   });
 });
