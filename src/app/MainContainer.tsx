@@ -5,11 +5,13 @@ import { useStore } from 'react-redux';
 import { reportFailure } from '../common/report';
 import { getBasicData } from '../common/storage';
 import { colors } from '../common/theme';
+import { ClipboardOfferBanner } from '../components/ClipboardOfferBanner';
 import { SafeAreaFrame } from '../components/SafeAreaFrame';
 import { MainTabs } from '../navigator/MainTabs';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import type { MainScreenProps } from '../navigator/types';
 import { BackPressHandler } from './BackPressHandler';
+import { useIncomingLinks } from './useIncomingLinks';
 import {
   selectMainIndex,
   selectSpinnerVisible,
@@ -25,6 +27,8 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   useLayoutEffect(() => {
     NavigationUtil.navigation = navigation;
   });
+  // Links from outside open once `goPage` works, which the line above makes so.
+  useIncomingLinks();
   const visible = useAppSelector(selectSpinnerVisible);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -54,6 +58,7 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   return (
     <SafeAreaFrame>
       <MainTabs />
+      <ClipboardOfferBanner />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="app.spinner">
           <ActivityIndicator size="large" color={colors.white} />

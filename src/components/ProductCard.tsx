@@ -5,6 +5,7 @@ import type { DisplayProduct } from '../common/api/catalogue';
 import { DeviceMetrics } from '../common/deviceMetrics';
 import { colors, sizes } from '../common/theme';
 import { NavigationUtil } from '../navigator/NavigationUtil';
+import { PricePair } from './PricePair';
 
 export interface ProductCardProps {
   product: DisplayProduct;
@@ -42,7 +43,7 @@ function ProductCardView({ product, index }: ProductCardProps) {
       <Text style={styles.name} numberOfLines={2}>
         {product.name}
       </Text>
-      <Text style={styles.price}>{product.price}</Text>
+      <PricePair price={product.price} yuan={product.yuan} style={styles.price} />
     </Pressable>
   );
 }

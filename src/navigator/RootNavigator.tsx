@@ -40,6 +40,8 @@ const SCREENS: RouteComponents = {
   AddressAdd: lazyScreen(() => import('../views/address-list/AddressAddScreen')),
   Pay: lazyScreen(() => import('../views/pay/PayScreen')),
   ShopPage: lazyScreen(() => import('../views/product-detail/ShopPageScreen')),
+  Favorites: lazyScreen(() => import('../views/saved/FavoritesScreen')),
+  RecentlyViewed: lazyScreen(() => import('../views/saved/RecentlyViewedScreen')),
 };
 
 /** The `Main` routes in their declared order. */

@@ -1,6 +1,17 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { routeLink } from '../common/links';
+import { settings } from '../common/settings';
 import type { RootParamList } from './types';
+
+/** The product page's own address for a share link's path, or the home tab for a broken one. */
+function sharedProductPath(path: string): string {
+  const site = settings.shopWebSite.replace(/\/+$/, '');
+  const route = routeLink(`${site}/${path.replace(/^\//, '')}`);
+  if (route.kind !== 'product' || !('productId' in route.params)) return '/home';
+  const { productId, platform } = route.params;
+  return `/product?productId=${encodeURIComponent(productId)}&platform=${encodeURIComponent(platform)}`;
+}
 
 /**
  * In a browser each screen has its address, so reload and the browser's back button behave as a
@@ -32,12 +43,17 @@ export const linking: LinkingOptions<RootParamList> = {
           AddressEdit: 'address/edit',
           AddressAdd: 'address/new',
           Pay: 'pay',
+          Favorites: 'favorites',
+          RecentlyViewed: 'recent',
         },
       },
     },
   },
   getStateFromPath(path, options) {
     if (/^\/?ShopPage\b/i.test(path)) return getStateFromPath('/home', options);
+    // The shop's share link is served by the web build too: it opens the product it names.
+    if (/^\/?m\/detail\/?(?:[?#]|$)/i.test(path))
+      return getStateFromPath(sharedProductPath(path), options);
     return getStateFromPath(path, options);
   },
 };

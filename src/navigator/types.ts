@@ -26,6 +26,8 @@ export type MainStackParamList = {
   AddressAdd: undefined;
   Pay: { parentOrderId: Id; order?: AnyRecord };
   ShopPage: { url: string };
+  Favorites: undefined;
+  RecentlyViewed: undefined;
 };
 
 export type MainRouteName = keyof MainStackParamList;
@@ -40,7 +42,8 @@ export type RootParamList = {
 };
 
 export type TabParamList = {
-  Home: undefined;
+  /** `sharedText`: a text shared into the app that names no product, put into the search box. */
+  Home: { sharedText?: string } | undefined;
   Category: undefined;
   ShopCart: undefined;
   Mine: undefined;

@@ -2,6 +2,7 @@ import { z } from 'zod/mini';
 
 import type { Id } from '../../navigator/types';
 import { formatPriceNow, getGoodsImage } from '../format';
+import { yuanBesideNow } from '../pricePair';
 import { getBasicData, getCategoryData } from '../storage';
 import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
@@ -70,6 +71,10 @@ export interface DisplayProduct {
   platform: string;
   name: string;
   price: string;
+  /** The raw price in yuan, kept beside the display text. */
+  _price: number | string | null;
+  /** The yuan original shown beside a converted marketplace price, or empty. */
+  yuan: string;
   image: string;
 }
 
@@ -170,6 +175,13 @@ export async function toDisplayProducts(
   return rows.map((row) => ({
     ...row,
     price: formatPriceNow(row.price),
+    _price: row.price ?? null,
+    yuan: yuanBesideNow({
+      raw: row.price,
+      platform: row.platform,
+      isSelf: (row as { is_self?: boolean | number | null }).is_self,
+      kind: 'goods',
+    }),
     image: getGoodsImage(row.image, imageSize, imageSize),
   }));
 }

@@ -46,6 +46,9 @@ export const vi = {
   language: 'Ngôn ngữ',
   coin: 'Tiền tệ',
   setting: 'Cài đặt',
+  link_unknown: 'Không mở được liên kết này',
+  favorites: 'Sản phẩm yêu thích',
+  recently_viewed: 'Đã xem gần đây',
   login_config: {
     title_right: 'Trợ giúp',
     phone_placeholder: 'Nhập số điện thoại',
@@ -110,6 +113,10 @@ export const vi = {
     price: 'Giá',
     choose_txt: 'Đã chọn',
     no_sku_txt: 'Sản phẩm này hiện không có loại hàng để mua',
+    favorite_added: 'Đã thêm vào yêu thích',
+    favorite_removed: 'Đã bỏ yêu thích',
+    zalo_message: 'Tôi muốn hỏi về sản phẩm: ',
+    zalo_copied: 'Đã sao chép thông tin sản phẩm, hãy dán vào Zalo',
   },
   cart_config: {
     title_right_one: 'Chỉnh sửa',
@@ -189,6 +196,8 @@ export const vi = {
     Finished_tip: 'Giao dịch thành công, bưu kiện đã kí nhận',
     Canceled: 'Đã hủy',
     Canceled_tip: 'Đơn hàng đã đóng!',
+    zalo_message: 'Tôi muốn hỏi về đơn hàng: ',
+    zalo_copied: 'Đã sao chép mã đơn hàng, hãy dán vào Zalo',
   },
   tabbar_config: {
     home: 'Trang chủ',
@@ -216,6 +225,8 @@ export const vi = {
     cluster: 'Mua chung',
     help_center: 'Trung tâm trợ giúp',
     calculation: 'Tính phí vận chuyển',
+    favorites: 'Sản phẩm yêu thích',
+    recently_viewed: 'Đã xem gần đây',
   },
   language_coin_config: {
     title_one: 'Ngôn ngữ',
@@ -237,6 +248,18 @@ export const vi = {
   },
   setting_config: {
     logout: 'Đăng xuất',
+    clipboard_offer: 'Gợi ý mở liên kết đã sao chép',
+  },
+  saved_config: {
+    empty_favorites: 'Chưa có sản phẩm yêu thích',
+    empty_recent: 'Chưa xem sản phẩm nào',
+    clear: 'Xóa tất cả',
+    remove: 'Bỏ thích',
+  },
+  clipboard_offer: {
+    title: 'Mở sản phẩm từ liên kết vừa sao chép?',
+    open: 'Mở',
+    dismiss: 'Bỏ qua',
   },
 };
 

@@ -48,6 +48,9 @@ export const zh: Translations = {
   language: '语言',
   coin: '币种',
   setting: '设置',
+  link_unknown: '无法识别该链接',
+  favorites: '我的收藏',
+  recently_viewed: '最近浏览',
   login_config: {
     title_right: '帮助',
     phone_placeholder: '请输入手机号码',
@@ -112,6 +115,10 @@ export const zh: Translations = {
     price: '价格',
     choose_txt: '已选',
     no_sku_txt: '该商品暂无可购买的规格',
+    favorite_added: '收藏成功',
+    favorite_removed: '已取消收藏',
+    zalo_message: '我想咨询这件商品：',
+    zalo_copied: '商品信息已复制，请粘贴到Zalo',
   },
   cart_config: {
     title_right_one: '编辑',
@@ -189,6 +196,8 @@ export const zh: Translations = {
     Finished_tip: '交易成功, 包裹己签收',
     Canceled: '已取消',
     Canceled_tip: '订单己关闭!',
+    zalo_message: '我想咨询这个订单：',
+    zalo_copied: '订单号已复制，请粘贴到Zalo',
   },
   tabbar_config: {
     home: '首页',
@@ -216,6 +225,8 @@ export const zh: Translations = {
     cluster: '拼团',
     help_center: '帮助中心',
     calculation: '运费计算',
+    favorites: '我的收藏',
+    recently_viewed: '最近浏览',
   },
   language_coin_config: {
     title_one: '语言',
@@ -237,5 +248,17 @@ export const zh: Translations = {
   },
   setting_config: {
     logout: '退出登录',
+    clipboard_offer: '识别剪贴板中的商品链接',
+  },
+  saved_config: {
+    empty_favorites: '暂无收藏的商品',
+    empty_recent: '暂无浏览记录',
+    clear: '清空',
+    remove: '取消收藏',
+  },
+  clipboard_offer: {
+    title: '打开刚复制的商品链接？',
+    open: '打开',
+    dismiss: '忽略',
   },
 };

@@ -17,8 +17,10 @@ import {
   type Banner,
   type DisplayProduct,
   type HotCategory,
+  type IndexData,
 } from '../../common/api/catalogue';
 import { ERR_OK } from '../../common/api/client';
+import { keepHomeFirstPage, keepHomeHead, readKeptHomeFeed } from '../../common/homeFeedCache';
 import { getGoodsImage } from '../../common/format';
 import { reportFailure } from '../../common/report';
 import { settings } from '../../common/settings';
@@ -55,6 +57,23 @@ export function toSections<T>(items: readonly T[], size: number): T[][] {
   return sections;
 }
 
+/** The head as it is drawn: sized pictures, hot categories in pages of eight. */
+function toHead(body: IndexData): HeadData {
+  const hotCategories: HotCategory[] = (body.hot_categories ?? []).map((category) => ({
+    ...category,
+    image: getGoodsImage(category.image, 100, 100),
+  }));
+  const banners: Banner[] = (body.banners ?? []).map((banner) => ({
+    ...banner,
+    image: getGoodsImage(banner.image, 800, 400),
+  }));
+  return {
+    banners,
+    hotCategories,
+    hotCategoriesSections: toSections(hotCategories, HOT_CATEGORY_PAGE),
+  };
+}
+
 const productKey = (item: DisplayProduct, index: number): string => `${item.goods_id}:${index}`;
 
 const getItemLayout = productRowLayout(HOME_LIST_HEAD_HEIGHT);
@@ -64,7 +83,7 @@ const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
 );
 
 /** The Home tab: banners, hot categories and the endless two-column feed. */
-export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>) {
   const [head, setHead] = useState<HeadData>(EMPTY_HEAD);
   const [loading, setLoading] = useState(false);
   const [fixedTop, setFixedTop] = useState(false);
@@ -77,24 +96,20 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // Banner answers to requests sent before the latest reload are dropped.
   const reloadCount = useRef(0);
 
+  // The feed kept from the last run, drawn until the server's answers replace it.
+  const [keptRows, setKeptRows] = useState<DisplayProduct[] | null>(null);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const freshHead = useRef(false);
+  const freshFirstPage = useRef(false);
+
   const _getBannerData = useCallback(async () => {
     const reload = reloadCount.current;
     try {
       const response = await homeIndexData();
       if (response.status !== ERR_OK || reload !== reloadCount.current) return;
-      const hotCategories: HotCategory[] = (response.data.hot_categories ?? []).map((category) => ({
-        ...category,
-        image: getGoodsImage(category.image, 100, 100),
-      }));
-      const banners: Banner[] = (response.data.banners ?? []).map((banner) => ({
-        ...banner,
-        image: getGoodsImage(banner.image, 800, 400),
-      }));
-      setHead({
-        banners,
-        hotCategories,
-        hotCategoriesSections: toSections(hotCategories, HOT_CATEGORY_PAGE),
-      });
+      freshHead.current = true;
+      setHead(toHead(response.data));
+      void keepHomeHead(response.data);
     } catch (error) {
       // The head keeps what it showed.
       reportFailure(error, 'home head');
@@ -104,13 +119,28 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const feed = usePaging<DisplayProduct>({
     where: 'home feed',
     fetchPage: async (page) => {
-      const response = await homeFeedPage(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
+      let response;
+      try {
+        response = await homeFeedPage(page * HOME_FEED_LIMIT, HOME_FEED_LIMIT);
+      } catch (error) {
+        if (page === 0) setFirstPageFailed(true);
+        throw error;
+      }
       if (response.status !== ERR_OK) return null;
-      return toDisplayProducts(response.data.rows, FEED_IMAGE);
+      const products = await toDisplayProducts(response.data.rows, FEED_IMAGE);
+      if (page === 0) {
+        freshFirstPage.current = true;
+        setKeptRows(null);
+        setFirstPageFailed(false);
+        void keepHomeFirstPage(response.data.rows);
+      }
+      return products;
     },
   });
-  const productList = feed.items;
-  const showFoot: 0 | 1 = feed.ended ? 1 : 0;
+  // Without a first page from the server the kept one shows, and with no network it is all there is.
+  const showingKept = keptRows !== null;
+  const productList = keptRows ?? feed.items;
+  const showFoot: 0 | 1 = feed.ended || (showingKept && firstPageFailed) ? 1 : 0;
   const { requestPage } = feed;
 
   /** One feed page. */
@@ -130,14 +160,40 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   useEffect(() => {
     getHomeData();
+    let closed = false;
+    readKeptHomeFeed()
+      .then(async (kept) => {
+        if (closed) return;
+        if (kept.head && !freshHead.current) setHead(toHead(kept.head));
+        if (!kept.rows) return;
+        // Prices with the stored rate, as a fresh page would get them.
+        const rows = await toDisplayProducts(kept.rows, FEED_IMAGE);
+        if (!closed && !freshFirstPage.current) setKeptRows(rows);
+      })
+      .catch((error: unknown) => reportFailure(error, 'home kept feed'));
+    return () => {
+      closed = true;
+    };
   }, [getHomeData]);
 
-  useAppEvent(EVENT_TYPES.languageOrCurrentChange, getHomeData);
+  // The kept feed is in the language and currency it was fetched in: it goes with a change.
+  const onLanguageOrCurrency = useCallback(() => {
+    freshHead.current = true;
+    freshFirstPage.current = true;
+    setKeptRows(null);
+    getHomeData();
+  }, [getHomeData]);
+
+  useAppEvent(EVENT_TYPES.languageOrCurrentChange, onLanguageOrCurrency);
   useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.navigate('ShopCart'));
   useAppEvent(EVENT_TYPES.routerMine, () => navigation.navigate('Mine'));
 
   const _onContentSizeChange = feed.onContentSizeChange;
-  const _onEndReached = feed.onEndReached;
+  const feedEndReached = feed.onEndReached;
+  // The kept page is no page of the current list: paging starts from a page 0 of the server.
+  const _onEndReached = useCallback(() => {
+    if (!showingKept) feedEndReached();
+  }, [showingKept, feedEndReached]);
 
   // Redraws only when a threshold is crossed.
   const _scrollHandler = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -170,6 +226,16 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   const search = useSearchBox();
   const keyword = search.text;
+
+  // A text shared into the app that names no product waits in the box for the user's submit.
+  const sharedText = route.params?.sharedText;
+  const { change: changeKeyword } = search;
+  useEffect(() => {
+    if (!sharedText) return;
+    changeKeyword(sharedText);
+    // Taken: the same text shared again later is put in again.
+    navigation.setParams({ sharedText: undefined });
+  }, [sharedText, changeKeyword, navigation]);
   const _setSearchKeyword = search.submit;
   const pasteFromClipboard = search.paste;
 

@@ -53,7 +53,8 @@ const shownText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
 interface Entry {
-  icon: ImageSourcePropType;
+  /** A picture of the shop's, or a drawn glyph for the lists kept on the device. */
+  icon: ImageSourcePropType | { glyph: 'star-outline' | 'time-outline' };
   label: StringKey;
   open: () => Promise<void> | void;
   testID: string;
@@ -83,6 +84,19 @@ const ENTRIES: Entry[] = [
     label: 'my_config.language',
     testID: 'mine.language',
     open: () => NavigationUtil.goPage(undefined, 'Language'),
+  },
+  // Kept on the device: no sign-in needed.
+  {
+    icon: { glyph: 'star-outline' },
+    label: 'my_config.favorites',
+    testID: 'mine.favorites',
+    open: () => NavigationUtil.goPage(undefined, 'Favorites'),
+  },
+  {
+    icon: { glyph: 'time-outline' },
+    label: 'my_config.recently_viewed',
+    testID: 'mine.recentlyViewed',
+    open: () => NavigationUtil.goPage(undefined, 'RecentlyViewed'),
   },
 ];
 
@@ -148,7 +162,11 @@ export default function MineScreen() {
           onPress={runEntry(entry.open)}
           testID={entry.testID}
         >
-          <Image source={entry.icon} style={styles.entryIcon} />
+          {typeof entry.icon === 'object' && 'glyph' in entry.icon ? (
+            <Ionicons name={entry.icon.glyph} size={sizes.mineEntryIcon} color={colors.accent} />
+          ) : (
+            <Image source={entry.icon} style={styles.entryIcon} />
+          )}
           <LocalizedText locKey={entry.label} style={styles.entryLabel} />
           <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
         </Pressable>

@@ -9,6 +9,7 @@ import { reportFailure } from '../../common/report';
 import { getToken, logout } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
+import { ClipboardOfferSwitch } from '../../components/ClipboardOfferSwitch';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { DarkHeader } from './DarkHeader';
@@ -33,6 +34,7 @@ export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>
     <View style={styles.screen}>
       <DarkHeader title={<Text style={styles.title}>设置</Text>} screen="setting" onBack={goBack} />
       <View style={styles.list}>
+        <ClipboardOfferSwitch />
         <Pressable style={styles.row} onPress={signOut.run} accessibilityRole="button">
           <Text style={styles.rowTitle}>退出登录</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.textLight} />

@@ -20,6 +20,7 @@ import { unit } from '../../common/deviceMetrics';
 import { dateFormat } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
+import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
 import { colors } from '../../common/theme';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -242,6 +243,20 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         ]}
         testID="orderDetail.footBar"
       >
+        <Pressable
+          testID="orderDetail.zalo"
+          onPress={() =>
+            openZaloWithMessage(
+              orderZaloMessage(record.order_id, locale),
+              'order_detail_config.zalo_copied',
+              locale,
+            )
+          }
+          hitSlop={8}
+          style={styles.zalo}
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={unit(24)} color={colors.zalo} />
+        </Pressable>
         {generateOrderButtons(record)}
       </View>
       {spinner}
@@ -322,6 +337,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     boxSizing: 'content-box',
   },
+  // Pushes the order's actions to the right, as they stand without it.
+  zalo: { marginRight: 'auto', padding: unit(4) },
   spinner: {
     flex: 1,
     alignItems: 'center',

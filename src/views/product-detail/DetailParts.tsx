@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RecommendProduct, ShopRecord } from '../../common/api/product';
@@ -8,7 +8,9 @@ import { colors, sizes } from '../../common/theme';
 import { renderDotted } from '../../common/ui';
 import { Carousel } from '../../components/Carousel';
 import { LocalizedText } from '../../components/LocalizedText';
-import type { Product } from './detail';
+import { FavouriteStar } from '../../components/FavouriteStar';
+import { PricePair } from '../../components/PricePair';
+import { keptProduct, type Product } from './detail';
 import { useImageRatio } from './imageRatio';
 
 interface HeaderProps {
@@ -81,6 +83,7 @@ interface ContentProps {
   onChoose: () => void;
   onShop: () => void;
   onRecommend: (item: RecommendProduct) => void;
+  onFavouriteToggled: (favourite: boolean) => void;
 }
 
 /** Everything the page scrolls through. Memoized: the sheet's taps do not redraw it. */
@@ -92,8 +95,10 @@ export const DetailContent = React.memo(function DetailContent({
   onChoose,
   onShop,
   onRecommend,
+  onFavouriteToggled,
 }: ContentProps) {
   const shopName = shop ? shop.shop_name_v || shop.shop_name : '';
+  const kept = useMemo(() => keptProduct(product), [product]);
   return (
     <View>
       {product.images.length > 0 ? (
@@ -110,10 +115,18 @@ export const DetailContent = React.memo(function DetailContent({
       <View style={styles.section}>
         <Text style={styles.name}>{product.name_v || product.name}</Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price} testID="detail.price">
-            {product.price}
-          </Text>
-          <Ionicons name="star-outline" size={unit(18)} color={colors.textLight} />
+          <PricePair
+            price={product.price}
+            yuan={product.yuan}
+            style={styles.price}
+            testID="detail.price"
+          />
+          <FavouriteStar
+            product={kept}
+            size={unit(18)}
+            onToggled={onFavouriteToggled}
+            testID="detail.favourite"
+          />
         </View>
         <LocalizedText
           locKey={

@@ -30,7 +30,9 @@ import {
 } from '../../common/api/product';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
-import { translate } from '../../common/i18n';
+import { activeLocale, translate } from '../../common/i18n';
+import { recentlyViewed } from '../../common/productMemory';
+import { openZaloWithMessage, productZaloMessage } from '../../common/zaloContext';
 import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
@@ -43,6 +45,7 @@ import {
   convertDetail,
   hasNothingToBuy,
   initialSku,
+  keptProduct,
   shareLink,
   type Product,
   type ProductDetail,
@@ -242,6 +245,7 @@ export default function ProductDetailScreen({
       const detail = await convertDetail(response.data);
       if (!current()) return;
       dispatch({ type: 'detail', detail });
+      void recentlyViewed.add(keptProduct(detail.product));
       _getRecommendProductList(detail.product.goods_id, seq);
     } catch (error) {
       // A failed call, or variants that cannot be read.
@@ -398,9 +402,25 @@ export default function ProductDetailScreen({
     );
   }, [product, toast]);
 
+  // With the product in, the chat gets its name and share link to paste.
   const _openZalo = useCallback(() => {
-    Linking.openURL(settings.zaloChatUrl).catch((error: unknown) => reportFailure(error, 'zalo'));
-  }, []);
+    if (!product) {
+      Linking.openURL(settings.zaloChatUrl).catch((error: unknown) => reportFailure(error, 'zalo'));
+      return;
+    }
+    const locale = activeLocale();
+    void openZaloWithMessage(
+      productZaloMessage(product.name_v || product.name, shareLink(product), locale),
+      'good_detail.zalo_copied',
+      locale,
+    );
+  }, [product]);
+
+  const onFavouriteToggled = useCallback(
+    (favourite: boolean) =>
+      toast(favourite ? 'good_detail.favorite_added' : 'good_detail.favorite_removed'),
+    [toast],
+  );
   const toHomePage = useCallback(() => NavigationUtil.goPage(undefined, 'Index'), []);
   const toShopCartPage = useCallback(() => {
     sendEvent(EVENT_TYPES.routerShopCart);
@@ -444,6 +464,7 @@ export default function ProductDetailScreen({
             onChoose={showForCart}
             onShop={toShopPage}
             onRecommend={toRecommend}
+            onFavouriteToggled={onFavouriteToggled}
           />
         ) : null}
       </ScrollView>

@@ -17,6 +17,8 @@ import {
   type SKUResult,
   type Sku,
 } from './sku';
+import { yuanBesideNow } from '../../common/pricePair';
+import { PricePair } from '../../components/PricePair';
 
 export type SelectValue = (groupIndex: number, valueIndex: number, valueKey: string) => void;
 
@@ -149,9 +151,21 @@ export function ProductSheet({
               <Text style={styles.name} numberOfLines={2}>
                 {product.name_v || product.name}
               </Text>
-              <Text style={styles.price} testID="detail.sheetPrice">
-                {shown?.sku_price ?? ''}
-              </Text>
+              <PricePair
+                price={shown?.sku_price ?? ''}
+                yuan={
+                  shown
+                    ? yuanBesideNow({
+                        raw: shown._sku_price,
+                        platform: product.platform,
+                        isSelf: product.is_self,
+                        kind: 'goods',
+                      })
+                    : ''
+                }
+                style={styles.price}
+                testID="detail.sheetPrice"
+              />
             </View>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>

@@ -14,6 +14,8 @@ import { formatPriceNow, getGoodsImage } from '../../common/format';
 import { getBasicData } from '../../common/storage';
 import { settings } from '../../common/settings';
 import { platformIcon } from '../../common/ui';
+import { yuanBesideNow } from '../../common/pricePair';
+import type { KeptProduct } from '../../common/productMemory';
 import { initSKU, type Infos, type SKUResult, type Sku } from './sku';
 
 /** The product as the screen keeps it: sized pictures and display prices. */
@@ -25,6 +27,10 @@ export interface Product {
   name_v?: string | null;
   /** Display price. */
   price: string;
+  /** Raw price in yuan, kept beside the display text. */
+  _price: number | string | null;
+  /** The yuan original beside a converted marketplace price, or empty. */
+  yuan: string;
   /** Display carriage inside China. */
   ship_amount_home: string;
   /** Raw carriage inside China (CNY), sent back with a cart line. */
@@ -69,6 +75,13 @@ export async function convertDetail(answer: ProductDetailAnswer): Promise<Produc
     image: getGoodsImage(goods.image, GALLERY_SIZE, GALLERY_SIZE),
     images: (goods.images ?? []).map((image) => getGoodsImage(image, GALLERY_SIZE, GALLERY_SIZE)),
     price: formatPriceNow(goods.price),
+    _price: goods.price ?? null,
+    yuan: yuanBesideNow({
+      raw: goods.price,
+      platform: goods.platform,
+      isSelf: goods.is_self,
+      kind: 'goods',
+    }),
     _ship_amount_home: goods.ship_amount_home,
     ship_amount_home: formatPriceNow(goods.ship_amount_home),
     platform_icon: platformIcon(goods.platform),
@@ -146,4 +159,17 @@ export function shareLink(product: Pick<Product, 'platform' | 'goods_id'>): stri
 /** Only plain web addresses are shown in the shop page. */
 export function isLoadableUrl(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#\\]+[^\s]*$/i.test(url);
+}
+
+/** The product as the favourites and recently viewed lists keep it. */
+export function keptProduct(product: Product): KeptProduct {
+  const kept: KeptProduct = {
+    goods_id: product.goods_id,
+    platform: product.platform,
+    name: product.name_v || product.name,
+    image: product.image,
+    price: product._price,
+  };
+  if (product.is_self !== undefined && product.is_self !== null) kept.is_self = !!product.is_self;
+  return kept;
 }

@@ -10,6 +10,7 @@ import { headerContainerStyle } from '../../common/ui';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { isChecked, type CartLine, type CartSection } from './cart';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { PricePair } from '../../components/PricePair';
 
 /** Offset of an open row: swiped to the left by 75. */
 export const SWIPE_OPEN = -sizes.swipeOpen;
@@ -107,9 +108,13 @@ export const CartRow = React.memo(function CartRow({
             {shown(line.attr_name_v, line.attr_name)}
           </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.price} selectable={false} testID={`shopcart.price.${key}`}>
-              {line.price}
-            </Text>
+            <PricePair
+              price={line.price}
+              yuan={line.yuan}
+              style={styles.price}
+              selectable={false}
+              testID={`shopcart.price.${key}`}
+            />
             <QuantityStepper
               quantity={line.number}
               addHandle={() => onQuantity(line, 'add')}

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { CartLineRecord, CartSectionRecord, CheckFields } from '../../common/api/cart';
 import { formatPrice } from '../../common/format';
+import { yuanBeside } from '../../common/pricePair';
 import { platformIcon } from '../../common/ui';
 
 type Id = CartLineRecord['id'];
@@ -19,6 +20,8 @@ export interface CartLine {
   _price: number;
   /** Display text of the unit price. */
   price: string;
+  /** The yuan original beside a converted marketplace price, or empty. */
+  yuan: string;
   number: number;
   ship_amount_home?: number | string | null;
   is_checked?: unknown;
@@ -79,7 +82,14 @@ export async function deriveCart(sections: CartSectionRecord[]): Promise<Derived
             checkedLines += 1;
             checkedTotal += _price * number + freight;
           }
-          return { ...line, _price, number, price: await formatPrice(_price) };
+          return {
+            ...line,
+            _price,
+            number,
+            price: await formatPrice(_price),
+            // A shop's platform tells its goods: the shop's own have no marketplace page.
+            yuan: await yuanBeside({ raw: _price, platform: section.platform, kind: 'goods' }),
+          };
         }),
       );
       checkedCount += checkedLines;

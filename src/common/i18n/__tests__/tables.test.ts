@@ -43,7 +43,31 @@ const tables = { vi, zh };
 
 // Texts the app adds beyond the shop's table (retry views, mends, features of its own). Add a new
 // key here too, so that a key that vanished from the shop's table is still noticed.
-const OWN_TEXTS = ['screen_error', 'retry_txt', 'open_outside_txt', 'good_detail.no_sku_txt'];
+const OWN_TEXTS = [
+  'screen_error',
+  'retry_txt',
+  'open_outside_txt',
+  'good_detail.no_sku_txt',
+  'link_unknown',
+  'favorites',
+  'recently_viewed',
+  'good_detail.favorite_added',
+  'good_detail.favorite_removed',
+  'good_detail.zalo_message',
+  'good_detail.zalo_copied',
+  'order_detail_config.zalo_message',
+  'order_detail_config.zalo_copied',
+  'my_config.favorites',
+  'my_config.recently_viewed',
+  'setting_config.clipboard_offer',
+  'saved_config.empty_favorites',
+  'saved_config.empty_recent',
+  'saved_config.clear',
+  'saved_config.remove',
+  'clipboard_offer.title',
+  'clipboard_offer.open',
+  'clipboard_offer.dismiss',
+];
 
 describe('string tables', () => {
   it('hold the same keys in both languages', () => {

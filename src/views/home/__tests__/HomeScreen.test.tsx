@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image, Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
+import { HOME_FEED_KEY, readKeptHomeFeed } from '../../../common/homeFeedCache';
 import { settings } from '../../../common/settings';
 import { saveToken } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
@@ -108,7 +110,7 @@ describe('Home: head and feed', () => {
     expect(within(hot).getByText('Hot 7')).toBeTruthy();
 
     // 12.5 yuan at 3500 đồng per yuan.
-    expect(screen.getAllByText('43,750đ').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('43,750đ · ￥12.50').length).toBeGreaterThan(0);
     expect(screen.getByText('P product 0')).toBeTruthy();
     const card = screen.getByTestId('productCard.0');
     expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({
@@ -281,13 +283,13 @@ describe('Home: paging', () => {
 
   test('a language or currency change reloads the head and the feed with the new prices', async () => {
     await renderHome();
-    expect(screen.getAllByText('43,750đ').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('43,750đ · ￥12.50').length).toBeGreaterThan(0);
     await storeBasicData('CNY');
     sendEvent(EVENT_TYPES.languageOrCurrentChange);
     await settle();
     expect(queriesOf(server, INDEX_DATA)).toHaveLength(2);
     expect(feedOffsets()).toEqual([0, 0]);
-    expect(screen.queryByText('43,750đ')).toBeNull();
+    expect(screen.queryByText(/43,750đ/)).toBeNull();
     expect(screen.getAllByText('￥12.50').length).toBeGreaterThan(0);
   });
 });
@@ -391,5 +393,125 @@ describe('Home: tab switches', () => {
     await settle();
     expect(selected('Mine')).toBe(true);
     expect(selected('Home')).toBe(false);
+  });
+});
+
+describe('Home: the kept feed', () => {
+  const KEPT_ROWS = productRows(4, 0, 'K');
+  const KEPT_HEAD = {
+    banners: [{ image: '//img.alicdn.com/k0.jpg' }],
+    hot_categories: hotCategories(1),
+  };
+
+  async function keepFeed(at: number = Date.now(), locale = 'vi', currency = 'VND') {
+    await AsyncStorage.setItem(
+      HOME_FEED_KEY,
+      JSON.stringify({
+        v: 1,
+        head: { at, locale, currency, data: KEPT_HEAD },
+        page: { at, locale, currency, data: KEPT_ROWS },
+      }),
+    );
+  }
+
+  test('is drawn at once, prices with the stored rate, until the answers replace it', async () => {
+    await keepFeed();
+    const head = deferred<[number, string]>();
+    const page = deferred<[number, string]>();
+    server.onGet(INDEX_DATA).reply(() => head.promise);
+    server.onGet(FEED).reply(() => page.promise);
+    await renderHome();
+    expect(feedIds()).toEqual(['K0', 'K1', 'K2', 'K3']);
+    expect(screen.getAllByText('43,750đ · ￥12.50').length).toBeGreaterThan(0);
+    expect(screen.getByText('Hot 0')).toBeTruthy();
+    // No next page of a list the server has not started.
+    await nextPage();
+    expect(feedOffsets()).toEqual([0]);
+
+    await act(async () => page.resolve(json({ rows: productRows(20, 0) })));
+    await act(async () => head.resolve(json(HEAD)));
+    await settle();
+    expect(feedIds()[0]).toBe('P0');
+    expect(screen.queryByText('Hot 0')).toBeTruthy();
+    expect(screen.getByText('Hot 8')).toBeTruthy();
+    expect(footerText()).toBeNull();
+  });
+
+  test("read after the server's answers, it is not drawn over them", async () => {
+    await keepFeed();
+    const read = deferred<void>();
+    // The test store's getItem is itself a mock: keep its own implementation to call through.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string, ...rest) => {
+      if (key === HOME_FEED_KEY) await read.promise;
+      return original(key, ...rest);
+    });
+    await renderHome();
+    expect(feedIds()[0]).toBe('P0');
+    await act(async () => read.resolve());
+    await settle();
+    expect(feedIds()[0]).toBe('P0');
+    expect(screen.getByText('Hot 8')).toBeTruthy();
+    getItem.mockImplementation(original);
+  });
+
+  test('stays with the end text when the server cannot be reached', async () => {
+    await keepFeed();
+    server.onGet(INDEX_DATA).networkError();
+    server.onGet(FEED).networkError();
+    await renderHome();
+    expect(feedIds()).toEqual(['K0', 'K1', 'K2', 'K3']);
+    expect(screen.getByText('Hot 0')).toBeTruthy();
+    expect(footerText()).toBeTruthy();
+  });
+
+  test.each([
+    ['older than a day', Date.now() - 25 * 60 * 60 * 1000, 'vi', 'VND'],
+    ['in another language', Date.now(), 'zh-CN', 'VND'],
+    ['in another currency', Date.now(), 'vi', 'CNY'],
+  ])('%s is not shown', async (_, at, locale, currency) => {
+    await keepFeed(at, locale, currency);
+    server.onGet(FEED).networkError();
+    server.onGet(INDEX_DATA).networkError();
+    await renderHome();
+    expect(feedIds()).toEqual([]);
+    expect(screen.queryByText('Hot 0')).toBeNull();
+  });
+
+  test("keeps the server's answers for the next start", async () => {
+    await renderHome();
+    await settle();
+    const kept = await readKeptHomeFeed();
+    expect(kept.head).toEqual(HEAD);
+    expect(kept.rows?.map((row) => row.goods_id)).toEqual(feedPages[0].map((row) => row.goods_id));
+    // Raw: the yuan price as the server sent it.
+    expect(kept.rows?.[0].price).toBe(12.5);
+  });
+
+  test('goes with a change of language or currency, even with no network', async () => {
+    await keepFeed();
+    server.onGet(FEED).networkError();
+    server.onGet(INDEX_DATA).networkError();
+    await renderHome();
+    expect(feedIds()).toHaveLength(4);
+    await act(async () => sendEvent(EVENT_TYPES.languageOrCurrentChange));
+    await settle();
+    expect(feedIds()).toEqual([]);
+  });
+});
+
+describe('Home: a shared text', () => {
+  test('waits in the search box for a submit', async () => {
+    renderScreen(
+      'Home',
+      withNavigationHandle(HomeScreen),
+      { sharedText: 'váy công sở' },
+      {
+        otherRoutes: OTHER_ROUTES,
+      },
+    );
+    await settle();
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('váy công sở');
   });
 });

@@ -35,6 +35,8 @@ const PROBED: MainRouteName[] = [
   'AddressList',
   'Language',
   'Setting',
+  'Favorites',
+  'RecentlyViewed',
 ];
 
 /**

@@ -92,6 +92,9 @@ describe('the entries', () => {
     ['language', false, 'Language', {}],
     ['language', true, 'Language', {}],
     ['setting', true, 'Setting', {}],
+    // Kept on the device: no sign-in needed.
+    ['favorites', false, 'Favorites', {}],
+    ['recentlyViewed', false, 'RecentlyViewed', {}],
   ])('%s with a token %s opens %s', async (entry, signedIn, route, params) => {
     if (signedIn) await saveToken('tok-1');
     await openMine();

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent } from '../../../app/events';
 import { saveUserInfo } from '../../../app/store';
+import { getClipboardOffer } from '../../../common/clipboardOffer';
 import {
   getBasicData,
   getCategoryData,
@@ -101,4 +102,16 @@ describe('logout', () => {
     expect(recorded(server).filter((r) => r.url === LOGOUT_PATH)).toHaveLength(1);
     expect(events).toHaveLength(1);
   });
+});
+
+test('the clipboard offer can be switched off here, and logout leaves the choice alone', async () => {
+  server.onGet(LOGOUT_PATH).reply(200, '{}');
+  await openSetting();
+  const toggle = await screen.findByTestId('setting.clipboardOffer');
+  await waitFor(() => expect(toggle.props.disabled).toBeFalsy());
+  await act(async () => fireEvent(toggle, 'valueChange', false));
+  await waitFor(async () => expect((await getClipboardOffer()).enabled).toBe(false));
+  await act(async () => fireEvent.press(screen.getByText('退出登录')));
+  await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+  expect((await getClipboardOffer()).enabled).toBe(false);
 });

@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
 import { createAppStore } from '../../../app/store';
 import { vi } from '../../../common/i18n/vi';
+import { settings } from '../../../common/settings';
 import { setBasicData } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainScreenProps, MainStackParamList } from '../../../navigator/types';
@@ -249,4 +250,23 @@ describe('deleted from here', () => {
     await waitFor(() => expect(detailUrls()).toHaveLength(2));
     expect(routeNames()).toEqual(['OrderList', 'OrderDetail']);
   });
+});
+
+test("the Zalo button copies the order's number and says so before the chat opens", async () => {
+  const { setStringAsync } = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
+  const steps: string[] = [];
+  setStringAsync.mockImplementationOnce(async (text: string) => {
+    steps.push(`copy ${text}`);
+    return true;
+  });
+  const openURL = jest
+    .spyOn(Linking, 'openURL')
+    .mockImplementation(async (url: string) => void steps.push(`open ${url}`));
+  server.onGet(DETAIL).reply(200, JSON.stringify(answer('Delivering')));
+  open();
+  const zalo = await screen.findByTestId('orderDetail.zalo');
+  await act(async () => fireEvent.press(zalo));
+  expect(steps).toEqual(['copy Tôi muốn hỏi về đơn hàng: K9', `open ${settings.zaloChatUrl}`]);
+  expect(await screen.findByText('Đã sao chép mã đơn hàng, hãy dán vào Zalo')).toBeTruthy();
+  openURL.mockRestore();
 });

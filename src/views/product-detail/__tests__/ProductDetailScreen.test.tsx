@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { EVENT_TYPES, listenEvent } from '../../../app/events';
 import { createAppStore } from '../../../app/store';
+import { favourites, recentlyViewed } from '../../../common/productMemory';
 import { logout, saveToken, setBasicData } from '../../../common/storage';
 import { settings } from '../../../common/settings';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
@@ -265,7 +267,7 @@ describe('loading', () => {
   test('the converted answer: names, display prices, delivery time, shop, pictures, badge', async () => {
     open();
     await arrived();
-    expect(screen.getByTestId('detail.price')).toHaveTextContent('43,750đ');
+    expect(screen.getByTestId('detail.price')).toHaveTextContent('43,750đ · ￥12.50');
     expect(screen.getByText(/Vận chuyển trong Trung Quốc.*10,500đ/)).toBeTruthy();
     expect(screen.getByText('Sau 7 ngày gửi hàng.')).toBeTruthy();
     expect(screen.getByText('Cửa hàng chính')).toBeTruthy();
@@ -375,7 +377,7 @@ describe('the sheet', () => {
     open();
     await arrived();
     const sheet = await openSheet('Thêm vào giỏ');
-    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent('35,000đ');
+    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent('35,000đ · ￥10.00');
     expect(within(sheet).getByTestId('detail.sheetImage').props.source).toEqual({
       uri: 'https://img.alicdn.com/rs.jpg_160x160.jpg',
     });
@@ -383,7 +385,7 @@ describe('the sheet', () => {
 
     fireEvent.press(within(sheet).getByText('Xanh'));
     fireEvent.press(within(sheet).getByText('S'));
-    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent('42,000đ');
+    expect(within(sheet).getByTestId('detail.sheetPrice')).toHaveTextContent('42,000đ · ￥12.00');
     // A SKU without a picture shows the product's.
     expect(within(sheet).getByTestId('detail.sheetImage').props.source).toEqual({
       uri: 'https://img.alicdn.com/main.jpg_400x400.jpg',
@@ -407,7 +409,7 @@ describe('the sheet', () => {
     expect(screen.getByRole('button', { name: 'Đỏ' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Xanh' })).not.toBeSelected();
     fireEvent.press(within(again).getByText('S'));
-    expect(within(again).getByTestId('detail.sheetPrice')).toHaveTextContent('35,000đ');
+    expect(within(again).getByTestId('detail.sheetPrice')).toHaveTextContent('35,000đ · ￥10.00');
   });
 
   test('minus stops at 1, plus has no bound beyond the stock', async () => {
@@ -457,8 +459,8 @@ describe('a product without attribute groups', () => {
   const SKU = { sku_id: 31, sku_key: '', sku_price: 9, sku_image: '//img.alicdn.com/one.jpg' };
 
   test.each([
-    ['an in-stock SKU', [{ ...SKU, sku_stock: 4 }], '31,500đ', 'enabled', 1],
-    ['a zero-stock SKU', [{ ...SKU, sku_stock: 0 }], '31,500đ', 'disabled', 0],
+    ['an in-stock SKU', [{ ...SKU, sku_stock: 4 }], '31,500đ · ￥9.00', 'enabled', 1],
+    ['a zero-stock SKU', [{ ...SKU, sku_stock: 0 }], '31,500đ · ￥9.00', 'disabled', 0],
     ['no SKU at all', [], '', 'none', 0],
   ])('with %s: price %j, button %s, %i add request(s)', async (_, skus, price, button, adds) => {
     await signIn();
@@ -829,7 +831,7 @@ describe('header and bottom bar', () => {
     await waitFor(() => expect(topRoute().name).toBe('Index'));
   });
 
-  test('Zalo opens the chat link; the badge shows 0 too', async () => {
+  test("Zalo copies the product's name and share link, says so, then opens the chat; the badge shows 0 too", async () => {
     server.onGet(COUNT_PATH).reply(200, '0');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open();
@@ -837,7 +839,63 @@ describe('header and bottom bar', () => {
     await waitFor(() => expect(requests(COUNT_PATH)).toHaveLength(1));
     expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('0');
     fireEvent.press(screen.getByTestId('detail.zalo'));
-    expect(openURL).toHaveBeenCalledWith(settings.zaloChatUrl);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(settings.zaloChatUrl));
+    expect(await Clipboard.getStringAsync()).toBe(
+      `Tôi muốn hỏi về sản phẩm: Váy liền\n${settings.shopWebSite}/m/detail?platform=jd&goods_id=G1`,
+    );
+    expect(
+      await screen.findByText('Đã sao chép thông tin sản phẩm, hãy dán vào Zalo'),
+    ).toBeTruthy();
     openURL.mockRestore();
+  });
+});
+
+describe('favourites and recently viewed', () => {
+  const keptOf = async (key: string) =>
+    JSON.parse((await AsyncStorage.getItem(key)) ?? '{"items":[]}').items;
+
+  beforeEach(() => {
+    favourites.reset();
+    recentlyViewed.reset();
+  });
+
+  test('an opened product goes first into the recently viewed, with its raw price', async () => {
+    open();
+    await arrived();
+    await waitFor(async () =>
+      expect(await keptOf(recentlyViewed.key)).toEqual([
+        {
+          goods_id: 'G1',
+          platform: 'jd',
+          name: 'Váy liền',
+          image: 'https://img.alicdn.com/main.jpg_400x400.jpg',
+          price: 12.5,
+          is_self: false,
+        },
+      ]),
+    );
+  });
+
+  test('a product the server no longer has shows the error and is not recorded', async () => {
+    server.onGet(DETAIL_PATH).reply(404);
+    open();
+    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await keptOf(recentlyViewed.key)).toEqual([]);
+  });
+
+  test('the star beside the price adds the product to the favourites and takes it out again', async () => {
+    open();
+    await arrived();
+    const star = () => screen.getByTestId('detail.favourite');
+    expect(star().props.accessibilityState.selected).toBe(false);
+    fireEvent.press(star());
+    expect(await screen.findByText('Đã thêm vào yêu thích')).toBeTruthy();
+    await waitFor(() => expect(star().props.accessibilityState.selected).toBe(true));
+    expect(
+      (await keptOf(favourites.key)).map((item: { goods_id: string }) => item.goods_id),
+    ).toEqual(['G1']);
+    fireEvent.press(star());
+    expect(await screen.findByText('Đã bỏ yêu thích')).toBeTruthy();
+    await waitFor(async () => expect(await keptOf(favourites.key)).toEqual([]));
   });
 });

@@ -102,7 +102,7 @@ describe('ProductList: the query', () => {
     expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({
       uri: 'https://img.alicdn.com/p0.jpg_400x400.jpg',
     });
-    expect(within(card).getByText('43,750đ')).toBeTruthy();
+    expect(within(card).getByText('43,750đ · ￥12.50')).toBeTruthy();
   });
 
   test('opened by a search: the box shows the keyword and the query holds it, without cat', async () => {

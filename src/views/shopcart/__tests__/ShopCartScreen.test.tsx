@@ -174,7 +174,7 @@ describe('what the cart shows', () => {
     // Checked: 10 × 3 + 2 and 20 × 3 + 4 = 96 yuan, each line's freight once; 2 lines, not 6 units.
     expect(screen.getByTestId('shopcart.total')).toHaveTextContent('336,000đ');
     expect(screen.getByText('Thanh toán(2)')).toBeTruthy();
-    expect(screen.getByTestId('shopcart.price.11')).toHaveTextContent('35,000đ');
+    expect(screen.getByTestId('shopcart.price.11')).toHaveTextContent('35,000đ · ￥10.00');
   });
 
   test('names: the Vietnamese one when there is one; circles: filled for checked lines and full shops', async () => {

@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from '../common/theme';
+
+export interface PricePairProps {
+  /** The display price, as the screen already shows it. */
+  price: string;
+  /** The yuan original from `yuanBeside`; empty draws the price alone. */
+  yuan?: string;
+  style?: StyleProp<TextStyle>;
+  selectable?: boolean;
+  testID?: string;
+}
+
+/** A price with its yuan original beside it in smaller type: "399,000đ · ￥114.00". */
+export function PricePair({ price, yuan, style, selectable, testID }: PricePairProps) {
+  return (
+    <Text style={style} numberOfLines={1} selectable={selectable} testID={testID}>
+      {price}
+      {yuan ? <Text style={styles.yuan}>{` · ${yuan}`}</Text> : null}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  yuan: { fontSize: 11, fontWeight: 'normal', color: colors.textLight },
+});
