@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { startDemo, type RunningDemo } from './demo';
-import { baseURL, expect, signIn, test } from './fixtures';
+import { api, baseURL, expect, signIn, test, ownShopServerPerTest } from './fixtures';
 
 interface Address {
   id: number;
   name: string;
   is_default: number;
-}
-
-async function api<T>(path: string, token: string, body?: Record<string, string>): Promise<T> {
-  const answer = await fetch(`${baseURL()}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      locale: 'vi',
-      'access-token': token,
-      ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: body ? new URLSearchParams(body).toString() : undefined,
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return (await answer.json()) as T;
 }
 
 const addresses = (token: string) => api<Address[]>('/api/front/v1/addresses/find', token);
@@ -72,17 +57,7 @@ async function pickRow(page: Page, column: number, text: string) {
 
 // Each test on a shop server of its own, from the seed: the journeys add and delete the test
 // user's addresses, which other files read.
-let demo: RunningDemo;
-let sharedUrl: string | undefined;
-test.beforeEach(async () => {
-  demo = await startDemo();
-  sharedUrl = process.env.E2E_BASE_URL;
-  process.env.E2E_BASE_URL = demo.url;
-});
-test.afterEach(async () => {
-  process.env.E2E_BASE_URL = sharedUrl;
-  await demo.stop();
-});
+ownShopServerPerTest();
 
 test('as the test user: add an address with a province and city, edit it, delete it', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, openApp, signIn, test } from './fixtures';
+import { api, baseURL, expect, openApp, signIn, test } from './fixtures';
 
 interface FeedRow {
   goods_id: string;
@@ -15,12 +15,6 @@ interface Detail {
 }
 
 const RATE_BASIC = (locale: string) => ({ currency: 'VND', locale, settings: { zh2vi: 3500 } });
-
-async function api<T>(path: string, locale = 'vi'): Promise<T> {
-  const answer = await fetch(`${baseURL()}${path}`, { headers: { locale, currency: 'VND' } });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return (await answer.json()) as T;
-}
 
 async function feedRows(count: number): Promise<FeedRow[]> {
   const feed = await api<{ rows: FeedRow[] }>(

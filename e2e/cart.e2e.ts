@@ -1,7 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { startDemo, type RunningDemo } from './demo';
-import { baseURL, expect, loginToken, signIn, test } from './fixtures';
+import { api, baseURL, expect, loginToken, signIn, test, ownShopServerPerTest } from './fixtures';
 
 interface AttrValue {
   key: string;
@@ -25,21 +24,6 @@ interface Choice {
   detail: Detail;
   skuId: string;
   chips: string[];
-}
-
-async function api<T>(path: string, token: string, form?: Record<string, string>): Promise<T> {
-  const answer = await fetch(`${baseURL()}${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: {
-      locale: 'vi',
-      currency: 'VND',
-      'access-token': token,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return (await answer.json()) as T;
 }
 
 const findCart = (token: string) => api<CartSection[]>('/api/front/v1/carts/find', token);
@@ -115,17 +99,7 @@ async function toggle(page: Page, testID: string, expected: 'true' | 'false') {
 test.describe('cart, settlement and payment', () => {
   // Each journey on a shop server of its own, from the seed: other files add to the same user's
   // cart and would change its counts under these tests.
-  let demo: RunningDemo;
-  let sharedUrl: string | undefined;
-  test.beforeEach(async () => {
-    demo = await startDemo();
-    sharedUrl = process.env.E2E_BASE_URL;
-    process.env.E2E_BASE_URL = demo.url;
-  });
-  test.afterEach(async () => {
-    process.env.E2E_BASE_URL = sharedUrl;
-    await demo.stop();
-  });
+  ownShopServerPerTest();
 
   test('from two shops in the cart to an order paid on delivery', async ({ page }) => {
     test.setTimeout(120_000);

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { startDemo, type RunningDemo } from './demo';
+
 export { expect };
 
 export const TEST_USER = { tel: '0901234567', password: 'korvel123' };
@@ -59,3 +61,45 @@ export async function signIn(page: Page, options: OpenOptions = {}): Promise<str
 }
 
 export const test = base;
+
+/**
+ * Asks the shop server directly, as the test's own look at what the app sent or sees: a GET, or
+ * a form POST when `form` is given; in Vietnamese and đồng unless told otherwise.
+ */
+export async function api<T>(
+  path: string,
+  token?: string,
+  form?: Record<string, string>,
+  locale = 'vi',
+): Promise<T> {
+  const answer = await fetch(`${baseURL()}${path}`, {
+    method: form ? 'POST' : 'GET',
+    headers: {
+      locale,
+      currency: 'VND',
+      ...(token ? { 'access-token': token } : {}),
+      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/**
+ * Runs each test of the calling file or group on a shop server of its own, fresh from the seed,
+ * for journeys that change the test user's data that other files read.
+ */
+export function ownShopServerPerTest(): void {
+  let demo: RunningDemo;
+  let sharedUrl: string | undefined;
+  test.beforeEach(async () => {
+    demo = await startDemo();
+    sharedUrl = process.env.E2E_BASE_URL;
+    process.env.E2E_BASE_URL = demo.url;
+  });
+  test.afterEach(async () => {
+    process.env.E2E_BASE_URL = sharedUrl;
+    await demo.stop();
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, signIn, test } from './fixtures';
+import { api, baseURL, expect, signIn, test } from './fixtures';
 
 interface Order {
   id: number;
@@ -14,16 +14,15 @@ interface Order {
 const firstLineName = (order: Order) =>
   order.goodses[0].goods_name_v || order.goodses[0].goods_name;
 
-async function api<T>(path: string, token: string, locale = 'vi'): Promise<T> {
-  const answer = await fetch(`${baseURL()}${path}`, {
-    headers: { locale, currency: 'VND', 'access-token': token },
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
 const orders = async (token: string, status = '', locale = 'vi') =>
-  (await api<{ rows: Order[] }>(`/api/front/v2/orders/list?status=${status}`, token, locale)).rows;
+  (
+    await api<{ rows: Order[] }>(
+      `/api/front/v2/orders/list?status=${status}`,
+      token,
+      undefined,
+      locale,
+    )
+  ).rows;
 
 /** Signed in, with the server's basic data stored (the status filter reads it), on the order list. */
 async function openOrderList(page: Page, locale: 'vi' | 'zh-CN' = 'vi'): Promise<string> {

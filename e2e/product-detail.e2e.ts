@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { baseURL, expect, signIn, test } from './fixtures';
+import { api, baseURL, expect, signIn, test } from './fixtures';
 
 interface AttrValue {
   key: string;
@@ -26,14 +26,6 @@ interface Pick {
   soldOut: string;
   inStock: string;
   sku: DetailSku;
-}
-
-async function api<T>(path: string, token?: string): Promise<T> {
-  const answer = await fetch(`${baseURL()}${path}`, {
-    headers: { locale: 'vi', currency: 'VND', ...(token ? { 'access-token': token } : {}) },
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return (await answer.json()) as T;
 }
 
 const chipText = (value: AttrValue) => value.desc_v || value.desc;

@@ -11,24 +11,27 @@ export interface ScreenHeaderProps {
   screen: string;
   onBack?: () => void;
   right?: React.ReactNode;
+  /** Narrow sides and a smaller title, for screens whose titles are long. */
+  compact?: boolean;
 }
 
 /** A screen's own header: back chevron, centred title, optional right control. */
-export function ScreenHeader({ title, screen, onBack, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, screen, onBack, right, compact }: ScreenHeaderProps) {
+  const side = compact ? [styles.side, styles.narrowSide] : styles.side;
   return (
     <View style={[styles.container, headerContainerStyle()]}>
       <View style={styles.bar}>
-        <View style={styles.side}>
+        <View style={side}>
           {onBack ? (
             <Pressable testID={`${screen}.back`} onPress={onBack} hitSlop={10} style={styles.back}>
               <Ionicons name="chevron-back" size={24} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, compact ? styles.smallTitle : null]} numberOfLines={1}>
           {title}
         </Text>
-        <View style={[styles.side, styles.right]}>{right}</View>
+        <View style={[side, styles.right]}>{right}</View>
       </View>
     </View>
   );
@@ -44,7 +47,9 @@ const styles = StyleSheet.create({
   },
   bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
   side: { width: 80, paddingHorizontal: 8, justifyContent: 'center' },
+  narrowSide: { width: 64, paddingHorizontal: 6 },
   right: { alignItems: 'flex-end' },
   back: { padding: 4 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.text, fontWeight: '600' },
+  smallTitle: { fontSize: 16 },
 });

@@ -22,10 +22,10 @@ import { useOnePress } from '../../common/useOnePress';
 import { ZaloSignIn } from '../../common/zalo/ZaloSignIn';
 import { LocalizedText } from '../../components/LocalizedText';
 import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
 
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
-import { AccountHeader } from './AccountHeader';
 import { showCentredToast } from './centredToast';
 import { completeSignIn } from './signIn';
 
@@ -126,7 +126,8 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
 
   return (
     <View style={styles.screen}>
-      <AccountHeader
+      <ScreenHeader
+        compact
         title={<LocalizedText locKey="login" />}
         screen="login"
         onBack={goBack}

@@ -13,10 +13,10 @@ import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { LocalizedText } from '../../components/LocalizedText';
 import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
 
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
-import { AccountHeader } from './AccountHeader';
 import { showCentredToast } from './centredToast';
 
 export interface PrefixEntry {
@@ -125,7 +125,8 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
 
   return (
     <View style={styles.screen}>
-      <AccountHeader
+      <ScreenHeader
+        compact
         title={<LocalizedText locKey="register" style={styles.title} />}
         screen="register"
         onBack={goBack}
