@@ -183,6 +183,19 @@ test.describe('cart, settlement and payment', () => {
     await expect(page.getByTestId('settlement.deliveryName')).toHaveText(modeTwo.name);
     await expect(page.getByTestId('settlement.freight')).not.toHaveText(freightShown ?? '');
 
+    // The settlement is longer than the screen: the wheel brings the last shop's note field
+    // into view while the bar with the settle button stays at the foot.
+    const lastNote = page.getByPlaceholder('Ghi chú đơn hàng (có thể không điền)').last();
+    const scroll = page.getByTestId('settlement.scroll');
+    await expect(lastNote).not.toBeInViewport({ ratio: 1 });
+    await scroll.hover();
+    for (let i = 0; i < 30 && !(await isFullyInView(lastNote, scroll)); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await expect(lastNote).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('settlement.settle')).toBeInViewport({ ratio: 1 });
+
     // The order, from the cart: no buy-now flag.
     const create = page.waitForRequest(isPost('/api/front/v2/orders/create'));
     await page.getByTestId('settlement.settle').click();
