@@ -45,6 +45,7 @@ export type SKUResult = Map<string, StockEntry>;
 export type ChipState = 'chosen' | 'enabled' | 'disabled';
 
 const SEPARATOR = ';';
+const SEPARATOR_CODE = 59;
 
 /** The `sku_key` of every SKU, by position. */
 export function getObjKeys(skus: unknown): unknown[] {
@@ -143,6 +144,18 @@ function splitKey(key: string): string[] {
   return components;
 }
 
+/** Whether the key holds `value` as its component at `from`: the last one, or one before a ";". */
+function holds(key: string, from: number, value: string | undefined, last: boolean): boolean {
+  if (value === undefined) return false;
+  const end = from + value.length;
+  if (last ? end !== key.length : key.charCodeAt(end) !== SEPARATOR_CODE) return false;
+  // From the end: values of one group mostly differ in their last characters.
+  for (let j = value.length - 1; j >= 0; j--) {
+    if (key.charCodeAt(from + j) !== value.charCodeAt(j)) return false;
+  }
+  return true;
+}
+
 /** Partial sums counted in typed arrays stay below this many cells; larger products add by key. */
 const MAX_CELLS = 1 << 20;
 /** Subsets by bit mask need a small count of components. */
@@ -163,24 +176,43 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
   // A value at two positions would make two subsets one key: their sums must then meet by key.
   const positionOf = new Map<string, number>();
   const numbered = new Int32Array(skus.length * width);
+  // The number of each position's value in the previous SKU.
+  const previous = new Int32Array(width);
   for (let s = 0; s < skus.length; s++) {
     // The key is read in place, component by component, without splitting it into an array.
     const key = skus[s].sku_key;
     let from = 0;
     for (let i = 0; i < width; i++) {
+      const last = i === width - 1;
+      // Lists come in the order of their combinations, so a position mostly holds the value it
+      // held before, the next one or the first one: compared in place, that is no new text to
+      // hash. A value holds no ";", so a match followed by ";" (or the end) is the whole component.
+      const known = values[i];
+      let id = previous[i];
+      if (!holds(key, from, known[id], last)) {
+        id = id + 1 < known.length && holds(key, from, known[id + 1], last) ? id + 1 : -1;
+        if (id < 0 && known.length > 0 && holds(key, from, known[0], last)) id = 0;
+      }
+      if (id >= 0) {
+        numbered[s * width + i] = id;
+        previous[i] = id;
+        from += known[id].length + 1;
+        continue;
+      }
       const at = key.indexOf(SEPARATOR, from);
-      if (at < 0 !== (i === width - 1)) return false;
+      if (at < 0 !== last) return false;
       const component = key.slice(from, at < 0 ? key.length : at);
       from = at + 1;
-      let id = ids[i].get(component);
-      if (id === undefined) {
+      let found = ids[i].get(component);
+      if (found === undefined) {
         if ((positionOf.get(component) ?? i) !== i) return false;
         positionOf.set(component, i);
-        id = values[i].length;
-        ids[i].set(component, id);
-        values[i].push(component);
+        found = known.length;
+        ids[i].set(component, found);
+        known.push(component);
       }
-      numbered[s * width + i] = id;
+      numbered[s * width + i] = found;
+      previous[i] = found;
     }
   }
   const full = (1 << width) - 1;
@@ -193,33 +225,34 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
     total += cells[mask];
     if (total > MAX_CELLS) return false;
   }
-  const sums = new Array<Float64Array>(full);
-  const seen = new Array<Uint8Array>(full);
-  for (let mask = 1; mask < full; mask++) {
-    sums[mask] = new Float64Array(cells[mask]);
-    seen[mask] = new Uint8Array(cells[mask]);
-  }
-  const cell = new Array<number>(full).fill(0);
+  // One block of cells for all subsets, each subset's cells from its offset on.
+  const offset = new Int32Array(full);
+  for (let mask = 2; mask < full; mask++) offset[mask] = offset[mask - 1] + cells[mask - 1];
+  const sums = new Float64Array(total);
+  const seen = new Uint8Array(total);
+  const cell = new Int32Array(full);
   for (let s = 0; s < skus.length; s++) {
     const stock = skus[s].sku_stock;
+    const row = s * width;
     for (let mask = 1; mask < full; mask++) {
       const rest = mask & (mask - 1);
       const low = 31 - Math.clz32(mask ^ rest);
-      const at = numbered[s * width + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
+      const at = numbered[row + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
       cell[mask] = at;
+      const slot = offset[mask] + at;
       // The first stock is stored, not added to 0, so that -0 and NaN come out as by key.
-      if (seen[mask][at]) sums[mask][at] += stock;
+      if (seen[slot]) sums[slot] += stock;
       else {
-        sums[mask][at] = stock;
-        seen[mask][at] = 1;
+        sums[slot] = stock;
+        seen[slot] = 1;
       }
     }
   }
   for (let mask = 1; mask < full; mask++) {
-    const counted = seen[mask];
-    for (let at = 0; at < counted.length; at++) {
-      if (!counted[at]) continue;
-      const low = 31 - Math.clz32(mask & -mask);
+    const low = 31 - Math.clz32(mask & -mask);
+    const first = offset[mask];
+    for (let at = 0; at < cells[mask]; at++) {
+      if (!seen[first + at]) continue;
       let rest = at;
       let key = '';
       for (let i = low; i < width; i++) {
@@ -230,7 +263,7 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
         key = i === low ? value : `${key}${SEPARATOR}${value}`;
         rest = Math.floor(rest / count);
       }
-      result.set(key, { sku_stock: sums[mask][at] });
+      result.set(key, { sku_stock: sums[first + at] });
     }
   }
   return true;
@@ -243,9 +276,8 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
  */
 export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
   if (!Array.isArray(skus)) throw new TypeError('SKU list expected');
-  const skuKeys = getObjKeys(skus);
-  const converted = (skus as RawSku[]).map((raw, index): Sku => {
-    if (typeof skuKeys[index] !== 'string') throw new TypeError('SKU without a text key');
+  const converted = (skus as (RawSku | null | undefined)[]).map((raw): Sku => {
+    if (typeof raw?.sku_key !== 'string') throw new TypeError('SKU without a text key');
     return { ...raw, _sku_price: Number(raw._sku_price), sku_stock: Number(raw.sku_stock) };
   });
   const result: SKUResult = new Map();

@@ -236,8 +236,40 @@ describe('the stock map', () => {
     );
   });
 
+  test('lists in the order of their combinations: the map is the same as adding every subset by key', () => {
+    // How answers usually come: every combination in order, the last group turning fastest; here
+    // with values that begin with one another, empty values, and SKUs left out or moved.
+    const groupValues = fc.uniqueArray(fc.constantFrom('', '1', '12', '2', '21', 'ab', 'a'), {
+      minLength: 1,
+      maxLength: 4,
+    });
+    const ordered = fc
+      .tuple(
+        fc.array(groupValues, { minLength: 2, maxLength: 4 }),
+        fc.array(fc.nat(), { maxLength: 4 }),
+        fc.array(fc.nat(), { maxLength: 2 }),
+      )
+      .map(([groups, dropped, moved]) => {
+        let keys: string[][] = [[]];
+        groups.forEach((values, g) => {
+          keys = keys.flatMap((head) => values.map((v) => [...head, g % 2 ? v : `${g}:${v}`]));
+        });
+        const skus = keys.map((parts, n) => sku(parts.join(';'), (n * 7) % 5));
+        for (const at of dropped) if (skus.length > 1) skus.splice(at % skus.length, 1);
+        for (const at of moved) skus.push(...skus.splice(at % skus.length, 1));
+        return skus;
+      });
+    fc.assert(
+      fc.property(ordered, (skus) => {
+        expect(mapOf(initSKU(skus).SKUResult)).toEqual(byDefinition(skus));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   test.each([
     ['not a list', { a: sku('a', 1) }],
+    ['a missing SKU', [sku('a', 1), null]],
     ['a SKU without a text key', [sku('a', 1), { ...sku('b', 1), sku_key: 12 }]],
   ])('cannot be built from %s', (_, skus) => {
     expect(() => initSKU(skus)).toThrow(TypeError);
