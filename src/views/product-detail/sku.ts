@@ -156,6 +156,100 @@ function holds(key: string, from: number, value: string | undefined, last: boole
   return true;
 }
 
+/** Whole stocks whose sum stays exact: then the order of adding them cannot change a sum. */
+function exactSums(skus: readonly Sku[]): boolean {
+  let sum = 0;
+  for (let s = 0; s < skus.length; s++) {
+    const stock = skus[s].sku_stock;
+    if (!Number.isInteger(stock)) return false;
+    sum += Math.abs(stock);
+  }
+  return sum <= Number.MAX_SAFE_INTEGER;
+}
+
+/** Adds a stock to a cell; the first one is stored, not added to 0, so -0 and NaN stay as by key. */
+function addTo(sums: Float64Array, seen: Uint8Array, slot: number, stock: number): void {
+  if (seen[slot]) sums[slot] += stock;
+  else {
+    sums[slot] = stock;
+    seen[slot] = 1;
+  }
+}
+
+/** Every SKU into every subset, in SKU order, as adding by key does. */
+function addBySku(
+  numbered: Int32Array,
+  skus: readonly Sku[],
+  values: string[][],
+  offset: Int32Array,
+  sums: Float64Array,
+  seen: Uint8Array,
+): void {
+  const width = values.length;
+  const full = (1 << width) - 1;
+  const cell = new Int32Array(full);
+  for (let s = 0; s < skus.length; s++) {
+    const stock = skus[s].sku_stock;
+    const row = s * width;
+    for (let mask = 1; mask < full; mask++) {
+      const rest = mask & (mask - 1);
+      const low = 31 - Math.clz32(mask ^ rest);
+      const at = numbered[row + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
+      cell[mask] = at;
+      addTo(sums, seen, offset[mask] + at, stock);
+    }
+  }
+}
+
+/**
+ * Every SKU into the subsets one value short of its key only; each smaller subset is then summed
+ * from the cells of a subset with one position more. For whole stocks (see `exactSums`).
+ */
+function addByLargestSubsets(
+  numbered: Int32Array,
+  skus: readonly Sku[],
+  values: string[][],
+  cells: number[],
+  offset: Int32Array,
+  sums: Float64Array,
+  seen: Uint8Array,
+): void {
+  const width = values.length;
+  const full = (1 << width) - 1;
+  for (let s = 0; s < skus.length; s++) {
+    const stock = skus[s].sku_stock;
+    const row = s * width;
+    for (let left = 0; left < width; left++) {
+      // The cell counts the positions from the lowest up, each by the value counts below it.
+      let at = 0;
+      let weight = 1;
+      for (let i = 0; i < width; i++) {
+        if (i === left) continue;
+        at += numbered[row + i] * weight;
+        weight *= values[i].length;
+      }
+      addTo(sums, seen, offset[full ^ (1 << left)] + at, stock);
+    }
+  }
+  // Larger masks first: a subset with one position more has the larger mask.
+  for (let mask = full - 1; mask > 0; mask--) {
+    let dropped = 0;
+    while (mask & (1 << dropped)) dropped++;
+    const larger = mask | (1 << dropped);
+    if (larger === full) continue;
+    // The cells below the dropped position keep their place; those above move down by its count.
+    let below = 1;
+    for (let i = 0; i < dropped; i++) if (mask & (1 << i)) below *= values[i].length;
+    const span = below * values[dropped].length;
+    const from = offset[larger];
+    const to = offset[mask];
+    for (let at = 0; at < cells[larger]; at++) {
+      if (!seen[from + at]) continue;
+      addTo(sums, seen, to + (at % below) + below * Math.floor(at / span), sums[from + at]);
+    }
+  }
+}
+
 /** Partial sums counted in typed arrays stay below this many cells; larger products add by key. */
 const MAX_CELLS = 1 << 20;
 /** Subsets by bit mask need a small count of components. */
@@ -230,39 +324,23 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
   for (let mask = 2; mask < full; mask++) offset[mask] = offset[mask - 1] + cells[mask - 1];
   const sums = new Float64Array(total);
   const seen = new Uint8Array(total);
-  const cell = new Int32Array(full);
-  for (let s = 0; s < skus.length; s++) {
-    const stock = skus[s].sku_stock;
-    const row = s * width;
-    for (let mask = 1; mask < full; mask++) {
-      const rest = mask & (mask - 1);
-      const low = 31 - Math.clz32(mask ^ rest);
-      const at = numbered[row + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
-      cell[mask] = at;
-      const slot = offset[mask] + at;
-      // The first stock is stored, not added to 0, so that -0 and NaN come out as by key.
-      if (seen[slot]) sums[slot] += stock;
-      else {
-        sums[slot] = stock;
-        seen[slot] = 1;
-      }
-    }
-  }
+  if (exactSums(skus)) addByLargestSubsets(numbered, skus, values, cells, offset, sums, seen);
+  else addBySku(numbered, skus, values, offset, sums, seen);
+  // Each key is its lowest value joined to the key of the rest, which is a smaller subset and so
+  // already made.
+  const keys = new Array<string>(total);
   for (let mask = 1; mask < full; mask++) {
-    const low = 31 - Math.clz32(mask & -mask);
+    const rest = mask & (mask - 1);
+    const low = 31 - Math.clz32(mask ^ rest);
+    const lowValues = values[low];
+    const count = lowValues.length;
     const first = offset[mask];
     for (let at = 0; at < cells[mask]; at++) {
       if (!seen[first + at]) continue;
-      let rest = at;
-      let key = '';
-      for (let i = low; i < width; i++) {
-        if (!(mask & (1 << i))) continue;
-        const count = values[i].length;
-        const value = values[i][rest % count];
-        // Not `key === ''`: a value key may itself be empty.
-        key = i === low ? value : `${key}${SEPARATOR}${value}`;
-        rest = Math.floor(rest / count);
-      }
+      const value = lowValues[at % count];
+      const key =
+        rest === 0 ? value : `${value}${SEPARATOR}${keys[offset[rest] + Math.floor(at / count)]}`;
+      keys[first + at] = key;
       result.set(key, { sku_stock: sums[first + at] });
     }
   }

@@ -198,6 +198,9 @@ describe('the stock map', () => {
     ['empty value keys', [sku(';', 1), sku('a;', 2), sku(';a', 4), sku('', 8)]],
     ['stocks that are no numbers', [sku('a;b', 'x'), sku('a;c', 2), sku('d;c', '-1')]],
     ['five groups', [sku('a;b;c;d;e', 1), sku('a;b;c;d;f', 2), sku('g;b;c;d;f', 3)]],
+    // 0.1 + 0.1 + 1.1 is not 0.1 + 1.1 + 0.1 in doubles: sums keep the order of the SKUs.
+    ['stocks with fractions', [sku('a;x;p', 0.1), sku('a;y;p', 0.1), sku('a;x;q', 1.1)]],
+    ['stocks too large to add exactly', [sku('a;x;p', 1), sku('a;y;p', 2 ** 53), sku('a;x;q', 1)]],
   ])('%s: the map is the same as adding every subset by key', (_, skus) => {
     expect(mapOf(initSKU(skus).SKUResult)).toEqual(byDefinition(skus));
   });
