@@ -45,7 +45,6 @@ export type SKUResult = Map<string, StockEntry>;
 export type ChipState = 'chosen' | 'enabled' | 'disabled';
 
 const SEPARATOR = ';';
-const SEPARATOR_CODE = 59;
 
 /** The `sku_key` of every SKU, by position. */
 export function getObjKeys(skus: unknown): unknown[] {
@@ -142,18 +141,6 @@ function splitKey(key: string): string[] {
   }
   components.push(key.slice(from));
   return components;
-}
-
-/** Whether the key holds `value` as its component at `from`: the last one, or one before a ";". */
-function holds(key: string, from: number, value: string | undefined, last: boolean): boolean {
-  if (value === undefined) return false;
-  const end = from + value.length;
-  if (last ? end !== key.length : key.charCodeAt(end) !== SEPARATOR_CODE) return false;
-  // From the end: values of one group mostly differ in their last characters.
-  for (let j = value.length - 1; j >= 0; j--) {
-    if (key.charCodeAt(from + j) !== value.charCodeAt(j)) return false;
-  }
-  return true;
 }
 
 /** Whole stocks whose sum stays exact: then the order of adding them cannot change a sum. */
@@ -259,8 +246,8 @@ const MAX_COMPONENTS = 12;
  * The partial sums when every SKU has the same number of components (so no full key can also be a
  * partial one). Each position's values are numbered once; a subset's cell is then
  * `value(low) + count(low) * cell(rest)`, one multiply-add, and the texts of the keys are made
- * once per combination that occurs, not once per SKU. Sums run in SKU order, as adding by key does.
- * Returns false, having changed nothing, when the shape does not fit.
+ * once per combination that occurs, not once per SKU. The sums are those that adding by key in SKU
+ * order gives. Returns false, having changed nothing, when the shape does not fit.
  */
 function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
   const width = splitKey(skus[0].sku_key).length;
@@ -273,40 +260,36 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
   // The number of each position's value in the previous SKU.
   const previous = new Int32Array(width);
   for (let s = 0; s < skus.length; s++) {
-    // The key is read in place, component by component, without splitting it into an array.
+    // The key is read component by component, without splitting it into an array.
     const key = skus[s].sku_key;
     let from = 0;
     for (let i = 0; i < width; i++) {
-      const last = i === width - 1;
-      // Lists come in the order of their combinations, so a position mostly holds the value it
-      // held before, the next one or the first one: compared in place, that is no new text to
-      // hash. A value holds no ";", so a match followed by ";" (or the end) is the whole component.
-      const known = values[i];
-      let id = previous[i];
-      if (!holds(key, from, known[id], last)) {
-        id = id + 1 < known.length && holds(key, from, known[id + 1], last) ? id + 1 : -1;
-        if (id < 0 && known.length > 0 && holds(key, from, known[0], last)) id = 0;
-      }
-      if (id >= 0) {
-        numbered[s * width + i] = id;
-        previous[i] = id;
-        from += known[id].length + 1;
-        continue;
-      }
       const at = key.indexOf(SEPARATOR, from);
-      if (at < 0 !== last) return false;
+      if (at < 0 !== (i === width - 1)) return false;
       const component = key.slice(from, at < 0 ? key.length : at);
       from = at + 1;
-      let found = ids[i].get(component);
-      if (found === undefined) {
-        if ((positionOf.get(component) ?? i) !== i) return false;
-        positionOf.set(component, i);
-        found = known.length;
-        ids[i].set(component, found);
-        known.push(component);
+      // Lists come in the order of their combinations, so a position mostly holds the value it
+      // held before, the next one or the first one: a comparison of texts, where a look-up by
+      // text would first have to hash it.
+      const known = values[i];
+      let id = previous[i];
+      if (known[id] !== component) {
+        if (known[id + 1] === component) id++;
+        else if (known[0] === component) id = 0;
+        else {
+          const found = ids[i].get(component);
+          if (found !== undefined) id = found;
+          else {
+            if ((positionOf.get(component) ?? i) !== i) return false;
+            positionOf.set(component, i);
+            id = known.length;
+            ids[i].set(component, id);
+            known.push(component);
+          }
+        }
       }
-      numbered[s * width + i] = found;
-      previous[i] = found;
+      numbered[s * width + i] = id;
+      previous[i] = id;
     }
   }
   const full = (1 << width) - 1;
