@@ -45,6 +45,7 @@ export type SKUResult = Map<string, StockEntry>;
 export type ChipState = 'chosen' | 'enabled' | 'disabled';
 
 const SEPARATOR = ';';
+const SEPARATOR_CODE = 59;
 
 /** The `sku_key` of every SKU, by position. */
 export function getObjKeys(skus: unknown): unknown[] {
@@ -264,28 +265,47 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
     const key = skus[s].sku_key;
     let from = 0;
     for (let i = 0; i < width; i++) {
-      const at = key.indexOf(SEPARATOR, from);
-      if (at < 0 !== (i === width - 1)) return false;
-      const component = key.slice(from, at < 0 ? key.length : at);
-      from = at + 1;
+      const last = i === width - 1;
       // Lists come in the order of their combinations, so a position mostly holds the value it
       // held before, the next one or the first one: a comparison of texts, where a look-up by
-      // text would first have to hash it.
+      // text would first have to hash it. The value before also tells where this one likely ends.
       const known = values[i];
       let id = previous[i];
-      if (known[id] !== component) {
-        if (known[id + 1] === component) id++;
-        else if (known[0] === component) id = 0;
-        else {
-          const found = ids[i].get(component);
-          if (found !== undefined) id = found;
-          else {
-            if ((positionOf.get(component) ?? i) !== i) return false;
-            positionOf.set(component, i);
-            id = known.length;
-            ids[i].set(component, id);
-            known.push(component);
+      const before = known[id];
+      let component = '';
+      let at = -2;
+      if (before !== undefined) {
+        const end = from + before.length;
+        if (last ? end === key.length : key.charCodeAt(end) === SEPARATOR_CODE) {
+          component = key.slice(from, end);
+          // A value holds no ";", so an equal text is the whole component.
+          if (component === before) {
+            numbered[s * width + i] = id;
+            from = end + 1;
+            continue;
           }
+          at = last ? -1 : end;
+        }
+      }
+      // Another text ends where the first ";" is (or at the end, for the last position).
+      const separator = key.indexOf(SEPARATOR, from);
+      if (at === -2 || separator !== at) {
+        if (separator < 0 !== last) return false;
+        at = separator;
+        component = key.slice(from, at < 0 ? key.length : at);
+      }
+      from = at + 1;
+      if (known[id + 1] === component) id++;
+      else if (known[0] === component) id = 0;
+      else {
+        const found = ids[i].get(component);
+        if (found !== undefined) id = found;
+        else {
+          if ((positionOf.get(component) ?? i) !== i) return false;
+          positionOf.set(component, i);
+          id = known.length;
+          ids[i].set(component, id);
+          known.push(component);
         }
       }
       numbered[s * width + i] = id;

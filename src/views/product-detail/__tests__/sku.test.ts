@@ -195,6 +195,7 @@ describe('the stock map', () => {
   test.each([
     ['a value shared by two groups', [sku('x;y', 1), sku('y;x', 2), sku('x;x', 4)]],
     ['keys of mixed lengths', [sku('a;b', 5), sku('a;b;c', 3), sku('a', 1), sku('a;b', 2)]],
+    ['a ";" where the value before ended', [sku('abc;x', 1), sku('a;b;x', 2), sku('ab;c', 4)]],
     ['empty value keys', [sku(';', 1), sku('a;', 2), sku(';a', 4), sku('', 8)]],
     ['stocks that are no numbers', [sku('a;b', 'x'), sku('a;c', 2), sku('d;c', '-1')]],
     ['five groups', [sku('a;b;c;d;e', 1), sku('a;b;c;d;f', 2), sku('g;b;c;d;f', 3)]],
