@@ -1,10 +1,11 @@
 /**
  * A small checker for the shapes of server answers and stored records, in the call shape of
  * zod's mini build (`z.looseObject({...})`, `z.optional(...)`, `schema.safeParse(value)`), with the
- * same verdicts and the same output, but a few hundred bytes in the bundle instead of zod's 200 KB.
+ * same verdicts, output and inferred types, in about 2.5 KB of the bundle instead of zod's 200 KB.
  *
  * A schema's `run` gives the checked value (its conversions applied) or `MISFIT`; it never builds
- * an error, because a misfit answer is only ever a `bad-body` failure. `safeParse` never throws.
+ * an error, because a misfit answer is only ever a `bad-body` failure. `safeParse` never throws, and
+ * it reads no deeper than the schema goes, so even a cyclic value is safe.
  *
  * Absent keys follow zod: a key whose schema lets it be absent (`optional`, `catch`, a union of
  * such) may be missing; when its output may be undefined as well (`optional`) it is then left out
@@ -27,14 +28,14 @@ export interface Schema<Out> {
   /** The same schema with tests run on its output; a false test is a misfit. */
   check(...checks: Check<Out>[]): this;
   /** The key may be absent from a record. */
-  readonly optin: boolean;
+  readonly mayBeAbsent: boolean;
   /** An absent key stays absent in the output. */
-  readonly optout: boolean;
+  readonly keepsAbsent: boolean;
 }
 
 /** A schema whose key the output type marks `?:`. */
 export interface OptionalSchema<Out> extends Schema<Out> {
-  readonly optout: true;
+  readonly keepsAbsent: true;
 }
 
 export type output<S> = S extends Schema<infer Out> ? Out : never;
@@ -43,7 +44,7 @@ export type { output as infer };
 type Fields = { readonly [key: string]: Schema<unknown> };
 type Prettify<T> = { [K in keyof T]: T[K] } & {};
 type OptionalKeys<F> = {
-  [K in keyof F]: F[K] extends { readonly optout: true } ? K : never;
+  [K in keyof F]: F[K] extends { readonly keepsAbsent: true } ? K : never;
 }[keyof F];
 export type FieldsOutput<F extends Fields> = Prettify<
   { -readonly [K in Exclude<keyof F, OptionalKeys<F>>]: output<F[K]> } & {
@@ -56,20 +57,20 @@ export type ObjectSchema<F extends Fields, Loose extends boolean = false> = Sche
 >;
 
 /** Keeps the inner schema's `?:` mark on a wrapper with a new output (any option's, for a union). */
-type Wrapped<S, Out> = [Extract<S, { readonly optout: true }>] extends [never]
+type Wrapped<S, Out> = [Extract<S, { readonly keepsAbsent: true }>] extends [never]
   ? Schema<Out>
   : OptionalSchema<Out>;
 
 function make<Out>(
   run: (value: unknown) => Out | Misfit,
-  flags: { optin?: boolean; optout?: boolean } = {},
+  flags: { mayBeAbsent?: boolean; keepsAbsent?: boolean } = {},
 ): Schema<Out> {
-  const optin = flags.optin ?? false;
-  const optout = flags.optout ?? false;
+  const mayBeAbsent = flags.mayBeAbsent ?? false;
+  const keepsAbsent = flags.keepsAbsent ?? false;
   return {
     run,
-    optin,
-    optout,
+    mayBeAbsent,
+    keepsAbsent,
     safeParse(value) {
       let out: Out | Misfit;
       try {
@@ -85,7 +86,7 @@ function make<Out>(
           const out = run(value);
           return out === MISFIT || checks.some((test) => !test(out)) ? MISFIT : out;
         },
-        { optin, optout },
+        { mayBeAbsent, keepsAbsent },
       ) as typeof this;
     },
   };
@@ -120,16 +121,16 @@ export function optional<S extends Schema<unknown>>(
   inner: S,
 ): OptionalSchema<output<S> | undefined> {
   return make((value) => (value === undefined ? undefined : inner.run(value)), {
-    optin: true,
-    optout: true,
+    mayBeAbsent: true,
+    keepsAbsent: true,
   }) as OptionalSchema<output<S> | undefined>;
 }
 
 export function nullable<S extends Schema<unknown>>(inner: S): Wrapped<S, output<S> | null> {
-  return make((value) => (value === null ? null : inner.run(value)), inner) as Wrapped<
-    S,
-    output<S> | null
-  >;
+  return make((value) => (value === null ? null : inner.run(value)), {
+    mayBeAbsent: inner.mayBeAbsent,
+    keepsAbsent: inner.keepsAbsent,
+  }) as Wrapped<S, output<S> | null>;
 }
 
 /** The inner schema's output, or `fallback` where it does not fit (the key may then be absent). */
@@ -142,7 +143,7 @@ export function catchOf<S extends Schema<unknown>>(
       const out = inner.run(value);
       return out === MISFIT ? fallback : out;
     },
-    { optin: true, optout: inner.optout },
+    { mayBeAbsent: true, keepsAbsent: inner.keepsAbsent },
   ) as Wrapped<S, output<S>>;
 }
 export { catchOf as catch };
@@ -160,8 +161,8 @@ export function union<const S extends readonly Schema<unknown>[]>(
       return MISFIT;
     },
     {
-      optin: options.some((option) => option.optin),
-      optout: options.some((option) => option.optout),
+      mayBeAbsent: options.some((option) => option.mayBeAbsent),
+      keepsAbsent: options.some((option) => option.keepsAbsent),
     },
   ) as Wrapped<S[number], output<S[number]>>;
 }
@@ -187,10 +188,11 @@ function record<F extends Fields>(fields: F, loose: boolean): Schema<unknown> {
     const out: Record<string, unknown> = {};
     for (const key of keys) {
       const field = fields[key];
+      // Own keys only: an answer is JSON, and what a record inherits is none of its fields.
       const present = hasOwn(value, key);
       if (!present) {
-        if (!field.optin) return MISFIT;
-        if (field.optout) continue;
+        if (!field.mayBeAbsent) return MISFIT;
+        if (field.keepsAbsent) continue;
       }
       const item = field.run(present ? value[key] : undefined);
       if (item === MISFIT) return MISFIT;
@@ -222,13 +224,13 @@ export function pipe<A extends Schema<unknown>, B extends Schema<unknown>>(
       const out = first.run(value);
       return out === MISFIT ? MISFIT : then.run(out);
     },
-    { optin: first.optin, optout: then.optout },
+    { mayBeAbsent: first.mayBeAbsent, keepsAbsent: then.keepsAbsent },
   ) as Wrapped<B, output<B>>;
 }
 
 /** A conversion, for the end of a `pipe`. */
 export function transform<Out, In = unknown>(convert: (value: In) => Out): Schema<Out> {
-  return make((value) => convert(value as In), { optin: true });
+  return make((value) => convert(value as In), { mayBeAbsent: true });
 }
 
 /** A test for `check`. The pattern is always one of ours, never a text from outside. */

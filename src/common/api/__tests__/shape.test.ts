@@ -21,6 +21,8 @@ function verdict(build: Build, kit: Kit, value: unknown): Verdict {
 const fits = (data: unknown): Verdict => ({ ok: true, data });
 const MISFIT: Verdict = { ok: false };
 const COUNT = /^\s*-?\d+(\.\d+)?\s*$/;
+const cyclic: Record<string, unknown> = { a: 1 };
+cyclic.self = cyclic;
 
 const cases: [string, Build, unknown, Verdict][] = [
   // Absent, undefined and null under optional and nullable.
@@ -88,6 +90,12 @@ const cases: [string, Build, unknown, Verdict][] = [
   ['a text for a record', (z) => z.object({}), 'text', MISFIT],
   ['a number for a record', (z) => z.looseObject({ a: z.optional(z.number()) }), 5, MISFIT],
   ['a record for a list', (z) => z.array(z.looseObject({})), { 0: {}, length: 1 }, MISFIT],
+  [
+    'a cyclic record is read only as deep as the schema',
+    (z) => z.looseObject({ self: z.looseObject({ a: z.number() }) }),
+    cyclic,
+    fits({ self: { a: 1, self: cyclic }, a: 1 }),
+  ],
   // Scalars.
   ['NaN is no number', (z) => z.number(), NaN, MISFIT],
   ['infinity is no number', (z) => z.number(), -Infinity, MISFIT],
