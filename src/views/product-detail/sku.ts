@@ -145,10 +145,10 @@ function splitKey(key: string): string[] {
 }
 
 /** Whole stocks whose sum stays exact: then the order of adding them cannot change a sum. */
-function exactSums(skus: readonly Sku[]): boolean {
+function exactSums(stocks: Float64Array): boolean {
   let sum = 0;
-  for (let s = 0; s < skus.length; s++) {
-    const stock = skus[s].sku_stock;
+  for (let s = 0; s < stocks.length; s++) {
+    const stock = stocks[s];
     if (!Number.isInteger(stock)) return false;
     sum += Math.abs(stock);
   }
@@ -167,7 +167,7 @@ function addTo(sums: Float64Array, seen: Uint8Array, slot: number, stock: number
 /** Every SKU into every subset, in SKU order, as adding by key does. */
 function addBySku(
   numbered: Int32Array,
-  skus: readonly Sku[],
+  stocks: Float64Array,
   values: string[][],
   offset: Int32Array,
   sums: Float64Array,
@@ -176,8 +176,8 @@ function addBySku(
   const width = values.length;
   const full = (1 << width) - 1;
   const cell = new Int32Array(full);
-  for (let s = 0; s < skus.length; s++) {
-    const stock = skus[s].sku_stock;
+  for (let s = 0; s < stocks.length; s++) {
+    const stock = stocks[s];
     const row = s * width;
     for (let mask = 1; mask < full; mask++) {
       const rest = mask & (mask - 1);
@@ -195,7 +195,7 @@ function addBySku(
  */
 function addByLargestSubsets(
   numbered: Int32Array,
-  skus: readonly Sku[],
+  stocks: Float64Array,
   values: string[][],
   cells: number[],
   offset: Int32Array,
@@ -204,8 +204,8 @@ function addByLargestSubsets(
 ): void {
   const width = values.length;
   const full = (1 << width) - 1;
-  for (let s = 0; s < skus.length; s++) {
-    const stock = skus[s].sku_stock;
+  for (let s = 0; s < stocks.length; s++) {
+    const stock = stocks[s];
     const row = s * width;
     for (let left = 0; left < width; left++) {
       // The cell counts the positions from the lowest up, each by the value counts below it.
@@ -250,19 +250,23 @@ const MAX_COMPONENTS = 12;
  * once per combination that occurs, not once per SKU. The sums are those that adding by key in SKU
  * order gives. Returns false, having changed nothing, when the shape does not fit.
  */
-function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
-  const width = splitKey(skus[0].sku_key).length;
+function addSubsetsByIndex(
+  skuKeys: readonly string[],
+  stocks: Float64Array,
+  result: SKUResult,
+): boolean {
+  const width = splitKey(skuKeys[0]).length;
   if (width < 2 || width > MAX_COMPONENTS) return false;
   const ids: Map<string, number>[] = Array.from({ length: width }, () => new Map());
   const values: string[][] = Array.from({ length: width }, () => []);
   // A value at two positions would make two subsets one key: their sums must then meet by key.
   const positionOf = new Map<string, number>();
-  const numbered = new Int32Array(skus.length * width);
+  const numbered = new Int32Array(skuKeys.length * width);
   // The number of each position's value in the previous SKU.
   const previous = new Int32Array(width);
-  for (let s = 0; s < skus.length; s++) {
+  for (let s = 0; s < skuKeys.length; s++) {
     // The key is read component by component, without splitting it into an array.
-    const key = skus[s].sku_key;
+    const key = skuKeys[s];
     let from = 0;
     for (let i = 0; i < width; i++) {
       const last = i === width - 1;
@@ -327,8 +331,8 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
   for (let mask = 2; mask < full; mask++) offset[mask] = offset[mask - 1] + cells[mask - 1];
   const sums = new Float64Array(total);
   const seen = new Uint8Array(total);
-  if (exactSums(skus)) addByLargestSubsets(numbered, skus, values, cells, offset, sums, seen);
-  else addBySku(numbered, skus, values, offset, sums, seen);
+  if (exactSums(stocks)) addByLargestSubsets(numbered, stocks, values, cells, offset, sums, seen);
+  else addBySku(numbered, stocks, values, offset, sums, seen);
   // Each key is its lowest value joined to the key of the rest, which is a smaller subset and so
   // already made.
   const keys = new Array<string>(total);
@@ -357,14 +361,20 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
  */
 export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
   if (!Array.isArray(skus)) throw new TypeError('SKU list expected');
-  const converted = (skus as (RawSku | null | undefined)[]).map((raw): Sku => {
+  // Keys and stocks side by side, read many times below, instead of from the SKU records.
+  const skuKeys = new Array<string>(skus.length);
+  const stocks = new Float64Array(skus.length);
+  const converted = (skus as (RawSku | null | undefined)[]).map((raw, s): Sku => {
     if (typeof raw?.sku_key !== 'string') throw new TypeError('SKU without a text key');
-    return { ...raw, _sku_price: Number(raw._sku_price), sku_stock: Number(raw.sku_stock) };
+    const sku = { ...raw, _sku_price: Number(raw._sku_price), sku_stock: Number(raw.sku_stock) };
+    skuKeys[s] = sku.sku_key;
+    stocks[s] = sku.sku_stock;
+    return sku;
   });
   const result: SKUResult = new Map();
-  if (converted.length > 0 && addSubsetsByIndex(converted, result)) {
+  if (converted.length > 0 && addSubsetsByIndex(skuKeys, stocks, result)) {
     // A full key holds its own SKU's stock, never a sum; a repeated key keeps the later SKU's.
-    for (const sku of converted) result.set(sku.sku_key, { sku_stock: sku.sku_stock });
+    for (let s = 0; s < skuKeys.length; s++) result.set(skuKeys[s], { sku_stock: stocks[s] });
     return { SKUResult: result, skus: converted };
   }
   // Mixed lengths: a full key may also be another SKU's partial key, so the order of SKUs counts.
