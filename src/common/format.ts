@@ -14,7 +14,7 @@ function groupThousands(whole: string): string {
     if (code < 48 || code > 57) return whole;
   }
   if (length <= 3) return whole;
-  // Every price of a page comes through here: slices, not a look-ahead expression.
+  // Slices, not a look-ahead expression.
   let cut = start + (length % 3 || 3);
   let grouped = whole.slice(0, cut);
   for (; cut < whole.length; cut += 3) grouped += `,${whole.slice(cut, cut + 3)}`;
