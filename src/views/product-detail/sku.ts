@@ -262,36 +262,40 @@ function addSubsetsByIndex(
   // A value at two positions would make two subsets one key: their sums must then meet by key.
   const positionOf = new Map<string, number>();
   const numbered = new Int32Array(skuKeys.length * width);
-  // The number of each position's value in the previous SKU.
+  // The number of each position's value in the previous SKU, and whether it had just changed.
   const previous = new Int32Array(width);
+  const moving = new Uint8Array(width);
   for (let s = 0; s < skuKeys.length; s++) {
     // The key is read component by component, without splitting it into an array.
     const key = skuKeys[s];
     let from = 0;
     for (let i = 0; i < width; i++) {
       const last = i === width - 1;
-      // Lists come in the order of their combinations, so a position mostly holds the value it
-      // held before, the next one or the first one: a comparison of texts, where a look-up by
-      // text would first have to hash it. The value before also tells where this one likely ends.
+      // Lists come in the order of their combinations: a position mostly holds the value it held
+      // before, or (the one that turns) the next one, or the first again. So the likely value is
+      // compared as a text, where a look-up by text would first have to hash it; its length also
+      // tells where the component likely ends, without a search for the ";".
       const known = values[i];
       let id = previous[i];
-      const before = known[id];
+      const likely = moving[i] === 0 ? id : id + 1 < known.length ? id + 1 : 0;
+      const guess = known[likely];
       let component = '';
       let at = -2;
-      if (before !== undefined) {
-        const end = from + before.length;
+      if (guess !== undefined) {
+        const end = from + guess.length;
         if (last ? end === key.length : key.charCodeAt(end) === SEPARATOR_CODE) {
           component = key.slice(from, end);
           // A value holds no ";", so an equal text is the whole component.
-          if (component === before) {
-            numbered[s * width + i] = id;
+          if (component === guess) {
+            numbered[s * width + i] = likely;
+            previous[i] = likely;
             from = end + 1;
             continue;
           }
           at = last ? -1 : end;
         }
       }
-      // Another text ends where the first ";" is (or at the end, for the last position).
+      // Any other component ends at the first ";" (the last one at the end of the key).
       const separator = key.indexOf(SEPARATOR, from);
       if (at === -2 || separator !== at) {
         if (separator < 0 !== last) return false;
@@ -299,7 +303,10 @@ function addSubsetsByIndex(
         component = key.slice(from, at < 0 ? key.length : at);
       }
       from = at + 1;
-      if (known[id + 1] === component) id++;
+      const before = id;
+      if (known[id] === component) {
+        // The same value as before, after all.
+      } else if (known[id + 1] === component) id++;
       else if (known[0] === component) id = 0;
       else {
         const found = ids[i].get(component);
@@ -314,6 +321,7 @@ function addSubsetsByIndex(
       }
       numbered[s * width + i] = id;
       previous[i] = id;
+      moving[i] = id === before ? 0 : 1;
     }
   }
   const full = (1 << width) - 1;
