@@ -14,13 +14,9 @@ import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
 
 // Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
-const CategoryScreen = lazyScreen<TabScreenProps<'Category'>>(
-  () => import('../views/category/CategoryScreen'),
-);
-const ShopCartScreen = lazyScreen<TabScreenProps<'ShopCart'>>(
-  () => import('../views/shopcart/ShopCartScreen'),
-);
-const MineScreen = lazyScreen<TabScreenProps<'Mine'>>(() => import('../views/mine/MineScreen'));
+const CategoryScreen = lazyScreen(() => import('../views/category/CategoryScreen'), 'default');
+const ShopCartScreen = lazyScreen(() => import('./screenGroups/purchase'), 'ShopCart');
+const MineScreen = lazyScreen(() => import('../views/mine/MineScreen'), 'default');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
