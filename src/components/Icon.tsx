@@ -7,13 +7,15 @@ import { GLYPHS } from './iconGlyphs';
 export type IconName = keyof typeof GLYPHS;
 
 /**
- * Ionicons, drawn with the same font under the same family name, over a glyph map of the names the
- * app uses only: the package's own map of every name would otherwise ship with the first screen.
+ * Ionicons over a glyph map of the names the app uses only, drawn with the Ionicons font cut down to
+ * those glyphs: the package's map of every name would ship with the first screen's code, and its
+ * full font (390 KB) would share the start-up's bandwidth with the first pictures.
  */
 export const Icon = createIconSet(
   GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  'ionicons-app',
+  // The Ionicons font cut down to the same glyphs (scripts/iconFont.ts).
+  require('./fonts/Ionicons-app.ttf'),
 );
 
 export type IconProps = React.ComponentProps<typeof Icon>;

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { APP_FONT, SOURCE_FONT, glyphOf, outlines, readTables } from '../../../scripts/iconFont';
 import { GLYPHS } from '../iconGlyphs';
 
 const PACKAGE_MAP: Record<string, number> = JSON.parse(
@@ -45,5 +46,32 @@ describe('the icon glyph map', () => {
       ),
     );
     expect(offenders).toEqual([]);
+  });
+
+  test('the app font draws every glyph of the map exactly as the Ionicons font does', () => {
+    const source = readTables(readFileSync(SOURCE_FONT));
+    const app = readTables(readFileSync(APP_FONT));
+    const sourceOutlines = outlines(source);
+    const appOutlines = outlines(app);
+    const differing = Object.entries(GLYPHS).filter(([, code]) => {
+      const glyph = glyphOf(source, code);
+      return (
+        glyph === 0 ||
+        glyphOf(app, code) !== glyph ||
+        !appOutlines[glyph].equals(sourceOutlines[glyph])
+      );
+    });
+    // A glyph added to the map needs the font made again: npx tsx scripts/iconFont.ts
+    expect(differing).toEqual([]);
+    expect(app.get('hmtx')!.equals(source.get('hmtx')!)).toBe(true);
+  });
+
+  test('the app font holds no outline the map does not name', () => {
+    const app = readTables(readFileSync(APP_FONT));
+    const kept = new Set([0, ...Object.values(GLYPHS).map((code) => glyphOf(app, code))]);
+    const extra = outlines(app).flatMap((outline, glyph) =>
+      outline.length > 0 && !kept.has(glyph) ? [glyph] : [],
+    );
+    expect(extra).toEqual([]);
   });
 });
