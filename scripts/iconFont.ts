@@ -7,6 +7,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { GLYPHS } from '../src/components/iconGlyphs';
+
 export const SOURCE_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 export const APP_FONT = path.join(
@@ -169,9 +171,6 @@ export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer 
 }
 
 if (require.main === module) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { GLYPHS } =
-    require('../src/components/iconGlyphs') as typeof import('../src/components/iconGlyphs');
   const font = subsetFont(readFileSync(SOURCE_FONT), Object.values(GLYPHS));
   writeFileSync(APP_FONT, font);
   console.log(`${APP_FONT}: ${font.length} B for ${Object.keys(GLYPHS).length} glyphs`);
