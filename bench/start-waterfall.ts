@@ -34,8 +34,10 @@ const WATCH = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const el = e.element;
-      window.__lcp.push({ at: e.startTime, size: e.size, url: e.url || '',
-        what: el ? el.tagName + (el.getAttribute('data-testid') ? '#' + el.getAttribute('data-testid') : '') : '?' });
+      const what = !el ? 'a node no longer drawn'
+        : el.tagName + (el.getAttribute('data-testid') ? '#' + el.getAttribute('data-testid') : '')
+          + (e.url ? '' : ' "' + (el.textContent || '').slice(0, 40) + '"');
+      window.__lcp.push({ at: e.startTime, size: e.size, url: e.url || '', what });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const seen = () => {
