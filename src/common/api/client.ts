@@ -158,7 +158,7 @@ function decodePart(text: string): string {
 
 const MAX_DEPTH = 50;
 
-/** `a[b][c[d]]` → ['a', 'b', 'c[d]'], brackets balanced; null when a name reaches a prototype. */
+/** `a[b][c[d]]` → ['a', '[b]', '[c[d]]'], brackets balanced; null when a name reaches a prototype. */
 function keyPath(key: string): string[] | null {
   const path: string[] = [];
   let open = key.indexOf('[');
@@ -296,7 +296,7 @@ function parseBody(raw: string): unknown {
   }
 }
 
-interface Request {
+interface Call {
   method: 'GET' | 'POST';
   path: string;
   query?: Fields;
@@ -309,30 +309,35 @@ interface Request {
 type ExtraHeaders = Record<string, string | undefined>;
 
 /** The request hook: body encoding, then the stored token, then the stored currency and locale. */
-async function prepare(
-  request: Request,
-): Promise<{ headers: Record<string, string>; body?: string }> {
+async function prepare(request: Call): Promise<{ headers: Record<string, string>; body?: string }> {
   const headers: Record<string, string> = { Accept: ACCEPT };
+  // Header names are case-insensitive: a later value replaces an earlier one however spelled.
+  const set = (name: string, value: string) => {
+    for (const key of Object.keys(headers)) {
+      if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+    }
+    headers[name] = value;
+  };
   for (const [name, value] of Object.entries(request.headers ?? {})) {
-    if (value !== undefined) headers[name] = value;
+    if (value !== undefined) set(name, value);
   }
   let body: string | undefined;
   if (request.method === 'POST') {
     const form = encodeForm(request.body ?? {});
     if (request.jsonBody) {
       body = formToJson(form);
-      headers['Content-Type'] = JSON_CONTENT_TYPE;
+      set('Content-Type', JSON_CONTENT_TYPE);
     } else {
       body = form;
-      headers['Content-Type'] = FORM_CONTENT_TYPE;
+      set('Content-Type', FORM_CONTENT_TYPE);
     }
   }
   const token = await getToken();
-  if (token !== null && token !== undefined) headers['access-token'] = String(token);
+  if (token !== null && token !== undefined) set('access-token', String(token));
   const basic = await getBasicData();
   if (basic) {
-    headers.currency = basic.currency;
-    headers.locale = basic.locale;
+    set('currency', basic.currency);
+    set('locale', basic.locale);
   } else {
     await setBasicData({ ...DEFAULT_BASIC_DATA });
   }
@@ -362,7 +367,7 @@ const isTimeoutError = (error: unknown) =>
  * Sends one request and gives its status and body text; any status outside 200 to 299, a network
  * failure or the time-out fails it. The time-out covers the answer's body as well.
  */
-async function exchange(request: Request): Promise<{ status: number; text: string }> {
+async function exchange(request: Call): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -410,7 +415,7 @@ export const http = {
   },
 };
 
-async function send<T>(request: Request): Promise<ApiResponse<T>> {
+async function send<T>(request: Call): Promise<ApiResponse<T>> {
   const { status, text } = await exchange(request);
   return { status, data: parseBody(text) as T };
 }

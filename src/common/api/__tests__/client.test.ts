@@ -159,11 +159,12 @@ describe('the request hook', () => {
       http.get('/api/public/v1/user/logout', { headers: { 'access-token': 'old', x: undefined } }),
     ).resolves.toEqual({ status: 200, data: '<html>not read</html>' });
     await saveToken('stored');
-    await http.get('/api/public/v1/user/logout', { headers: { 'access-token': 'old' } });
+    await http.get('/api/public/v1/user/logout', { headers: { 'Access-Token': 'old' } });
     const [first, second] = recorded(server);
     expect(first.headers['access-token']).toBe('old');
     expect(first.headers).not.toHaveProperty('x');
-    expect(second.headers['access-token']).toBe('stored');
+    expect(second.headers).toMatchObject({ 'access-token': 'stored' });
+    expect(second.headers).not.toHaveProperty('Access-Token');
   });
 
   test('a GET goes out with its query as the rules say', async () => {
