@@ -1,6 +1,7 @@
 // The bare app the bench compares against: one FlatList of the home feed's first page, fetched
 // from the same server. `?tiles` draws the feed as the app's two-column picture tiles instead of
-// text rows, and pages on, for the scroll comparison.
+// text rows, and pages on, for the scroll comparison; `?flash` draws the same tiles on FlashList 2.
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,7 +12,9 @@ interface Row {
   image: string;
 }
 
-const tiles = typeof location !== 'undefined' && location.search.includes('tiles');
+const query = typeof location !== 'undefined' ? location.search : '';
+const flash = query.includes('flash');
+const tiles = flash || query.includes('tiles');
 
 function useFeed() {
   const [rows, setRows] = useState<Row[]>([]);
@@ -51,30 +54,32 @@ export default function App() {
       />
     );
   }
+  const renderTile = ({ item, index }: { item: Row; index: number }) => (
+    <View
+      style={{
+        width: width / 2 - (index % 2 === 0 ? 5 : 0),
+        marginRight: index % 2 === 0 ? 5 : 0,
+      }}
+    >
+      <Image
+        source={{ uri: item.image }}
+        style={{ width: width / 2, height: 186 }}
+        resizeMode="cover"
+      />
+      <Text numberOfLines={2}>{item.name}</Text>
+      <Text style={styles.price}>{String(item.price)}</Text>
+    </View>
+  );
+  const List = flash ? FlashList : FlatList;
   return (
-    <FlatList
+    <List
       testID="baseline.list"
       data={rows}
       numColumns={2}
       onEndReached={more}
       onEndReachedThreshold={0.01}
-      keyExtractor={(row, i) => `${row.goods_id}-${i}`}
-      renderItem={({ item, index }) => (
-        <View
-          style={{
-            width: width / 2 - (index % 2 === 0 ? 5 : 0),
-            marginRight: index % 2 === 0 ? 5 : 0,
-          }}
-        >
-          <Image
-            source={{ uri: item.image }}
-            style={{ width: width / 2, height: 186 }}
-            resizeMode="cover"
-          />
-          <Text numberOfLines={2}>{item.name}</Text>
-          <Text style={styles.price}>{String(item.price)}</Text>
-        </View>
-      )}
+      keyExtractor={(row: Row, i: number) => `${row.goods_id}-${i}`}
+      renderItem={renderTile}
     />
   );
 }
