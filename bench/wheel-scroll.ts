@@ -7,7 +7,11 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 export type ScrollSide = 'app' | 'base' | 'flash';
 
 /** Where each side's feed is, under its server's address. */
-export const SCROLL_PATH: Record<ScrollSide, string> = { app: '/', base: '/?tiles', flash: '/?flash' };
+export const SCROLL_PATH: Record<ScrollSide, string> = {
+  app: '/',
+  base: '/?tiles',
+  flash: '/?flash',
+};
 
 const FIRST_TILE: Record<ScrollSide, string> = {
   app: '[data-testid="productCard.0"]',
@@ -48,7 +52,10 @@ export async function wheelScroll(
   browser: Browser,
   side: ScrollSide,
   baseUrl: string,
-  during: { before?: (cdp: CDPSession) => Promise<void>; after?: (cdp: CDPSession) => Promise<void> } = {},
+  during: {
+    before?: (cdp: CDPSession) => Promise<void>;
+    after?: (cdp: CDPSession) => Promise<void>;
+  } = {},
 ): Promise<WheelRun> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();

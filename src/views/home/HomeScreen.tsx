@@ -198,22 +198,25 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const { endNear, onScroll: endNearOnScroll } = useEndNear();
 
   // Redraws only when a threshold is crossed.
-  const _scrollHandler = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    endNearOnScroll(event);
-    const y = event.nativeEvent.contentOffset.y;
-    if (y > FIXED_TOP_OFFSET && !fixedTopRef.current) {
-      fixedTopRef.current = true;
-      setFixedTop(true);
-    } else if (y < FIXED_TOP_OFFSET && fixedTopRef.current) {
-      fixedTopRef.current = false;
-      setFixedTop(false);
-    }
-    const toTop = y > TO_TOP_OFFSET;
-    if (toTop !== isShowToTopRef.current) {
-      isShowToTopRef.current = toTop;
-      setIsShowToTop(toTop);
-    }
-  }, [endNearOnScroll]);
+  const _scrollHandler = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      endNearOnScroll(event);
+      const y = event.nativeEvent.contentOffset.y;
+      if (y > FIXED_TOP_OFFSET && !fixedTopRef.current) {
+        fixedTopRef.current = true;
+        setFixedTop(true);
+      } else if (y < FIXED_TOP_OFFSET && fixedTopRef.current) {
+        fixedTopRef.current = false;
+        setFixedTop(false);
+      }
+      const toTop = y > TO_TOP_OFFSET;
+      if (toTop !== isShowToTopRef.current) {
+        isShowToTopRef.current = toTop;
+        setIsShowToTop(toTop);
+      }
+    },
+    [endNearOnScroll],
+  );
 
   const toProductListPage = useCallback(
     (params: { categoryId?: Id; keyword?: string } | undefined) => {
