@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './api/shape';
 
 /** One entry of the order-state filter: `value` is the code the order list sends. */
 export interface OrderStatusOption {

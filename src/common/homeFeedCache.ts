@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as z from 'zod/mini';
+import * as z from './api/shape';
 
 import type { IndexData, ProductRecord } from './api/catalogue';
 import { reportFailure } from './report';
@@ -10,7 +10,7 @@ export const HOME_FEED_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const VERSION = 1;
 
 /** One kept answer with what it was fetched for: names follow the language, prices the currency. */
-const part = <T extends z.ZodMiniType>(data: T) =>
+const part = <T extends z.Schema<unknown>>(data: T) =>
   z.object({ at: z.number(), locale: z.string(), currency: z.string(), data });
 
 const record = z.looseObject({});

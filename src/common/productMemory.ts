@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
-import * as z from 'zod/mini';
+import * as z from './api/shape';
 
 import { reportFailure } from './report';
 

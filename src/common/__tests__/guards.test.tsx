@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { z } from 'zod/mini';
+import * as z from '../api/shape';
 
 import { ApiFailure, type ApiResponse } from '../api/client';
 import { checked } from '../api/checked';

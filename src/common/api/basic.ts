@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import { basicDataSchema, type BasicData } from '../basicData';
 import { checked } from './checked';

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import { checked } from './checked';
 import { ApiClient, type ApiResponse, type Envelope } from './client';

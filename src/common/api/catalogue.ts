@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import type { Id } from '../../navigator/types';
 import { formatPriceNow, getGoodsImage } from '../format';

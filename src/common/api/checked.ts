@@ -1,4 +1,4 @@
-import type { z } from 'zod/mini';
+import type * as z from './shape';
 
 import { ApiFailure, type ApiResponse } from './client';
 
@@ -7,10 +7,10 @@ import { ApiFailure, type ApiResponse } from './client';
  * failure path: a body that does not fit fails the call with `bad-body`. The schema's output
  * replaces the body (extra fields are kept by `looseObject` schemas).
  */
-export async function checked<S extends z.ZodMiniType>(
+export async function checked<T>(
   call: Promise<ApiResponse<unknown>>,
-  schema: S,
-): Promise<ApiResponse<z.output<S>>> {
+  schema: z.Schema<T>,
+): Promise<ApiResponse<T>> {
   const response = await call;
   const result = schema.safeParse(response.data);
   if (!result.success) throw new ApiFailure('bad-body', response.status);

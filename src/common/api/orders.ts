@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import { getCancleOrderOptions } from './basic';
 import { checked } from './checked';
@@ -78,9 +78,9 @@ const cancelReasonsSchema = z.looseObject({
 });
 
 // The fields the app reads; the answers keep whatever else the server sends.
-export type OrderLine = z.output<z.ZodMiniObject<typeof lineShape>>;
-export type OrderRecord = z.output<z.ZodMiniObject<typeof recordShape>>;
-export type OrderDetailRecord = z.output<z.ZodMiniObject<typeof detailShape>>;
+export type OrderLine = z.output<z.ObjectSchema<typeof lineShape>>;
+export type OrderRecord = z.output<z.ObjectSchema<typeof recordShape>>;
+export type OrderDetailRecord = z.output<z.ObjectSchema<typeof detailShape>>;
 export interface OrderListAnswer {
   rows: OrderRecord[];
 }
