@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
+  FlatList,
   Linking,
   RefreshControl,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -24,14 +25,14 @@ import { getGoodsImage } from '../../common/format';
 import { reportFailure } from '../../common/report';
 import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
-import { ListFooter, ToTopButton, useEndNear } from '../../components/ListParts';
-import { ProductCard } from '../../components/ProductCard';
+import { fixedCell, ListFooter, ToTopButton, useEndNear } from '../../components/ListParts';
+import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { usePaging } from '../../components/usePaging';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
 import { HomeHeader } from './HomeHeader';
-import { HomeListHead } from './HomeListHead';
+import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
 import { homeFeedPage, homeIndexData } from './prefetch';
 
 export const FIXED_TOP_OFFSET = 10;
@@ -75,8 +76,9 @@ function toHead(body: IndexData): HeadData {
 
 const productKey = (item: DisplayProduct, index: number): string => `${item.goods_id}:${index}`;
 
+const getItemLayout = productRowLayout(HOME_LIST_HEAD_HEIGHT);
 
-const renderProduct = ({ item, index }: { item: DisplayProduct; index: number }) => (
+const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
   <ProductCard product={item} index={index} />
 );
 
@@ -87,7 +89,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const [fixedTop, setFixedTop] = useState(false);
   const [isShowToTop, setIsShowToTop] = useState(false);
 
-  const listRef = useRef<FlashListRef<DisplayProduct>>(null);
+  const listRef = useRef<FlatList<DisplayProduct>>(null);
   const loadingRef = useRef(false);
   const fixedTopRef = useRef(false);
   const isShowToTopRef = useRef(false);
@@ -281,13 +283,15 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
 
   return (
     <View style={styles.screen} testID="home">
-      <FlashList
+      <FlatList
         ref={listRef}
         testID="home.list"
         data={productList}
         numColumns={2}
         renderItem={renderProduct}
         keyExtractor={productKey}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={fixedCell}
         ListHeaderComponent={listHead}
         ListFooterComponent={listFoot}
         onEndReached={_onEndReached}
@@ -298,6 +302,9 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         refreshControl={refreshControl}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        maxToRenderPerBatch={10}
+        windowSize={21}
       />
       <HomeHeader
         fixedTop={fixedTop}
