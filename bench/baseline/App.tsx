@@ -1,20 +1,17 @@
 // The bare app the bench compares against: one FlatList of the home feed's first page, fetched
 // from the same server. `?tiles` draws the feed as the app's two-column picture tiles instead of
-// text rows, and pages on, for the scroll comparison; `?flash` draws the same tiles on FlashList 2.
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// text rows, and pages on, for the scroll comparison; `?flash` draws the same tiles on FlashList 2
+// (loaded on first use, so that it is no part of the start-up bundle).
+import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-interface Row {
-  goods_id: string | number;
-  name: string;
-  price: number | string;
-  image: string;
-}
+import type { Row } from './FlashTiles';
 
 const query = typeof location !== 'undefined' ? location.search : '';
 const flash = query.includes('flash');
 const tiles = flash || query.includes('tiles');
+const FlashTiles = lazy(() => import('./FlashTiles'));
+const keyOf = (row: Row, i: number) => `${row.goods_id}-${i}`;
 
 function useFeed() {
   const [rows, setRows] = useState<Row[]>([]);
@@ -70,15 +67,21 @@ export default function App() {
       <Text style={styles.price}>{String(item.price)}</Text>
     </View>
   );
-  const List = flash ? FlashList : FlatList;
+  if (flash) {
+    return (
+      <Suspense fallback={null}>
+        <FlashTiles rows={rows} more={more} renderTile={renderTile} keyOf={keyOf} />
+      </Suspense>
+    );
+  }
   return (
-    <List
+    <FlatList
       testID="baseline.list"
       data={rows}
       numColumns={2}
       onEndReached={more}
       onEndReachedThreshold={0.01}
-      keyExtractor={(row: Row, i: number) => `${row.goods_id}-${i}`}
+      keyExtractor={keyOf}
       renderItem={renderTile}
     />
   );
