@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { toggleFavourite, useIsFavourite, type KeptProduct } from '../common/productMemory';
 import { reportFailure } from '../common/report';
 import { colors } from '../common/theme';
+import { Icon } from './Icon';
 
 export interface FavouriteStarProps {
   /** The product as it is kept: raw yuan price, shown name and picture. */
@@ -43,7 +43,7 @@ export function FavouriteStar({ product, size, onToggled, testID }: FavouriteSta
       accessibilityRole="button"
       accessibilityState={{ selected: favourite }}
     >
-      <Ionicons
+      <Icon
         name={favourite ? 'star' : 'star-outline'}
         size={size}
         color={favourite ? colors.accent : colors.textLight}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, sizes } from '../common/theme';
+import { Icon } from './Icon';
 
 /** The end-of-list line of the product lists; the same in both languages. */
 export const NO_MORE_DATA = '没有更多数据了  ';
@@ -64,7 +64,7 @@ export function useEndNear(): {
 export function ToTopButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.toTop} testID={testID}>
-      <Ionicons name="arrow-up" size={22} color={colors.white} />
+      <Icon name="arrow-up" size={22} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { unit } from '../common/deviceMetrics';
 import { colors, sizes } from '../common/theme';
+import { Icon } from './Icon';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -27,7 +27,7 @@ export const QuantityStepper = React.memo(function QuantityStepper({
         onPress={decreaseHandle}
         style={styles.button}
       >
-        <Ionicons name="remove" size={unit(16)} color={colors.text} />
+        <Icon name="remove" size={unit(16)} color={colors.text} />
       </Pressable>
       <Text style={styles.quantity} testID="stepper.quantity">
         {quantity}
@@ -38,7 +38,7 @@ export const QuantityStepper = React.memo(function QuantityStepper({
         onPress={addHandle}
         style={styles.button}
       >
-        <Ionicons name="add" size={unit(16)} color={colors.text} />
+        <Icon name="add" size={unit(16)} color={colors.text} />
       </Pressable>
     </View>
   );

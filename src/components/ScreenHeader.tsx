@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headerContainerStyle } from '../common/ui';
 import { colors } from '../common/theme';
+import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {
   title: React.ReactNode;
@@ -24,7 +24,7 @@ export function ScreenHeader({ title, screen, onBack, right, compact }: ScreenHe
         <View style={side}>
           {onBack ? (
             <Pressable testID={`${screen}.back`} onPress={onBack} hitSlop={10} style={styles.back}>
-              <Ionicons name="chevron-back" size={24} color={colors.text} />
+              <Icon name="chevron-back" size={24} color={colors.text} />
             </Pressable>
           ) : null}
         </View>

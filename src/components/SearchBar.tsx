@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { selectLocale, useAppSelector } from '../app/store';
 import { translate } from '../common/i18n';
 import { colors, sizes } from '../common/theme';
+import { Icon } from './Icon';
 import { useLongPress } from './SearchBarLongPress';
 
 export interface SearchBarProps {
@@ -61,7 +61,7 @@ export function SearchBar({
         {...longPress}
       />
       <Pressable onPress={submit} hitSlop={8} style={styles.icon} testID={`${screen}.searchIcon`}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
+        <Icon name="search" size={18} color={colors.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { EVENT_TYPES, useAppEvent } from '../app/events';
 import { getShopCartQuantity } from '../common/api/cart';
 import type { StringKey } from '../common/i18n';
 import { colors, sizes } from '../common/theme';
+import { Icon, type IconName } from '../components/Icon';
 import { LocalizedText } from '../components/LocalizedText';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import HomeScreen from '../views/home/HomeScreen';
@@ -14,17 +14,11 @@ import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
 
 // Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
-const CategoryScreen = lazyScreen<TabScreenProps<'Category'>>(
-  () => import('../views/category/CategoryScreen'),
-);
-const ShopCartScreen = lazyScreen<TabScreenProps<'ShopCart'>>(
-  () => import('../views/shopcart/ShopCartScreen'),
-);
-const MineScreen = lazyScreen<TabScreenProps<'Mine'>>(() => import('../views/mine/MineScreen'));
+const CategoryScreen = lazyScreen(() => import('../views/category/CategoryScreen'), 'default');
+const ShopCartScreen = lazyScreen(() => import('./screenGroups/purchase'), 'ShopCart');
+const MineScreen = lazyScreen(() => import('../views/mine/MineScreen'), 'default');
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface TabDefinition<T extends TabName> {
   name: T;
@@ -112,7 +106,7 @@ export function MainTabs() {
           options={{
             tabBarButtonTestID: `tabbar.${tab.name}`,
             tabBarIcon: ({ focused, color }) => (
-              <Ionicons
+              <Icon
                 name={focused ? tab.iconSelected : tab.icon}
                 size={sizes.tabIcon}
                 color={color}

@@ -20,28 +20,32 @@ const MainStack = createStackNavigator<MainStackParamList>();
 
 type RouteComponents = { [R in MainRouteName]: React.ComponentType<MainScreenProps<R>> };
 
-// Only the tab bar is on the first path; every other screen's code is fetched when it first opens.
+// Only the tab bar is on the first path; every other screen's code is fetched when it first opens,
+// in groups of screens that share code.
+const account = () => import('./screenGroups/account');
+const orders = () => import('./screenGroups/orders');
+const product = () => import('./screenGroups/product');
+const purchase = () => import('./screenGroups/purchase');
+
 const SCREENS: RouteComponents = {
   Index: MainContainer,
-  Login: lazyScreen(() => import('../views/login/LoginScreen')),
-  Register: lazyScreen(() => import('../views/login/RegisterScreen')),
-  ProductDetail: lazyScreen(() => import('../views/product-detail/ProductDetailScreen')),
-  ProductList: lazyScreen(() => import('../views/product-list/ProductListScreen')),
-  OrderSettlement: lazyScreen(() => import('../views/order-settlement/OrderSettlementScreen')),
-  ShopcartFromProductDetail: lazyScreen(
-    () => import('../views/shopcart/ShopcartFromProductDetailScreen'),
-  ),
-  Language: lazyScreen(() => import('../views/mine/LanguageScreen')),
-  Setting: lazyScreen(() => import('../views/mine/SettingScreen')),
-  OrderList: lazyScreen(() => import('../views/order-list/OrderListScreen')),
-  OrderDetail: lazyScreen(() => import('../views/order-detail/OrderDetailScreen')),
-  AddressList: lazyScreen(() => import('../views/address-list/AddressListScreen')),
-  AddressEdit: lazyScreen(() => import('../views/address-list/AddressEditScreen')),
-  AddressAdd: lazyScreen(() => import('../views/address-list/AddressAddScreen')),
-  Pay: lazyScreen(() => import('../views/pay/PayScreen')),
-  ShopPage: lazyScreen(() => import('../views/product-detail/ShopPageScreen')),
-  Favorites: lazyScreen(() => import('../views/saved/FavoritesScreen')),
-  RecentlyViewed: lazyScreen(() => import('../views/saved/RecentlyViewedScreen')),
+  Login: lazyScreen(account, 'Login'),
+  Register: lazyScreen(account, 'Register'),
+  ProductDetail: lazyScreen(product, 'ProductDetail'),
+  ProductList: lazyScreen(() => import('../views/product-list/ProductListScreen'), 'default'),
+  OrderSettlement: lazyScreen(purchase, 'OrderSettlement'),
+  ShopcartFromProductDetail: lazyScreen(purchase, 'ShopcartFromProductDetail'),
+  Language: lazyScreen(account, 'Language'),
+  Setting: lazyScreen(account, 'Setting'),
+  OrderList: lazyScreen(orders, 'OrderList'),
+  OrderDetail: lazyScreen(orders, 'OrderDetail'),
+  AddressList: lazyScreen(purchase, 'AddressList'),
+  AddressEdit: lazyScreen(purchase, 'AddressEdit'),
+  AddressAdd: lazyScreen(purchase, 'AddressAdd'),
+  Pay: lazyScreen(purchase, 'Pay'),
+  ShopPage: lazyScreen(product, 'ShopPage'),
+  Favorites: lazyScreen(product, 'Favorites'),
+  RecentlyViewed: lazyScreen(product, 'RecentlyViewed'),
 };
 
 /** The `Main` routes in their declared order. */

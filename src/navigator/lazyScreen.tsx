@@ -3,19 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
 
-type Loader<P> = () => Promise<{ default: React.ComponentType<P> }>;
-
 /**
- * A screen whose code is fetched the first time it is drawn (its own file in the web build). While
- * it loads the card is blank. A failed load throws to the screen's boundary; its retry loads anew,
- * since React keeps a failed lazy component failed.
+ * A screen whose code is fetched the first time it is drawn: `name` is the export of the loaded
+ * module (the web build writes each loaded module as a file of its own, so screens that share
+ * code are loaded from one module; see screenGroups). While it loads the card is blank. A failed
+ * load throws to the screen's boundary; its retry loads anew, since React keeps a failed lazy
+ * component failed.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): React.ComponentType<P> {
-  const loadAgainOnFailure: Loader<P> = () =>
-    load().catch((error: unknown) => {
-      Lazy = React.lazy(loadAgainOnFailure);
-      throw error;
-    });
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  type P = M[K] extends React.ComponentType<infer Q> ? Q & object : never;
+  const loadAgainOnFailure = (): Promise<{ default: React.ComponentType<P> }> =>
+    load().then(
+      (loaded) => ({ default: loaded[name] as React.ComponentType<P> }),
+      (error: unknown) => {
+        Lazy = React.lazy(loadAgainOnFailure);
+        throw error;
+      },
+    );
   let Lazy = React.lazy(loadAgainOnFailure);
   function LazyScreen(props: P) {
     return (
@@ -24,7 +28,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): React.ComponentTy
       </Suspense>
     );
   }
-  return LazyScreen;
+  return LazyScreen as M[K];
 }
 
 const styles = StyleSheet.create({

@@ -50,6 +50,9 @@ export const linking: LinkingOptions<RootParamList> = {
     },
   },
   getStateFromPath(path, options) {
+    // The start address is the navigator's own first state (Welcome): left unparsed, since building
+    // the address patterns costs a throttled phone about 100 ms of its start.
+    if (path === '/' || path === '') return undefined;
     if (/^\/?ShopPage\b/i.test(path)) return getStateFromPath('/home', options);
     // The shop's share link is served by the web build too: it opens the product it names.
     if (/^\/?m\/detail\/?(?:[?#]|$)/i.test(path))

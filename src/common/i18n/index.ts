@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { preferredLanguageTag } from './deviceLanguage';
 import { vi, type Translations } from './vi';
 import { zh } from './zh';
 
@@ -23,7 +22,7 @@ const has = (node: object, name: string): boolean =>
 /** The device's preferred language code with its region part (zh-CN, en-US), or the default. */
 export function deviceLocale(): string {
   try {
-    const tag = getLocales()[0]?.languageTag;
+    const tag = preferredLanguageTag();
     return tag && tag.length > 0 ? tag : DEFAULT_LOCALE;
   } catch {
     return DEFAULT_LOCALE;

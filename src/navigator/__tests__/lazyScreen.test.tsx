@@ -28,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('draws a blank card while the code loads, then the screen with its props', async () => {
   const { load, calls } = manualLoader();
-  const Screen = lazyScreen(load);
+  const Screen = lazyScreen(load, 'default');
   render(<Screen title="Chi tiết" />);
   expect(screen.queryByText('Chi tiết')).toBeNull();
   expect(calls).toHaveLength(1);
@@ -38,7 +38,7 @@ test('draws a blank card while the code loads, then the screen with its props', 
 
 test('the code is fetched once for every later drawing', async () => {
   const { load, calls } = manualLoader();
-  const Screen = lazyScreen(load);
+  const Screen = lazyScreen(load, 'default');
   const first = render(<Screen title="a" />);
   await act(async () => calls[0].resolve());
   first.unmount();
@@ -49,7 +49,7 @@ test('the code is fetched once for every later drawing', async () => {
 
 test('a failed load shows the boundary, and its retry loads the code again', async () => {
   const { load, calls } = manualLoader();
-  const Bounded = withScreenBoundary('ProductDetail', lazyScreen(load));
+  const Bounded = withScreenBoundary('ProductDetail', lazyScreen(load, 'default'));
   render(<Bounded title="Chi tiết" />);
   await act(async () => calls[0].reject(new Error('chunk fetch failed')));
   expect(screen.getByTestId('ProductDetail.failed')).toBeTruthy();

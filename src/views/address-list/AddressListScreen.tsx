@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
@@ -12,6 +11,7 @@ import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -164,7 +164,7 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         testID="addressList.mark"
         style={styles.mark}
       >
-        <Ionicons
+        <Icon
           name={marked ? 'checkmark-circle' : 'ellipse-outline'}
           size={unit(22)}
           color={marked ? colors.accentRgb : colors.textLight}
@@ -184,7 +184,7 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         testID="addressList.edit"
         style={styles.edit}
       >
-        <Ionicons name="create-outline" size={unit(sizes.addressEditIcon)} color={colors.text} />
+        <Icon name="create-outline" size={unit(sizes.addressEditIcon)} color={colors.text} />
       </Pressable>
     </View>
   );

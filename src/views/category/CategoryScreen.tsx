@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { DeviceMetrics } from '../../common/deviceMetrics';
 import { reportFailure } from '../../common/report';
 import { setCategoryData } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { SearchBar } from '../../components/SearchBar';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -144,7 +144,7 @@ export default function CategoryScreen() {
           style={styles.search}
         />
         <Pressable onPress={_openZalo} hitSlop={6} style={styles.zalo} testID="category.zalo">
-          <Ionicons name="chatbubble-ellipses" size={17} color={colors.white} />
+          <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
         </Pressable>
       </View>
       {categories ? (

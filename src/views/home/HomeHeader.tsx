@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { SearchBar } from '../../components/SearchBar';
 
 const logo = require('../../common/images/korvel.png');
@@ -22,7 +22,7 @@ export interface HomeHeaderProps {
 function ZaloButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.zalo} testID="home.zalo">
-      <Ionicons name="chatbubble-ellipses" size={17} color={colors.white} />
+      <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
     </Pressable>
   );
 }
@@ -68,10 +68,10 @@ function HomeHeaderView({
         </View>
         <View style={styles.buttons}>
           <Pressable onPress={onLanguage} hitSlop={6} style={styles.button} testID="home.language">
-            <Ionicons name="language" size={20} color={colors.white} />
+            <Icon name="language" size={20} color={colors.white} />
           </Pressable>
           <Pressable onPress={onTel} hitSlop={6} style={styles.button} testID="home.tel">
-            <Ionicons name="call" size={18} color={colors.white} />
+            <Icon name="call" size={18} color={colors.white} />
           </Pressable>
           <ZaloButton onPress={onZalo} />
         </View>

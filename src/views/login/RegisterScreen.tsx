@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { reportFailure } from '../../common/report';
 import { saveUserInfo as storeUserInfo } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -139,7 +139,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             testID="register.prefix"
           >
             <Text style={styles.prefixText}>{prefix}</Text>
-            <Ionicons
+            <Icon
               name={isVisible ? 'caret-up' : 'caret-down'}
               size={12}
               color={isVisible ? colors.tipBlue : colors.textMuted}
@@ -215,7 +215,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
                 <Text style={[styles.sheetText, entry.selected && styles.checked]}>
                   {entry.prefix}
                 </Text>
-                <Ionicons
+                <Icon
                   name="checkmark"
                   size={18}
                   color={entry.selected ? colors.prefixChecked : colors.text}

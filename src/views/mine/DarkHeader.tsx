@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 
 export interface DarkHeaderProps {
   title: React.ReactNode;
@@ -21,7 +21,7 @@ export function DarkHeader({ title, screen, onBack }: DarkHeaderProps) {
       <View style={styles.statusGround} />
       <View style={styles.bar}>
         <Pressable testID={`${screen}.back`} onPress={onBack} hitSlop={10} style={styles.side}>
-          <Ionicons name="chevron-back" size={24} color={colors.white} />
+          <Icon name="chevron-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.title}>{title}</View>
         <View style={styles.side} />

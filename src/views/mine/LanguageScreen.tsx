@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { getBasicData, setBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -179,7 +179,7 @@ function Row({
       {title}
       <View style={styles.rowRight}>
         <Text style={styles.rowValue}>{value ?? ''}</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+        <Icon name="chevron-forward" size={18} color={colors.textLight} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
@@ -19,6 +18,7 @@ import type { StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { getToken, getUserInfo } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 
@@ -132,7 +132,7 @@ export default function MineScreen() {
           testID="mine.setting"
           hitSlop={8}
         >
-          <Ionicons name="settings-outline" size={25} color={colors.white} />
+          <Icon name="settings-outline" size={25} color={colors.white} />
         </Pressable>
         <View style={styles.user}>
           <Image source={pictures.avatar} style={styles.avatar} />
@@ -163,12 +163,12 @@ export default function MineScreen() {
           testID={entry.testID}
         >
           {typeof entry.icon === 'object' && 'glyph' in entry.icon ? (
-            <Ionicons name={entry.icon.glyph} size={sizes.mineEntryIcon} color={colors.accent} />
+            <Icon name={entry.icon.glyph} size={sizes.mineEntryIcon} color={colors.accent} />
           ) : (
             <Image source={entry.icon} style={styles.entryIcon} />
           )}
           <LocalizedText locKey={entry.label} style={styles.entryLabel} />
-          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+          <Icon name="chevron-forward" size={18} color={colors.textLight} />
         </Pressable>
       ))}
     </ScrollView>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { getToken, logout } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { ClipboardOfferSwitch } from '../../components/ClipboardOfferSwitch';
+import { Icon } from '../../components/Icon';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { DarkHeader } from './DarkHeader';
@@ -37,7 +37,7 @@ export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>
         <ClipboardOfferSwitch />
         <Pressable style={styles.row} onPress={signOut.run} accessibilityRole="button">
           <Text style={styles.rowTitle}>退出登录</Text>
-          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+          <Icon name="chevron-forward" size={18} color={colors.textLight} />
         </Pressable>
       </View>
     </View>

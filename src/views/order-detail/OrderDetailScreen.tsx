@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
@@ -138,7 +138,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
       <Pressable testID="orderDetail.fixedBack" onPress={goBack} hitSlop={10} style={styles.back}>
-        <Ionicons name="chevron-back" size={24} color={colors.textMuted} />
+        <Icon name="chevron-back" size={24} color={colors.textMuted} />
       </Pressable>
       <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
       <View style={styles.back} />
@@ -168,7 +168,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         </Text>
       </View>
       <View style={styles.orderPicture}>
-        <Ionicons name="receipt-outline" size={unit(36)} color={colors.white} />
+        <Icon name="receipt-outline" size={unit(36)} color={colors.white} />
       </View>
     </View>
   );
@@ -183,13 +183,13 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
       >
         <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
           <Pressable testID="orderDetail.back" onPress={goBack} hitSlop={10} style={styles.back}>
-            <Ionicons name="chevron-back" size={24} color={colors.white} />
+            <Icon name="chevron-back" size={24} color={colors.white} />
           </Pressable>
           {_renderCenterComponent()}
         </View>
 
         <View style={[styles.block, styles.addressBlock]}>
-          <Ionicons name="location-outline" size={unit(22)} color={colors.accent} />
+          <Icon name="location-outline" size={unit(22)} color={colors.accent} />
           <View style={styles.addressTexts}>
             <Text style={styles.address} numberOfLines={2}>
               {`${record.address ?? ''} ${record.city ?? ''}${record.province ?? ''}`}
@@ -230,7 +230,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         </View>
         <View style={[styles.row, styles.logistics]}>
           <LocalizedText locKey="order_detail_config.watch_logistics" style={styles.rowLabel} />
-          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+          <Icon name="chevron-forward" size={18} color={colors.textLight} />
         </View>
       </ScrollView>
 
@@ -255,7 +255,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           hitSlop={8}
           style={styles.zalo}
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={unit(24)} color={colors.zalo} />
+          <Icon name="chatbubble-ellipses-outline" size={unit(24)} color={colors.zalo} />
         </Pressable>
         {generateOrderButtons(record)}
       </View>

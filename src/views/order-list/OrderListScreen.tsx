@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { useCancelOrderDialog } from './CancelOrderDialog';
@@ -124,7 +124,7 @@ export default function OrderListScreen() {
         headerContainerStyle={styles.menuHeader}
         leftComponent={
           <Pressable testID="orderList.back" onPress={goBack} hitSlop={10} style={styles.back}>
-            <Ionicons name="chevron-back" size={24} color={colors.text} />
+            <Icon name="chevron-back" size={24} color={colors.text} />
           </Pressable>
         }
         testID="orderList.menu"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +26,7 @@ import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
+import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -220,7 +220,7 @@ export default function OrderSettlementScreen({
                 <Text style={styles.text}>{translate('sure_order_config.choose_address')}</Text>
               )}
             </View>
-            <Ionicons name="chevron-forward" size={unit(18)} color={colors.textLight} />
+            <Icon name="chevron-forward" size={unit(18)} color={colors.textLight} />
           </View>
         </Pressable>
 
@@ -232,7 +232,7 @@ export default function OrderSettlementScreen({
             <Text style={styles.rowValue} numberOfLines={1} testID="settlement.deliveryName">
               {expresses[deliveryPickerIndex]?.name ?? ''}
             </Text>
-            <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+            <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
           </Pressable>
           <Pressable style={styles.row} onPress={showPayMethodPicker} testID="settlement.payMethod">
             <Text style={styles.required}>*</Text>
@@ -240,7 +240,7 @@ export default function OrderSettlementScreen({
             <Text style={styles.rowValue} numberOfLines={1}>
               {translate(PAY_METHODS[payMethodPickerIndex])}
             </Text>
-            <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+            <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
           </Pressable>
           <View style={styles.row}>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_fee')}</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
+import { Icon } from '../../components/Icon';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 
@@ -87,7 +87,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const header = (
     <View style={styles.header}>
       <Pressable testID="pay.back" onPress={goBack} hitSlop={10} style={styles.back}>
-        <Ionicons name="chevron-back" size={24} color={colors.white} />
+        <Icon name="chevron-back" size={24} color={colors.white} />
       </Pressable>
       <Text style={styles.title}>{translate('cashier')}</Text>
       <View style={styles.back} />
@@ -136,7 +136,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
               testID={method.testID}
               accessibilityState={{ selected }}
             >
-              <Ionicons
+              <Icon
                 name={method.icon}
                 size={unit(30)}
                 color={selected ? colors.accent : colors.textLight}
@@ -176,7 +176,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
                 <Text style={styles.channelName}>{channel.name ?? ''}</Text>
                 <Text style={styles.channelDesc}>{channel.desc ?? ''}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+              <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
             </View>
           ))}
         </View>

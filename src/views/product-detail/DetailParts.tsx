@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { renderDotted } from '../../common/ui';
 import { Carousel } from '../../components/Carousel';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { FavouriteStar } from '../../components/FavouriteStar';
 import { PricePair } from '../../components/PricePair';
@@ -38,7 +38,7 @@ export const DetailHeader = React.memo(function DetailHeader({
       />
       <View style={styles.headerBar} pointerEvents="box-none" testID="detail.headerBar">
         <Pressable testID="detail.back" onPress={onBack} style={styles.circle} hitSlop={6}>
-          <Ionicons name="chevron-back" size={unit(20)} color={colors.white} />
+          <Icon name="chevron-back" size={unit(20)} color={colors.white} />
         </Pressable>
         {fixedTop ? (
           <LocalizedText locKey="goodsDetail" style={styles.headerTitle} numberOfLines={1} />
@@ -46,7 +46,7 @@ export const DetailHeader = React.memo(function DetailHeader({
           <View style={styles.headerBlank} />
         )}
         <Pressable testID="detail.share" onPress={onShare} style={styles.circle} hitSlop={6}>
-          <Ionicons name="share-social-outline" size={unit(18)} color={colors.white} />
+          <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
         </Pressable>
       </View>
     </View>
@@ -163,7 +163,7 @@ export const DetailContent = React.memo(function DetailContent({
 
       <Pressable style={[styles.section, styles.chooseRow]} onPress={onChoose}>
         <LocalizedText locKey="good_detail.choose_product" style={styles.rowText} />
-        <Ionicons name="chevron-forward" size={unit(16)} color={colors.textLight} />
+        <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
       </Pressable>
 
       <View style={styles.section}>
@@ -226,14 +226,14 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
   return (
     <View style={styles.bottomBar}>
       <Pressable testID="detail.zalo" onPress={onZalo} style={styles.barIcon}>
-        <Ionicons name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
+        <Icon name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
         <Text style={styles.barIconText}>Zalo</Text>
       </Pressable>
       <Pressable testID="detail.home" onPress={onHome} style={styles.barIcon}>
-        <Ionicons name="home-outline" size={unit(22)} color={colors.textMuted} />
+        <Icon name="home-outline" size={unit(22)} color={colors.textMuted} />
       </Pressable>
       <Pressable testID="detail.cart" onPress={onCart} style={styles.barIcon}>
-        <Ionicons name="cart-outline" size={unit(24)} color={colors.textMuted} />
+        <Icon name="cart-outline" size={unit(24)} color={colors.textMuted} />
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText} testID="detail.cartBadge">
             {shopCartCount}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -23,6 +22,7 @@ import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
@@ -199,7 +199,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     <View style={styles.screen} testID="productList">
       <View style={styles.header}>
         <Pressable onPress={goBack} hitSlop={10} style={styles.back} testID="productList.back">
-          <Ionicons name="chevron-back" size={24} color={colors.text} />
+          <Icon name="chevron-back" size={24} color={colors.text} />
         </Pressable>
         <SearchBar
           value={text}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import type { StringKey } from '../../common/i18n';
 import { useProductMemory, type KeptProduct, type ProductMemory } from '../../common/productMemory';
 import { reportFailure } from '../../common/report';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { ProductCard } from '../../components/ProductCard';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -74,7 +74,7 @@ export function SavedProducts({
             style={styles.remove}
             hitSlop={8}
           >
-            <Ionicons name="close" size={16} color={colors.white} />
+            <Icon name="close" size={16} color={colors.white} />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
@@ -7,6 +6,7 @@ import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { colors, sizes } from '../../common/theme';
 import { headerContainerStyle } from '../../common/ui';
+import { Icon } from '../../components/Icon';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { isChecked, type CartLine, type CartSection } from './cart';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -43,7 +43,7 @@ export function CheckCircle({
       aria-checked={checked}
       style={styles.check}
     >
-      <Ionicons
+      <Icon
         name={checked ? 'checkmark-circle' : 'ellipse-outline'}
         size={unit(22)}
         color={checked ? colors.accent : colors.checkOff}
@@ -220,7 +220,7 @@ export function CartHeader({
         <View style={styles.headerSide}>
           {onBack ? (
             <Pressable testID="shopcart.back" onPress={onBack} hitSlop={10}>
-              <Ionicons name="chevron-back" size={24} color={colors.text} />
+              <Icon name="chevron-back" size={24} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
@@ -236,7 +236,7 @@ export function CartHeader({
 export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
   return (
     <View style={styles.empty} testID="shopcart.empty">
-      <Ionicons name="cart-outline" size={unit(96)} color={colors.checkOff} />
+      <Icon name="cart-outline" size={unit(96)} color={colors.checkOff} />
       <Text style={styles.emptyOne}>{translate('cart_config.cart_empty_one')}</Text>
       <Text style={styles.emptyTwo}>{translate('cart_config.cart_empty_two')}</Text>
       <Pressable style={styles.browse} onPress={onBrowse}>

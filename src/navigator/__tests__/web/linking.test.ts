@@ -26,6 +26,10 @@ describe('web addresses', () => {
     expect(opened(path).names).toEqual(names);
   });
 
+  test.each(['/', ''])("%p opens the start screen, the navigator's own first state", (path) => {
+    expect(linking.getStateFromPath!(path, linking.config)).toBeUndefined();
+  });
+
   // A typed or followed link must not make the app frame an outside page of the sender's choice.
   test.each([
     '/ShopPage?url=https%3A%2F%2Fevil.example',

@@ -1,0 +1,88 @@
+import WheelPicker from '@quidone/react-native-wheel-picker/dest/commonjs/base';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../common/theme';
+import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPickerSheet';
+
+/**
+ * A bottom sheet of wheel pickers with a title and confirm / cancel. The caller owns the chosen
+ * values, so it decides how columns depend on each other and what confirm keeps.
+ */
+export function WheelSheet<V extends string | number>({
+  visible,
+  title,
+  confirmText,
+  cancelText,
+  columns,
+  onColumnChange,
+  onConfirm,
+  onCancel,
+  testID,
+  labelFontSize,
+  wheelsHeight,
+}: WheelPickerSheetProps<V>) {
+  const labelSize = labelFontSize === undefined ? undefined : { fontSize: labelFontSize };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.overlay}>
+        <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}.backdrop`} />
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.bar}>
+            <Pressable onPress={onCancel} style={styles.action} testID={`${testID}.cancel`}>
+              <Text style={[styles.cancel, labelSize]}>{cancelText}</Text>
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable onPress={onConfirm} style={styles.action} testID={`${testID}.confirm`}>
+              <Text style={[styles.confirm, labelSize]}>{confirmText}</Text>
+            </Pressable>
+          </View>
+          <View
+            style={[styles.wheels, wheelsHeight === undefined ? null : { height: wheelsHeight }]}
+          >
+            {columns.map((column, index) => (
+              <View key={index} style={styles.wheel} testID={`${testID}.column.${index}`}>
+                {column.items.length > 0 ? (
+                  <WheelPicker
+                    data={column.items as WheelItem<V>[]}
+                    value={shownValue(column)}
+                    onValueChanged={({ item }) => onColumnChange(index, item.value)}
+                    enableScrollByTapOnItem
+                    itemHeight={40}
+                    visibleItemCount={5}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function shownValue<V extends string | number>(column: WheelColumn<V>): V {
+  const chosen = column.items.find((item) => item.value === column.value);
+  return (chosen ?? column.items[0]).value;
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  sheet: { backgroundColor: colors.white, paddingBottom: 16 },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
+  cancel: { fontSize: 15, color: colors.textMuted },
+  confirm: { fontSize: 15, color: colors.accent },
+  wheels: { flexDirection: 'row', height: 200 },
+  wheel: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,72 @@
+import React, { useEffect, useState } from 'react';
+
+import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
+import { selectLocale, useAppSelector } from '../../app/store';
+import { ERR_OK } from '../../common/api/client';
+import { cancelOrder, getCancelReasons, isSuccess } from '../../common/api/orders';
+import { translate } from '../../common/i18n';
+import { unit } from '../../common/deviceMetrics';
+import { sizes } from '../../common/theme';
+import { reportFailure } from '../../common/report';
+import { useOnePress } from '../../common/useOnePress';
+import { WheelPickerSheet } from '../../components/WheelPickerSheet';
+import { BUILT_IN_REASONS } from './CancelOrderDialog';
+import type { ButtonOrder } from './OrderButton';
+
+/** The reason picker itself, with the reasons the server gives. */
+export function CancelOrderSheet() {
+  const [list, setList] = useState<readonly string[]>(BUILT_IN_REASONS);
+  // Kept between openings while the dialog lives.
+  const [index, setIndex] = useState(0);
+  const [visible, setVisible] = useState(false);
+  const [order, setOrder] = useState<ButtonOrder | null>(null);
+  useAppSelector(selectLocale);
+
+  useEffect(() => {
+    let live = true;
+    getCancelReasons()
+      .then((response) => {
+        const reasons = response.data.dicts?.cancel_reason;
+        if (live && response.status === ERR_OK && reasons && reasons.length > 0) {
+          setList(reasons.map((reason) => reason.text));
+        }
+      })
+      .catch((error: unknown) => reportFailure(error, 'cancel reasons'));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useAppEvent(EVENT_TYPES.cancelOrder, (payload) => {
+    const next = payload?.order as ButtonOrder | undefined;
+    if (!next) return;
+    setOrder(next);
+    setVisible(true);
+  });
+
+  const close = () => setVisible(false);
+
+  const { run: confirm } = useOnePress(async () => {
+    setVisible(false);
+    if (!order) return;
+    // A reason list shorter than a kept position falls back to its first entry.
+    const text = list[index] ?? list[0];
+    const response = await cancelOrder(order.id, text);
+    if (isSuccess(response.data)) sendEvent(EVENT_TYPES.updateOrderList, { text });
+  }, 'cancel order');
+
+  return (
+    <WheelPickerSheet
+      visible={visible}
+      title=""
+      confirmText={translate('picker_sure')}
+      cancelText={translate('picker_cancel')}
+      columns={[{ items: list.map((label, value) => ({ value, label })), value: index }]}
+      onColumnChange={(_, value) => setIndex(value)}
+      onConfirm={confirm}
+      onCancel={close}
+      testID="cancelDialog"
+      wheelsHeight={unit(sizes.cancelDialogWheels)}
+    />
+  );
+}
