@@ -108,6 +108,11 @@ export function Carousel<T>({
         keyExtractor={pageKey}
         getItemLayout={getItemLayout}
         extraData={width}
+        // One page in the first drawing; the others follow in the list's next batches, well before
+        // a swipe or the autoplay reaches them.
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        windowSize={3}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => {
