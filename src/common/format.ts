@@ -14,7 +14,7 @@ function groupThousands(whole: string): string {
     if (code < 48 || code > 57) return whole;
   }
   if (length <= 3) return whole;
-  // Every price of a page comes through here: slices, not a look-ahead expression.
+  // Slices, not a look-ahead expression.
   let cut = start + (length % 3 || 3);
   let grouped = whole.slice(0, cut);
   for (; cut < whole.length; cut += 3) grouped += `,${whole.slice(cut, cut + 3)}`;
@@ -34,9 +34,70 @@ function fixed(value: number, decimals: number): string {
   return text.charCodeAt(0) === 45 && Number(text) === 0 ? text.slice(1) : text;
 }
 
+// Every price of a page comes through the two texts below, so the usual amounts take a path of
+// arithmetic and one joined text each; the rest (huge, not finite, near a tie) goes through
+// `fixed`, which decides on the exact value.
+
+// Below this, Math.round of a double is exact and its digits are exact.
+const MAX_EXACT = 2 ** 53;
+
+/** The whole number nearest to the value, a tie away from zero, as `fixed(value, 0)` rounds. */
+function roundWhole(value: number): number {
+  if (!(Math.abs(value) < MAX_EXACT)) return Number(fixed(value, 0));
+  // Math.round sends ties up; mirrored, negative ties go down.
+  return value < 0 ? -Math.round(-value) : Math.round(value);
+}
+
+const threeDigits = (group: number): string =>
+  group < 10 ? `00${group}` : group < 100 ? `0${group}` : `${group}`;
+
+/** An amount in đồng: rounded to a whole number, grouped by threes, the sign in front. */
+function dong(value: number): string {
+  const whole = roundWhole(value);
+  if (!Number.isSafeInteger(whole)) return `${groupThousands(fixed(value, 0))}${DONG}`;
+  // -0 prints as "0".
+  if (whole > -1000 && whole < 1000) return `${whole}${DONG}`;
+  let rest = whole < 0 ? -whole : whole;
+  let groups = '';
+  while (rest >= 1000) {
+    const low = rest % 1000;
+    rest = (rest - low) / 1000;
+    groups = `,${threeDigits(low)}${groups}`;
+  }
+  return `${whole < 0 ? '-' : ''}${rest}${groups}${DONG}`;
+}
+
+// Cents of amounts below this (21 million yuan) lie within 2^-23 of the exact product.
+const MAX_FAST_CENTS = 2 ** 31;
+const TIE_MARGIN = 1e-6;
+
+/**
+ * An amount in yuan with exactly two decimals. value × 100 as a double lies within half an ulp of
+ * the exact product, so when it is further than that from a half cent its nearest whole cent is
+ * the exact one; near a tie (0.125, 1.005) `fixed` decides on the exact value.
+ */
+function yuan(value: number): string {
+  const scaled = value * 100;
+  const cents = Math.round(scaled);
+  if (!(Math.abs(scaled) < MAX_FAST_CENTS) || 0.5 - Math.abs(scaled - cents) <= TIE_MARGIN) {
+    return `${YUAN}${fixed(value, 2)}`;
+  }
+  const whole = cents < 0 ? -cents : cents;
+  const rest = whole % 100;
+  const units = (whole - rest) / 100;
+  // No sign on an amount that rounds to zero. The digits are joined first and the wide "￥" last:
+  // each join onto a two-byte text takes the engine's slow path.
+  const digits = `${cents < 0 ? '-' : ''}${units}.${rest < 10 ? '0' : ''}${rest}`;
+  return YUAN + digits;
+}
+
 function toNumber(amount: unknown): number {
   if (typeof amount === 'number') return amount;
-  if (typeof amount === 'string') return amount.trim() === '' ? NaN : Number(amount);
+  if (typeof amount === 'string') {
+    // A blank text is no number; only a text reading as 0 can be one.
+    const value = Number(amount);
+    return value === 0 && amount.trim() === '' ? NaN : value;
+  }
   return Number(amount);
 }
 
@@ -46,9 +107,6 @@ function readRate(raw: unknown): number | null {
 }
 
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
-
-const dong = (value: number): string => `${groupThousands(fixed(value, 0))}${DONG}`;
-const yuan = (value: number): string => `${YUAN}${fixed(value, 2)}`;
 
 /**
  * The price text of an amount, from the basic data in memory. With no source currency the amount
@@ -72,7 +130,7 @@ export function formatPriceNow(
   const rate = readRate(basic?.settings?.zh2vi);
   if (from === 'VND') return rate === null ? dong(value) : yuan(value / rate);
   if (rate === null) return yuan(value);
-  return dong(Number(fixed((value * rate) / 10, 0)) * 10);
+  return dong(roundWhole((value * rate) / 10) * 10);
 }
 
 /** The same text, once the basic data has been loaded (for callers that await it). */
@@ -85,19 +143,35 @@ export async function formatPrice(
   return formatPriceNow(amount, source, target);
 }
 
+// The size texts of the last size asked for: a page asks for one size for all its pictures.
+let sizedWidth = NaN;
+let sizedHeight = NaN;
+let cdnSize = '';
+let shopSize = '';
+
 /** The address to load for a picture of the given size on the marketplace CDN or the shop's host. */
 export function getGoodsImage(address: unknown, width: number, height: number): string {
   // Only a text is an address; anything else from the server draws no picture.
   if (typeof address !== 'string' || address === '') return '';
-  if (address.includes('https://')) return address;
-  let result = address;
-  if (result.includes(settings.marketplaceImageCdn)) {
-    result = `${result}_${width}x${height}.jpg`;
-  } else if (result.includes(settings.shopImageHost)) {
-    result = `${result}?imageView2/1/w/${width}/h/${height}/q/75`;
+  // Most addresses name no scheme ("//host/…"): one look for "http" settles both checks below.
+  const named = address.includes('http');
+  if (named && address.includes('https://')) return address;
+  if (width !== sizedWidth || height !== sizedHeight) {
+    sizedWidth = width;
+    sizedHeight = height;
+    cdnSize = `_${width}x${height}.jpg`;
+    shopSize = `?imageView2/1/w/${width}/h/${height}/q/75`;
   }
-  if (result.startsWith('//')) result = `https:${result}`;
-  return result.replace('http://', 'https://');
+  let size = '';
+  if (address.includes(settings.marketplaceImageCdn)) size = cdnSize;
+  else if (address.includes(settings.shopImageHost)) size = shopSize;
+  // The first plain "http://" becomes "https://". Neither the size nor a leading "https:" can hold
+  // or complete one, so it is looked for in the address as it came, not in a joined text (which
+  // the engine would first have to copy flat).
+  const plain = named ? address.indexOf('http://') : -1;
+  const body =
+    plain < 0 ? address : `${address.slice(0, plain)}https://${address.slice(plain + 7)}`;
+  return `${address.startsWith('//') ? 'https:' : ''}${body}${size}`;
 }
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

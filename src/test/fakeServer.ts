@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 
-import { http } from '../common/api/client';
 import { forgetBasicData } from '../common/storage';
+import { FakeFetchServer, type FakeRequest } from './fakeFetch';
 
 /**
  * A fake shop server at the HTTP level: it answers the app's own client after the request hook
- * has run, so the requests it records carry the real headers and encoded bodies.
+ * has run, so the requests it records carry the real headers and encoded bodies. A request that
+ * no handler matches fails.
  */
-export function createFakeServer(): MockAdapter {
-  return new MockAdapter(http, { onNoMatch: 'throwException' });
+export function createFakeServer(): FakeFetchServer {
+  return new FakeFetchServer();
 }
 
 export interface RecordedRequest {
@@ -18,29 +18,25 @@ export interface RecordedRequest {
   params?: Record<string, unknown>;
   headers: Record<string, string>;
   data?: string;
+  /** The path and query as sent. */
+  target: string;
 }
 
 /** The requests the fake server received, in order. */
-export function recorded(server: MockAdapter): RecordedRequest[] {
-  const all = Object.values(server.history).flat();
-  return all.map((config) => ({
-    method: String(config.method).toUpperCase(),
-    url: String(config.url),
-    params: config.params,
-    headers: Object.fromEntries(
-      Object.entries((config.headers ?? {}) as Record<string, unknown>).map(([k, v]) => [
-        k,
-        String(v),
-      ]),
-    ),
-    data: typeof config.data === 'string' ? config.data : undefined,
+export function recorded(server: FakeFetchServer): RecordedRequest[] {
+  return server.history.map((request: FakeRequest) => ({
+    method: request.method.toUpperCase(),
+    url: request.url,
+    params: request.params,
+    headers: { ...request.headers },
+    data: request.data,
+    target: request.target,
   }));
 }
 
-/** The URL the client would send for a GET, query included, as the server sees it. */
+/** The URL the client sent for a GET, query included, as the server sees it. */
 export function requestUrl(request: RecordedRequest): string {
-  const uri = http.getUri({ url: request.url, params: request.params });
-  return uri.replace(/^[a-z]+:\/\/[^/]+/i, '');
+  return request.target;
 }
 
 export async function clearStorage(): Promise<void> {

@@ -48,6 +48,9 @@ describe('formatPrice', () => {
     ${'abc'}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'NaNđ'}
     ${'abc'}     | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥NaN'}
     ${'abc'}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'NaNđ'}
+    ${'  '}      | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'NaNđ'}
+    ${' 0 '}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'0đ'}
+    ${'0x10'}    | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥16.00'}
     ${7}         | ${null}  | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥7.00'}
     ${35000}     | ${'VND'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥10.00'}
     ${1234.5}    | ${'VND'} | ${'VND'} | ${'CNY'} | ${3500}   | ${'1,235đ'}
@@ -96,6 +99,12 @@ describe('getGoodsImage', () => {
     ${'http://other.host/a?next=http://b'}            | ${200} | ${200} | ${'https://other.host/a?next=http://b'}
     ${'/img/g/1-1.png'}                               | ${200} | ${200} | ${'/img/g/1-1.png'}
     ${'/img/alicdn.com/i1/1.jpg'}                     | ${200} | ${200} | ${'/img/alicdn.com/i1/1.jpg_200x200.jpg'}
+    ${'//img.alicdn.com/i1/1.jpg'}                    | ${200} | ${400} | ${'https://img.alicdn.com/i1/1.jpg_200x400.jpg'}
+    ${'//img.korvel.example/7.png'}                   | ${200} | ${400} | ${'https://img.korvel.example/7.png?imageView2/1/w/200/h/400/q/75'}
+    ${'//img.alicdn.com/http/1.jpg'}                  | ${100} | ${100} | ${'https://img.alicdn.com/http/1.jpg_100x100.jpg'}
+    ${'//img.alicdn.com/a?u=http://b'}                | ${100} | ${100} | ${'https://img.alicdn.com/a?u=https://b_100x100.jpg'}
+    ${'http://img.alicdn.com/a?u=http://b'}           | ${100} | ${100} | ${'https://img.alicdn.com/a?u=http://b_100x100.jpg'}
+    ${'//x.com/a?next=http://b'}                      | ${100} | ${100} | ${'https://x.com/a?next=https://b'}
     ${''}                                             | ${200} | ${200} | ${''}
     ${null}                                           | ${200} | ${200} | ${''}
   `('$address at $width x $height', ({ address, width, height, expected }) => {
@@ -263,6 +272,52 @@ describe('formatPriceNow', () => {
           `${BigInt(amount).toLocaleString('en-US')}đ`,
         );
       }),
+    );
+  });
+
+  // Texts as toFixed gives them, rounding the exact value of the double; "-0" shows as "0".
+  const exactly = (value: number, decimals: number): string => {
+    const text = value.toFixed(decimals);
+    return Number(text) === 0 ? text.replace('-', '') : text;
+  };
+  const grouped = (whole: string): string =>
+    `${BigInt(whole).toLocaleString('en-US')}`.replace(/^-0$/, '0');
+  // Amounts of every size, and ones on or next to a tie of the last place.
+  const amounts = fc.oneof(
+    fc.double({ min: -1e7, max: 1e7, noNaN: true }),
+    fc.double({ min: -1e12, max: 1e12, noNaN: true }),
+    fc
+      .tuple(
+        fc.oneof(fc.integer({ min: -2e9, max: 2e9 }), fc.integer({ min: 2e9, max: 2 ** 52 })),
+        fc.constantFrom(0.5, 0.49999999, 0.50000001),
+      )
+      .map(([cents, half]) => (cents + half) / 100),
+    // An odd number of eighths is an exact tie of the cents, at any size.
+    fc.oneof(fc.integer({ min: -1e6, max: 1e6 }), fc.maxSafeInteger()).map((n) => n / 8),
+  );
+
+  test('any amount in yuan has exactly its two decimals, a tie away from zero', async () => {
+    await storeBasic('VND', 3500);
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        expect(formatPriceNow(amount, 'CNY', 'CNY')).toBe(`￥${exactly(amount, 2)}`);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('any amount converted to dong is rounded to tens, a tie away from zero', async () => {
+    fc.assert(
+      fc.property(
+        amounts.filter((amount) => Math.abs(amount) < 1e11),
+        fc.constantFrom(3500, 3456.7, 3650, 0.37, 4),
+        (amount, rate) => {
+          void setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: rate } });
+          const tens = Number(exactly((amount * rate) / 10, 0)) * 10;
+          expect(formatPriceNow(amount)).toBe(`${grouped(String(tens))}đ`);
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 

@@ -3,7 +3,7 @@ import * as z from './shape';
 import type { Id } from '../../navigator/types';
 import { formatPriceNow, getGoodsImage } from '../format';
 import { yuanBesideNow } from '../pricePair';
-import { getBasicData, getCategoryData } from '../storage';
+import { currentBasicData, getBasicData, getCategoryData } from '../storage';
 import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
 
@@ -163,17 +163,29 @@ export function getGoodsList(
   );
 }
 
-/**
- * Converts a whole page before it is stored: display prices and pictures of the given size. The
- * basic data is loaded first, so a page never mixes two currencies.
- */
-export async function toDisplayProducts(
-  rows: readonly ProductRecord[],
-  imageSize: number,
-): Promise<DisplayProduct[]> {
-  await getBasicData();
-  return rows.map((row) => ({
-    ...row,
+/** The fields a display product gets from the conversion; any other field is carried over. */
+function isConvertedField(field: string): boolean {
+  switch (field) {
+    case 'goods_id':
+    case 'platform':
+    case 'name':
+    case 'price':
+    case '_price':
+    case 'yuan':
+    case 'image':
+      return true;
+    default:
+      return false;
+  }
+}
+
+function toDisplayProduct(row: ProductRecord, imageSize: number): DisplayProduct {
+  // A literal and a copy of the rest, not `{ ...row, _price, yuan }`: V8 adds new fields to a
+  // spread copy on a slow path, twenty times the cost of the whole conversion.
+  const product: DisplayProduct = {
+    goods_id: row.goods_id,
+    platform: row.platform,
+    name: row.name,
     price: formatPriceNow(row.price),
     _price: row.price ?? null,
     yuan: yuanBesideNow({
@@ -183,5 +195,40 @@ export async function toDisplayProducts(
       kind: 'goods',
     }),
     image: getGoodsImage(row.image, imageSize, imageSize),
-  }));
+  };
+  const from = row as unknown as Record<string, unknown>;
+  const to = product as unknown as Record<string, unknown>;
+  for (const field in row) {
+    if (isConvertedField(field) || !Object.prototype.hasOwnProperty.call(row, field)) continue;
+    if (field === '__proto__') {
+      // Defined, not assigned: a field of that name stays a field, as in a spread copy.
+      Object.defineProperty(product, field, {
+        value: from[field],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      to[field] = from[field];
+    }
+  }
+  return product;
+}
+
+const convertPage = (rows: readonly ProductRecord[], imageSize: number): DisplayProduct[] =>
+  rows.map((row) => toDisplayProduct(row, imageSize));
+
+/**
+ * Converts a whole page before it is stored: display prices and pictures of the given size. The
+ * basic data is loaded first, so a page never mixes two currencies; once it is in memory the page
+ * is converted at once, without a wait.
+ */
+export function toDisplayProducts(
+  rows: readonly ProductRecord[],
+  imageSize: number,
+): Promise<DisplayProduct[]> {
+  if (currentBasicData() === null) {
+    return getBasicData().then(() => convertPage(rows, imageSize));
+  }
+  return new Promise((resolve) => resolve(convertPage(rows, imageSize)));
 }

@@ -58,6 +58,36 @@ export function detailImageAddress(address: string): string {
   return address.startsWith('//') ? `https:${address}` : address;
 }
 
+/** The fields a display SKU gets from the conversion; any other field is carried over. */
+const CONVERTED_SKU_FIELDS = new Set([
+  'sku_id',
+  'sku_key',
+  'sku_name',
+  'sku_image',
+  'sku_price',
+  '_sku_price',
+]);
+
+function toDisplaySku(raw: RawSku): Sku {
+  // A literal and a copy of the rest, not a spread: V8 adds new fields to a spread copy on a slow
+  // path, which cost milliseconds on a product with a thousand SKUs.
+  const sku = {
+    sku_id: raw.sku_id,
+    sku_key: raw.sku_key,
+    sku_name: raw.sku_name ?? '',
+    sku_image: getGoodsImage(raw.sku_image, SKU_IMAGE_SIZE, SKU_IMAGE_SIZE),
+    _sku_price: raw.sku_price,
+    sku_price: formatPriceNow(raw.sku_price),
+  } as Sku;
+  const from = raw as unknown as Record<string, unknown>;
+  const to = sku as unknown as Record<string, unknown>;
+  for (const field of Object.keys(raw)) {
+    // The checker drops a `__proto__` key; skipping it here keeps an assignment from setting one.
+    if (!CONVERTED_SKU_FIELDS.has(field) && field !== '__proto__') to[field] = from[field];
+  }
+  return sku;
+}
+
 /**
  * Converts a checked detail answer before it is stored. Throws (TypeError) when the variants
  * cannot be read; the caller treats that as a failed load.
@@ -87,14 +117,7 @@ export async function convertDetail(answer: ProductDetailAnswer): Promise<Produc
     platform_icon: platformIcon(goods.platform),
   };
 
-  const displaySkus = rawSkus.map((sku) => ({
-    ...sku,
-    sku_name: sku.sku_name ?? '',
-    sku_image: getGoodsImage(sku.sku_image, SKU_IMAGE_SIZE, SKU_IMAGE_SIZE),
-    _sku_price: sku.sku_price,
-    sku_price: formatPriceNow(sku.sku_price),
-  }));
-  const { SKUResult, skus } = initSKU(displaySkus);
+  const { SKUResult, skus } = initSKU(rawSkus.map(toDisplaySku));
 
   return {
     product,

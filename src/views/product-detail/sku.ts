@@ -45,6 +45,7 @@ export type SKUResult = Map<string, StockEntry>;
 export type ChipState = 'chosen' | 'enabled' | 'disabled';
 
 const SEPARATOR = ';';
+const SEPARATOR_CODE = 59;
 
 /** The `sku_key` of every SKU, by position. */
 export function getObjKeys(skus: unknown): unknown[] {
@@ -143,6 +144,100 @@ function splitKey(key: string): string[] {
   return components;
 }
 
+/** Whole stocks whose sum stays exact: then the order of adding them cannot change a sum. */
+function exactSums(stocks: Float64Array): boolean {
+  let sum = 0;
+  for (let s = 0; s < stocks.length; s++) {
+    const stock = stocks[s];
+    if (!Number.isInteger(stock)) return false;
+    sum += Math.abs(stock);
+  }
+  return sum <= Number.MAX_SAFE_INTEGER;
+}
+
+/** Adds a stock to a cell; the first one is stored, not added to 0, so -0 and NaN stay as by key. */
+function addTo(sums: Float64Array, seen: Uint8Array, slot: number, stock: number): void {
+  if (seen[slot]) sums[slot] += stock;
+  else {
+    sums[slot] = stock;
+    seen[slot] = 1;
+  }
+}
+
+/** Every SKU into every subset, in SKU order, as adding by key does. */
+function addBySku(
+  numbered: Int32Array,
+  stocks: Float64Array,
+  values: string[][],
+  offset: Int32Array,
+  sums: Float64Array,
+  seen: Uint8Array,
+): void {
+  const width = values.length;
+  const full = (1 << width) - 1;
+  const cell = new Int32Array(full);
+  for (let s = 0; s < stocks.length; s++) {
+    const stock = stocks[s];
+    const row = s * width;
+    for (let mask = 1; mask < full; mask++) {
+      const rest = mask & (mask - 1);
+      const low = 31 - Math.clz32(mask ^ rest);
+      const at = numbered[row + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
+      cell[mask] = at;
+      addTo(sums, seen, offset[mask] + at, stock);
+    }
+  }
+}
+
+/**
+ * Every SKU into the subsets one value short of its key only; each smaller subset is then summed
+ * from the cells of a subset with one position more. For whole stocks (see `exactSums`).
+ */
+function addByLargestSubsets(
+  numbered: Int32Array,
+  stocks: Float64Array,
+  values: string[][],
+  cells: number[],
+  offset: Int32Array,
+  sums: Float64Array,
+  seen: Uint8Array,
+): void {
+  const width = values.length;
+  const full = (1 << width) - 1;
+  for (let s = 0; s < stocks.length; s++) {
+    const stock = stocks[s];
+    const row = s * width;
+    for (let left = 0; left < width; left++) {
+      // The cell counts the positions from the lowest up, each by the value counts below it.
+      let at = 0;
+      let weight = 1;
+      for (let i = 0; i < width; i++) {
+        if (i === left) continue;
+        at += numbered[row + i] * weight;
+        weight *= values[i].length;
+      }
+      addTo(sums, seen, offset[full ^ (1 << left)] + at, stock);
+    }
+  }
+  // Larger masks first: a subset with one position more has the larger mask.
+  for (let mask = full - 1; mask > 0; mask--) {
+    let dropped = 0;
+    while (mask & (1 << dropped)) dropped++;
+    const larger = mask | (1 << dropped);
+    if (larger === full) continue;
+    // The cells below the dropped position keep their place; those above move down by its count.
+    let below = 1;
+    for (let i = 0; i < dropped; i++) if (mask & (1 << i)) below *= values[i].length;
+    const span = below * values[dropped].length;
+    const from = offset[larger];
+    const to = offset[mask];
+    for (let at = 0; at < cells[larger]; at++) {
+      if (!seen[from + at]) continue;
+      addTo(sums, seen, to + (at % below) + below * Math.floor(at / span), sums[from + at]);
+    }
+  }
+}
+
 /** Partial sums counted in typed arrays stay below this many cells; larger products add by key. */
 const MAX_CELLS = 1 << 20;
 /** Subsets by bit mask need a small count of components. */
@@ -152,35 +247,81 @@ const MAX_COMPONENTS = 12;
  * The partial sums when every SKU has the same number of components (so no full key can also be a
  * partial one). Each position's values are numbered once; a subset's cell is then
  * `value(low) + count(low) * cell(rest)`, one multiply-add, and the texts of the keys are made
- * once per combination that occurs, not once per SKU. Sums run in SKU order, as adding by key does.
- * Returns false, having changed nothing, when the shape does not fit.
+ * once per combination that occurs, not once per SKU. The sums are those that adding by key in SKU
+ * order gives. Returns false, having changed nothing, when the shape does not fit.
  */
-function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
-  const width = splitKey(skus[0].sku_key).length;
+function addSubsetsByIndex(
+  skuKeys: readonly string[],
+  stocks: Float64Array,
+  result: SKUResult,
+): boolean {
+  const width = splitKey(skuKeys[0]).length;
   if (width < 2 || width > MAX_COMPONENTS) return false;
   const ids: Map<string, number>[] = Array.from({ length: width }, () => new Map());
   const values: string[][] = Array.from({ length: width }, () => []);
   // A value at two positions would make two subsets one key: their sums must then meet by key.
   const positionOf = new Map<string, number>();
-  const numbered = new Int32Array(skus.length * width);
-  for (let s = 0; s < skus.length; s++) {
-    // The key is read in place, component by component, without splitting it into an array.
-    const key = skus[s].sku_key;
+  const numbered = new Int32Array(skuKeys.length * width);
+  // The number of each position's value in the previous SKU, and whether it had just changed.
+  const previous = new Int32Array(width);
+  const moving = new Uint8Array(width);
+  for (let s = 0; s < skuKeys.length; s++) {
+    // The key is read component by component, without splitting it into an array.
+    const key = skuKeys[s];
     let from = 0;
     for (let i = 0; i < width; i++) {
-      const at = key.indexOf(SEPARATOR, from);
-      if (at < 0 !== (i === width - 1)) return false;
-      const component = key.slice(from, at < 0 ? key.length : at);
+      const last = i === width - 1;
+      // Lists come in the order of their combinations: a position mostly holds the value it held
+      // before, or (the one that turns) the next one, or the first again. So the likely value is
+      // compared as a text, where a look-up by text would first have to hash it; its length also
+      // tells where the component likely ends, without a search for the ";".
+      const known = values[i];
+      let id = previous[i];
+      const likely = moving[i] === 0 ? id : id + 1 < known.length ? id + 1 : 0;
+      const guess = known[likely];
+      let component = '';
+      let at = -2;
+      if (guess !== undefined) {
+        const end = from + guess.length;
+        if (last ? end === key.length : key.charCodeAt(end) === SEPARATOR_CODE) {
+          component = key.slice(from, end);
+          // A value holds no ";", so an equal text is the whole component.
+          if (component === guess) {
+            numbered[s * width + i] = likely;
+            previous[i] = likely;
+            from = end + 1;
+            continue;
+          }
+          at = last ? -1 : end;
+        }
+      }
+      // Any other component ends at the first ";" (the last one at the end of the key).
+      const separator = key.indexOf(SEPARATOR, from);
+      if (at === -2 || separator !== at) {
+        if (separator < 0 !== last) return false;
+        at = separator;
+        component = key.slice(from, at < 0 ? key.length : at);
+      }
       from = at + 1;
-      let id = ids[i].get(component);
-      if (id === undefined) {
-        if ((positionOf.get(component) ?? i) !== i) return false;
-        positionOf.set(component, i);
-        id = values[i].length;
-        ids[i].set(component, id);
-        values[i].push(component);
+      const before = id;
+      if (known[id] === component) {
+        // The same value as before, after all.
+      } else if (known[id + 1] === component) id++;
+      else if (known[0] === component) id = 0;
+      else {
+        const found = ids[i].get(component);
+        if (found !== undefined) id = found;
+        else {
+          if ((positionOf.get(component) ?? i) !== i) return false;
+          positionOf.set(component, i);
+          id = known.length;
+          ids[i].set(component, id);
+          known.push(component);
+        }
       }
       numbered[s * width + i] = id;
+      previous[i] = id;
+      moving[i] = id === before ? 0 : 1;
     }
   }
   const full = (1 << width) - 1;
@@ -193,44 +334,29 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
     total += cells[mask];
     if (total > MAX_CELLS) return false;
   }
-  const sums = new Array<Float64Array>(full);
-  const seen = new Array<Uint8Array>(full);
+  // One block of cells for all subsets, each subset's cells from its offset on.
+  const offset = new Int32Array(full);
+  for (let mask = 2; mask < full; mask++) offset[mask] = offset[mask - 1] + cells[mask - 1];
+  const sums = new Float64Array(total);
+  const seen = new Uint8Array(total);
+  if (exactSums(stocks)) addByLargestSubsets(numbered, stocks, values, cells, offset, sums, seen);
+  else addBySku(numbered, stocks, values, offset, sums, seen);
+  // Each key is its lowest value joined to the key of the rest, which is a smaller subset and so
+  // already made.
+  const keys = new Array<string>(total);
   for (let mask = 1; mask < full; mask++) {
-    sums[mask] = new Float64Array(cells[mask]);
-    seen[mask] = new Uint8Array(cells[mask]);
-  }
-  const cell = new Array<number>(full).fill(0);
-  for (let s = 0; s < skus.length; s++) {
-    const stock = skus[s].sku_stock;
-    for (let mask = 1; mask < full; mask++) {
-      const rest = mask & (mask - 1);
-      const low = 31 - Math.clz32(mask ^ rest);
-      const at = numbered[s * width + low] + values[low].length * (rest === 0 ? 0 : cell[rest]);
-      cell[mask] = at;
-      // The first stock is stored, not added to 0, so that -0 and NaN come out as by key.
-      if (seen[mask][at]) sums[mask][at] += stock;
-      else {
-        sums[mask][at] = stock;
-        seen[mask][at] = 1;
-      }
-    }
-  }
-  for (let mask = 1; mask < full; mask++) {
-    const counted = seen[mask];
-    for (let at = 0; at < counted.length; at++) {
-      if (!counted[at]) continue;
-      const low = 31 - Math.clz32(mask & -mask);
-      let rest = at;
-      let key = '';
-      for (let i = low; i < width; i++) {
-        if (!(mask & (1 << i))) continue;
-        const count = values[i].length;
-        const value = values[i][rest % count];
-        // Not `key === ''`: a value key may itself be empty.
-        key = i === low ? value : `${key}${SEPARATOR}${value}`;
-        rest = Math.floor(rest / count);
-      }
-      result.set(key, { sku_stock: sums[mask][at] });
+    const rest = mask & (mask - 1);
+    const low = 31 - Math.clz32(mask ^ rest);
+    const lowValues = values[low];
+    const count = lowValues.length;
+    const first = offset[mask];
+    for (let at = 0; at < cells[mask]; at++) {
+      if (!seen[first + at]) continue;
+      const value = lowValues[at % count];
+      const key =
+        rest === 0 ? value : `${value}${SEPARATOR}${keys[offset[rest] + Math.floor(at / count)]}`;
+      keys[first + at] = key;
+      result.set(key, { sku_stock: sums[first + at] });
     }
   }
   return true;
@@ -243,15 +369,20 @@ function addSubsetsByIndex(skus: readonly Sku[], result: SKUResult): boolean {
  */
 export function initSKU(skus: unknown): { SKUResult: SKUResult; skus: Sku[] } {
   if (!Array.isArray(skus)) throw new TypeError('SKU list expected');
-  const skuKeys = getObjKeys(skus);
-  const converted = (skus as RawSku[]).map((raw, index): Sku => {
-    if (typeof skuKeys[index] !== 'string') throw new TypeError('SKU without a text key');
-    return { ...raw, _sku_price: Number(raw._sku_price), sku_stock: Number(raw.sku_stock) };
+  // Keys and stocks side by side, read many times below, instead of from the SKU records.
+  const skuKeys = new Array<string>(skus.length);
+  const stocks = new Float64Array(skus.length);
+  const converted = (skus as (RawSku | null | undefined)[]).map((raw, s): Sku => {
+    if (typeof raw?.sku_key !== 'string') throw new TypeError('SKU without a text key');
+    const sku = { ...raw, _sku_price: Number(raw._sku_price), sku_stock: Number(raw.sku_stock) };
+    skuKeys[s] = sku.sku_key;
+    stocks[s] = sku.sku_stock;
+    return sku;
   });
   const result: SKUResult = new Map();
-  if (converted.length > 0 && addSubsetsByIndex(converted, result)) {
+  if (converted.length > 0 && addSubsetsByIndex(skuKeys, stocks, result)) {
     // A full key holds its own SKU's stock, never a sum; a repeated key keeps the later SKU's.
-    for (const sku of converted) result.set(sku.sku_key, { sku_stock: sku.sku_stock });
+    for (let s = 0; s < skuKeys.length; s++) result.set(skuKeys[s], { sku_stock: stocks[s] });
     return { SKUResult: result, skus: converted };
   }
   // Mixed lengths: a full key may also be another SKU's partial key, so the order of SKUs counts.

@@ -5,6 +5,7 @@ import {
   encodeForm,
   encodeQuery,
   formToJson,
+  http,
   isSuccess,
 } from '../client';
 import { getBasicData, saveToken, setBasicData } from '../../storage';
@@ -126,6 +127,46 @@ describe('the request hook', () => {
     expect(request.data).toBe('goods_id=9&note=');
   });
 
+  test('goes to the base address with the headers and body the hook made', async () => {
+    await saveToken('tok-9');
+    const sent = jest.spyOn(globalThis, 'fetch');
+    server.onPost('/api/front/v1/carts/add').reply(200, '{"success":true}');
+    await ApiClient.post('/api/front/v1/carts/add', { goods_id: 9 });
+    server.onGet('/api/front/v1/goodses/list').reply(200, '{"rows":[]}');
+    await ApiClient.get('/api/front/v1/goodses/list', { keyword: 'áo dài', offset: 0 });
+    const [[postAddress, post], [getAddress, get]] = sent.mock.calls;
+    expect(postAddress).toBe('https://api.korvel.example/api/front/v1/carts/add');
+    expect(post).toMatchObject({
+      method: 'POST',
+      body: 'goods_id=9',
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'access-token': 'tok-9',
+      },
+    });
+    expect(getAddress).toBe(
+      'https://api.korvel.example/api/front/v1/goodses/list?keyword=%C3%A1o+d%C3%A0i&offset=0',
+    );
+    expect(get).toMatchObject({ method: 'GET', body: undefined });
+    expect(get!.headers).not.toHaveProperty('Content-Type');
+    sent.mockRestore();
+  });
+
+  test('headers given by the caller go out, and the stored token wins over its own', async () => {
+    server.onGet('/api/public/v1/user/logout').reply(200, '<html>not read</html>');
+    await expect(
+      http.get('/api/public/v1/user/logout', { headers: { 'access-token': 'old', x: undefined } }),
+    ).resolves.toEqual({ status: 200, data: '<html>not read</html>' });
+    await saveToken('stored');
+    await http.get('/api/public/v1/user/logout', { headers: { 'Access-Token': 'old' } });
+    const [first, second] = recorded(server);
+    expect(first.headers['access-token']).toBe('old');
+    expect(first.headers).not.toHaveProperty('x');
+    expect(second.headers).toMatchObject({ 'access-token': 'stored' });
+    expect(second.headers).not.toHaveProperty('Access-Token');
+  });
+
   test('a GET goes out with its query as the rules say', async () => {
     server.onGet('/api/front/v1/index/goodses').reply(200, '{"rows":[]}');
     await ApiClient.get('/api/front/v1/index/goodses', { offset: 0, limit: 20, keyword: null });
@@ -175,6 +216,37 @@ describe('answers', () => {
 
   test('the time-out is 60 seconds', () => {
     expect(TIMEOUT_MS).toBe(60000);
+  });
+
+  describe('a server that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each`
+      what             | path
+      ${'a GET'}       | ${'get'}
+      ${'a POST'}      | ${'post'}
+      ${'a JSON POST'} | ${'postJson'}
+    `('$what fails as a time-out after 60 seconds, not before', async ({ path }) => {
+      server.onAny('/slow').reply(() => new Promise(() => undefined));
+      const call = ApiClient[path as 'get' | 'post' | 'postJson']('/slow');
+      let outcome: unknown = 'pending';
+      call.then(
+        (value) => (outcome = value),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(ApiFailure);
+      expect(outcome).toMatchObject({ kind: 'timeout' });
+    });
+
+    test('an answer in time clears the timer', async () => {
+      server.onGet('/x').reply(200, '1');
+      await expect(ApiClient.get('/x')).resolves.toEqual({ status: 200, data: 1 });
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });
 

@@ -195,9 +195,13 @@ describe('the stock map', () => {
   test.each([
     ['a value shared by two groups', [sku('x;y', 1), sku('y;x', 2), sku('x;x', 4)]],
     ['keys of mixed lengths', [sku('a;b', 5), sku('a;b;c', 3), sku('a', 1), sku('a;b', 2)]],
+    ['a ";" where the value before ended', [sku('abc;x', 1), sku('a;b;x', 2), sku('ab;c', 4)]],
     ['empty value keys', [sku(';', 1), sku('a;', 2), sku(';a', 4), sku('', 8)]],
     ['stocks that are no numbers', [sku('a;b', 'x'), sku('a;c', 2), sku('d;c', '-1')]],
     ['five groups', [sku('a;b;c;d;e', 1), sku('a;b;c;d;f', 2), sku('g;b;c;d;f', 3)]],
+    // 0.1 + 0.1 + 1.1 is not 0.1 + 1.1 + 0.1 in doubles: sums keep the order of the SKUs.
+    ['stocks with fractions', [sku('a;x;p', 0.1), sku('a;y;p', 0.1), sku('a;x;q', 1.1)]],
+    ['stocks too large to add exactly', [sku('a;x;p', 1), sku('a;y;p', 2 ** 53), sku('a;x;q', 1)]],
   ])('%s: the map is the same as adding every subset by key', (_, skus) => {
     expect(mapOf(initSKU(skus).SKUResult)).toEqual(byDefinition(skus));
   });
@@ -236,8 +240,40 @@ describe('the stock map', () => {
     );
   });
 
+  test('lists in the order of their combinations: the map is the same as adding every subset by key', () => {
+    // How answers usually come: every combination in order, the last group turning fastest; here
+    // with values that begin with one another, empty values, and SKUs left out or moved.
+    const groupValues = fc.uniqueArray(fc.constantFrom('', '1', '12', '2', '21', 'ab', 'a'), {
+      minLength: 1,
+      maxLength: 4,
+    });
+    const ordered = fc
+      .tuple(
+        fc.array(groupValues, { minLength: 2, maxLength: 4 }),
+        fc.array(fc.nat(), { maxLength: 4 }),
+        fc.array(fc.nat(), { maxLength: 2 }),
+      )
+      .map(([groups, dropped, moved]) => {
+        let keys: string[][] = [[]];
+        groups.forEach((values, g) => {
+          keys = keys.flatMap((head) => values.map((v) => [...head, g % 2 ? v : `${g}:${v}`]));
+        });
+        const skus = keys.map((parts, n) => sku(parts.join(';'), (n * 7) % 5));
+        for (const at of dropped) if (skus.length > 1) skus.splice(at % skus.length, 1);
+        for (const at of moved) skus.push(...skus.splice(at % skus.length, 1));
+        return skus;
+      });
+    fc.assert(
+      fc.property(ordered, (skus) => {
+        expect(mapOf(initSKU(skus).SKUResult)).toEqual(byDefinition(skus));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   test.each([
     ['not a list', { a: sku('a', 1) }],
+    ['a missing SKU', [sku('a', 1), null]],
     ['a SKU without a text key', [sku('a', 1), { ...sku('b', 1), sku_key: 12 }]],
   ])('cannot be built from %s', (_, skus) => {
     expect(() => initSKU(skus)).toThrow(TypeError);
