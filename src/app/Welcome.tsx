@@ -3,7 +3,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import { mainContainer } from '../navigator/mainContainer';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import { prefetchHome } from '../views/home/prefetch';
 
@@ -15,12 +14,9 @@ export default function Welcome({ navigation }: { navigation: NavigationProp<Par
     const timer = setTimeout(() => NavigationUtil.resetToHomPage({ navigation }), WELCOME_MS);
     // Next turn: the root's basic-data request, sent in the same commit, stays the first one out.
     const early = setTimeout(prefetchHome, 0);
-    // Then the main screen's code, evaluated while Welcome shows rather than when it is due.
-    const code = setTimeout(mainContainer, 0);
     return () => {
       clearTimeout(timer);
       clearTimeout(early);
-      clearTimeout(code);
     };
   }, [navigation]);
   return <View style={styles.screen} testID="welcome" />;

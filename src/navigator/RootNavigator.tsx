@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import MainContainer from '../app/MainContainer';
 import Welcome from '../app/Welcome';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import { lazyScreen } from './lazyScreen';
-import { mainContainer } from './mainContainer';
 import { slideFromRight, transitionSpec } from './transition';
 import type {
   InitStackParamList,
@@ -18,9 +18,7 @@ const Root = createStackNavigator<RootParamList>();
 const InitStack = createStackNavigator<InitStackParamList>();
 const MainStack = createStackNavigator<MainStackParamList>();
 
-type RouteComponents = {
-  [R in Exclude<MainRouteName, 'Index'>]: React.ComponentType<MainScreenProps<R>>;
-};
+type RouteComponents = { [R in MainRouteName]: React.ComponentType<MainScreenProps<R>> };
 
 // Only the tab bar is on the first path; every other screen's code is fetched when it first opens,
 // in groups of screens that share code.
@@ -30,6 +28,7 @@ const product = () => import('./screenGroups/product');
 const purchase = () => import('./screenGroups/purchase');
 
 const SCREENS: RouteComponents = {
+  Index: MainContainer,
   Login: lazyScreen(account, 'Login'),
   Register: lazyScreen(account, 'Register'),
   ProductDetail: lazyScreen(product, 'ProductDetail'),
@@ -50,39 +49,23 @@ const SCREENS: RouteComponents = {
 };
 
 /** The `Main` routes in their declared order. */
-export const MAIN_ROUTE_NAMES: MainRouteName[] = [
-  'Index',
-  ...(Object.keys(SCREENS) as MainRouteName[]),
-];
+export const MAIN_ROUTE_NAMES = Object.keys(SCREENS) as MainRouteName[];
 
 // Each screen in a boundary of its own, made once so that drawing the stack never remounts one.
 // The stack takes each route's component by name; TypeScript cannot pair a name with its own
 // props inside one loop, so the loop sees the common shape.
 type AnyMainScreen = React.ComponentType<MainScreenProps<MainRouteName>>;
 const BOUNDED_SCREENS = new Map(
-  (Object.keys(SCREENS) as Exclude<MainRouteName, 'Index'>[]).map((name) => [
-    name as MainRouteName,
-    withScreenBoundary(name, SCREENS[name] as AnyMainScreen),
-  ]),
+  MAIN_ROUTE_NAMES.map((name) => [name, withScreenBoundary(name, SCREENS[name] as AnyMainScreen)]),
 );
 
-// `Index` is made on first use, when its code is evaluated.
-let boundedIndex: AnyMainScreen | null = null;
-const indexScreen = () => {
-  boundedIndex ??= withScreenBoundary('Index', mainContainer() as AnyMainScreen);
-  return boundedIndex;
-};
-
 function mainScreen(name: MainRouteName) {
-  const options = name === 'ShopPage' ? { headerShown: true, title: '店铺' } : undefined;
-  return name === 'Index' ? (
-    <MainStack.Screen key={name} name={name} getComponent={indexScreen} />
-  ) : (
+  return (
     <MainStack.Screen
       key={name}
       name={name}
       component={BOUNDED_SCREENS.get(name)!}
-      options={options}
+      options={name === 'ShopPage' ? { headerShown: true, title: '店铺' } : undefined}
     />
   );
 }
