@@ -22,6 +22,11 @@ export interface CarouselProps<T> {
   dotColor?: string;
   activeDotColor?: string;
   testID?: string;
+  /**
+   * Pages in the first drawing (the list's usual ten when absent); the others follow in the list's next batches,
+   * once it knows its size, well before a swipe or the autoplay reaches them.
+   */
+  initialPages?: number;
 }
 
 /**
@@ -37,6 +42,7 @@ export function Carousel<T>({
   dotColor = colors.dot,
   activeDotColor = colors.dotActive,
   testID,
+  initialPages,
 }: CarouselProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const [width, setWidth] = useState(DeviceMetrics.width);
@@ -108,11 +114,7 @@ export function Carousel<T>({
         keyExtractor={pageKey}
         getItemLayout={getItemLayout}
         extraData={width}
-        // One page in the first drawing; the others follow in the list's next batches, well before
-        // a swipe or the autoplay reaches them.
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        windowSize={3}
+        initialNumToRender={initialPages}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => {
