@@ -19,6 +19,7 @@ import { ROOT } from '../e2e/demo';
 import { buildServer } from '../server/src/app';
 import { benchPageConversion, benchStockMap } from './cpu';
 import { topModules } from './sourcemap';
+import { longFrameShare, wheelScroll, type ScrollSide } from './wheel-scroll';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
@@ -163,43 +164,11 @@ async function startRun(
   }
 }
 
-const SCROLL_FRAMES = `(() => new Promise((resolve) => {
-  const deltas = [];
-  let last = 0;
-  const frame = (now) => {
-    if (last > 0) deltas.push(now - last);
-    last = now;
-    if (window.__stopFrames) return resolve(deltas);
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}))()`;
-
-/** Share of frames over 33.4 ms while the mouse wheel scrolls the feed down, at 4x CPU. */
-async function scrollRun(browser: Browser, side: Side, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(side === 'app' ? url : `${url}/?tiles`);
-    const first = side === 'app' ? TILE.app : '[data-testid="baseline.list"] img';
-    await page.locator(first).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.mouse.move(187, 400);
-    const frames = page.evaluate(SCROLL_FRAMES) as Promise<number[]>;
-    for (let i = 0; i < 60; i++) {
-      await page.mouse.wheel(0, 160);
-      await page.waitForTimeout(50);
-    }
-    await page.evaluate(() => {
-      (window as { __stopFrames?: boolean }).__stopFrames = true;
-    });
-    const deltas = await frames;
-    return deltas.length === 0 ? NaN : deltas.filter((d) => d > 33.4).length / deltas.length;
-  } finally {
-    await context.close();
-  }
+/** Share of frames over 33.4 ms while the mouse wheel scrolls a feed down, at 4x CPU. */
+async function scrollRun(browser: Browser, side: ScrollSide, url: string): Promise<number> {
+  const run = await wheelScroll(browser, side, url);
+  await run.page.context().close();
+  return longFrameShare(run.deltas);
 }
 
 const median = (values: number[]): number => {
@@ -301,10 +270,12 @@ async function main(): Promise<void> {
       '',
     ]);
 
-    const scroll: Record<Side, number[]> = { app: [], base: [] };
+    // The bare FlashList of the same tiles is served by the baseline's server.
+    const scrollUrl: Record<ScrollSide, string> = { ...urls, flash: urls.base };
+    const scroll: Record<ScrollSide, number[]> = { app: [], base: [], flash: [] };
     for (let i = 0; i < SCROLL_RUNS; i++) {
-      for (const side of ['app', 'base'] as const) {
-        scroll[side].push(await scrollRun(browser, side, urls[side]));
+      for (const side of ['app', 'base', 'flash'] as const) {
+        scroll[side].push(await scrollRun(browser, side, scrollUrl[side]));
       }
     }
     rows.push([
@@ -312,6 +283,12 @@ async function main(): Promise<void> {
       fmtPct(median(scroll.app)),
       fmtPct(median(scroll.base)),
       `${ratio(median(scroll.app), median(scroll.base))} (goal ≤ 1×)`,
+    ]);
+    rows.push([
+      `the same tiles on a bare FlashList 2 against the bare FlatList (n=${SCROLL_RUNS})`,
+      fmtPct(median(scroll.flash)),
+      fmtPct(median(scroll.base)),
+      ratio(median(scroll.flash), median(scroll.base)),
     ]);
   } finally {
     await browser.close();

@@ -1,17 +1,17 @@
 // The bare app the bench compares against: one FlatList of the home feed's first page, fetched
 // from the same server. `?tiles` draws the feed as the app's two-column picture tiles instead of
-// text rows, and pages on, for the scroll comparison.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// text rows, and pages on, for the scroll comparison; `?flash` draws the same tiles on FlashList 2
+// (loaded on first use, so that it is no part of the start-up bundle).
+import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-interface Row {
-  goods_id: string | number;
-  name: string;
-  price: number | string;
-  image: string;
-}
+import type { Row } from './FlashTiles';
 
-const tiles = typeof location !== 'undefined' && location.search.includes('tiles');
+const query = typeof location !== 'undefined' ? location.search : '';
+const flash = query.includes('flash');
+const tiles = flash || query.includes('tiles');
+const FlashTiles = lazy(() => import('./FlashTiles'));
+const keyOf = (row: Row, i: number) => `${row.goods_id}-${i}`;
 
 function useFeed() {
   const [rows, setRows] = useState<Row[]>([]);
@@ -51,6 +51,29 @@ export default function App() {
       />
     );
   }
+  const renderTile = ({ item, index }: { item: Row; index: number }) => (
+    <View
+      style={{
+        width: width / 2 - (index % 2 === 0 ? 5 : 0),
+        marginRight: index % 2 === 0 ? 5 : 0,
+      }}
+    >
+      <Image
+        source={{ uri: item.image }}
+        style={{ width: width / 2, height: 186 }}
+        resizeMode="cover"
+      />
+      <Text numberOfLines={2}>{item.name}</Text>
+      <Text style={styles.price}>{String(item.price)}</Text>
+    </View>
+  );
+  if (flash) {
+    return (
+      <Suspense fallback={null}>
+        <FlashTiles rows={rows} more={more} renderTile={renderTile} keyOf={keyOf} />
+      </Suspense>
+    );
+  }
   return (
     <FlatList
       testID="baseline.list"
@@ -58,23 +81,8 @@ export default function App() {
       numColumns={2}
       onEndReached={more}
       onEndReachedThreshold={0.01}
-      keyExtractor={(row, i) => `${row.goods_id}-${i}`}
-      renderItem={({ item, index }) => (
-        <View
-          style={{
-            width: width / 2 - (index % 2 === 0 ? 5 : 0),
-            marginRight: index % 2 === 0 ? 5 : 0,
-          }}
-        >
-          <Image
-            source={{ uri: item.image }}
-            style={{ width: width / 2, height: 186 }}
-            resizeMode="cover"
-          />
-          <Text numberOfLines={2}>{item.name}</Text>
-          <Text style={styles.price}>{String(item.price)}</Text>
-        </View>
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
     />
   );
 }

@@ -1,5 +1,15 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { colors, sizes } from '../common/theme';
 import { Icon } from './Icon';
@@ -7,13 +17,47 @@ import { Icon } from './Icon';
 /** The end-of-list line of the product lists; the same in both languages. */
 export const NO_MORE_DATA = '没有更多数据了  ';
 
-/** A product list's footer: a spinner while more may come, the end line once the list ended. */
-export function ListFooter({ ended }: { ended: boolean }) {
+/**
+ * A product list's footer: a spinner while more may come, the end line once the list ended.
+ * `spinning` false holds the spinner still and hidden in its place, for a footer out of view.
+ */
+export function ListFooter({ ended, spinning = true }: { ended: boolean; spinning?: boolean }) {
   return ended ? (
     <Text style={styles.footText}>{NO_MORE_DATA}</Text>
   ) : (
-    <ActivityIndicator size="small" color={colors.textLight} style={styles.footIndicator} />
+    <ActivityIndicator
+      size="small"
+      color={colors.textLight}
+      style={styles.footIndicator}
+      animating={spinning}
+      testID="list.footSpinner"
+    />
   );
+}
+
+/** How far above the view's bottom the footer starts: its height and a little more. */
+const END_ZONE = 100;
+
+/**
+ * Whether a list's end (its footer) is in view, from the list's scroll events; before the first
+ * one it counts as in view. On the web a turning spinner costs a style and paint pass in every
+ * frame even out of view (it doubled the feed's long frames while scrolling), so the footer's
+ * spinner turns only while the end is in view.
+ */
+export function useEndNear(): {
+  endNear: boolean;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
+  const [endNear, setEndNear] = useState(true);
+  const nearRef = useRef(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const near = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_ZONE;
+    if (near === nearRef.current) return;
+    nearRef.current = near;
+    setEndNear(near);
+  }, []);
+  return { endNear, onScroll };
 }
 
 /** The round button in the corner that scrolls a list back to its top. */
@@ -24,6 +68,25 @@ export function ToTopButton({ onPress, testID }: { onPress: () => void; testID: 
     </Pressable>
   );
 }
+
+/**
+ * The cell of a list whose rows are all placed by `getItemLayout`: it leaves out the cell's
+ * layout handler, as the list never needs the measured size. On the web every cell's layout
+ * handler costs a resize observation and a walk up the whole page per cell drawn, which took a
+ * tenth of the main thread while a feed was scrolled.
+ */
+function FixedCell({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
+  // Keyboard focus in a cell still tells the list, as the list's own cell does.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+/** The cell for lists placed by `getItemLayout`: {@link FixedCell} on the web, the list's own elsewhere. */
+export const fixedCell = Platform.OS === 'web' ? FixedCell : undefined;
 
 const styles = StyleSheet.create({
   footText: {

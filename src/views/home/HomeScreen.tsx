@@ -25,7 +25,7 @@ import { getGoodsImage } from '../../common/format';
 import { reportFailure } from '../../common/report';
 import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
-import { ListFooter, ToTopButton } from '../../components/ListParts';
+import { fixedCell, ListFooter, ToTopButton, useEndNear } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { usePaging } from '../../components/usePaging';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
@@ -195,22 +195,28 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     if (!showingKept) feedEndReached();
   }, [showingKept, feedEndReached]);
 
+  const { endNear, onScroll: endNearOnScroll } = useEndNear();
+
   // Redraws only when a threshold is crossed.
-  const _scrollHandler = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (y > FIXED_TOP_OFFSET && !fixedTopRef.current) {
-      fixedTopRef.current = true;
-      setFixedTop(true);
-    } else if (y < FIXED_TOP_OFFSET && fixedTopRef.current) {
-      fixedTopRef.current = false;
-      setFixedTop(false);
-    }
-    const toTop = y > TO_TOP_OFFSET;
-    if (toTop !== isShowToTopRef.current) {
-      isShowToTopRef.current = toTop;
-      setIsShowToTop(toTop);
-    }
-  }, []);
+  const _scrollHandler = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      endNearOnScroll(event);
+      const y = event.nativeEvent.contentOffset.y;
+      if (y > FIXED_TOP_OFFSET && !fixedTopRef.current) {
+        fixedTopRef.current = true;
+        setFixedTop(true);
+      } else if (y < FIXED_TOP_OFFSET && fixedTopRef.current) {
+        fixedTopRef.current = false;
+        setFixedTop(false);
+      }
+      const toTop = y > TO_TOP_OFFSET;
+      if (toTop !== isShowToTopRef.current) {
+        isShowToTopRef.current = toTop;
+        setIsShowToTop(toTop);
+      }
+    },
+    [endNearOnScroll],
+  );
 
   const toProductListPage = useCallback(
     (params: { categoryId?: Id; keyword?: string } | undefined) => {
@@ -265,7 +271,10 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     [head, onHotCategory],
   );
 
-  const listFoot = useMemo(() => <ListFooter ended={showFoot === 1} />, [showFoot]);
+  const listFoot = useMemo(
+    () => <ListFooter ended={showFoot === 1} spinning={endNear} />,
+    [showFoot, endNear],
+  );
 
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={loading} onRefresh={getHomeData} />,
@@ -282,19 +291,20 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         renderItem={renderProduct}
         keyExtractor={productKey}
         getItemLayout={getItemLayout}
+        CellRendererComponent={fixedCell}
         ListHeaderComponent={listHead}
         ListFooterComponent={listFoot}
         onEndReached={_onEndReached}
         onEndReachedThreshold={0.01}
         onContentSizeChange={_onContentSizeChange}
         onScroll={_scrollHandler}
-        scrollEventThrottle={16}
+        scrollEventThrottle={50}
         refreshControl={refreshControl}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={9}
+        maxToRenderPerBatch={10}
+        windowSize={21}
       />
       <HomeHeader
         fixedTop={fixedTop}

@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { EVENT_TYPES, useAppEvent } from '../../app/events';
 import { lazyPart } from '../../components/lazyPart';
+import type { ButtonOrder } from './OrderButton';
 
 /** Shown until the server's own reasons arrive, and kept when they cannot be fetched. */
 export const BUILT_IN_REASONS: readonly string[] = ['不想买了', '拍错了'];
@@ -35,8 +37,28 @@ export function useCancelOrderDialog(): void {
   }, []);
 }
 
+/** The order being cancelled, and whether the sheet is open for it. */
+export interface CancelRequest {
+  order: ButtonOrder | null;
+  visible: boolean;
+}
+
 /** The app-wide reason picker for cancelling an order; mounted once at the root. */
 export function CancelOrderDialog() {
   const held = useSyncExternalStore(subscribe, isHeld, isHeld);
-  return held ? <CancelOrderSheet /> : null;
+  // Listened for here, with the root's code, not in the sheet: a press made before the sheet's
+  // code is in opens it when the code arrives instead of being lost.
+  const [request, setRequest] = useState<CancelRequest>({ order: null, visible: false });
+  useAppEvent(EVENT_TYPES.cancelOrder, (payload) => {
+    const order = payload?.order as ButtonOrder | undefined;
+    if (order && isHeld()) setRequest({ order, visible: true });
+  });
+  // A dialog let go of forgets its order, as the unmounted sheet used to.
+  const [wasHeld, setWasHeld] = useState(held);
+  if (held !== wasHeld) {
+    setWasHeld(held);
+    if (!held) setRequest({ order: null, visible: false });
+  }
+  const close = () => setRequest((current) => ({ ...current, visible: false }));
+  return held ? <CancelOrderSheet request={request} onClose={close} /> : null;
 }

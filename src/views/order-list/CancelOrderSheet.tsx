@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
+import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { selectLocale, useAppSelector } from '../../app/store';
 import { ERR_OK } from '../../common/api/client';
 import { cancelOrder, getCancelReasons, isSuccess } from '../../common/api/orders';
@@ -10,16 +10,20 @@ import { sizes } from '../../common/theme';
 import { reportFailure } from '../../common/report';
 import { useOnePress } from '../../common/useOnePress';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
-import { BUILT_IN_REASONS } from './CancelOrderDialog';
-import type { ButtonOrder } from './OrderButton';
+import { BUILT_IN_REASONS, type CancelRequest } from './CancelOrderDialog';
 
 /** The reason picker itself, with the reasons the server gives. */
-export function CancelOrderSheet() {
+export function CancelOrderSheet({
+  request,
+  onClose,
+}: {
+  request: CancelRequest;
+  onClose: () => void;
+}) {
   const [list, setList] = useState<readonly string[]>(BUILT_IN_REASONS);
   // Kept between openings while the dialog lives.
   const [index, setIndex] = useState(0);
-  const [visible, setVisible] = useState(false);
-  const [order, setOrder] = useState<ButtonOrder | null>(null);
+  const { order, visible } = request;
   useAppSelector(selectLocale);
 
   useEffect(() => {
@@ -37,17 +41,8 @@ export function CancelOrderSheet() {
     };
   }, []);
 
-  useAppEvent(EVENT_TYPES.cancelOrder, (payload) => {
-    const next = payload?.order as ButtonOrder | undefined;
-    if (!next) return;
-    setOrder(next);
-    setVisible(true);
-  });
-
-  const close = () => setVisible(false);
-
   const { run: confirm } = useOnePress(async () => {
-    setVisible(false);
+    onClose();
     if (!order) return;
     // A reason list shorter than a kept position falls back to its first entry.
     const text = list[index] ?? list[0];
@@ -64,7 +59,7 @@ export function CancelOrderSheet() {
       columns={[{ items: list.map((label, value) => ({ value, label })), value: index }]}
       onColumnChange={(_, value) => setIndex(value)}
       onConfirm={confirm}
-      onCancel={close}
+      onCancel={onClose}
       testID="cancelDialog"
       wheelsHeight={unit(sizes.cancelDialogWheels)}
     />

@@ -327,6 +327,22 @@ describe('Home: header and go-to-top', () => {
     expect(screen.queryByTestId('home.tel')).toBeNull();
   });
 
+  // The test list is 5,000 high in a 667 view: its end is in view from 4,233 on.
+  test.each([
+    // [offsets scrolled in turn, footer spinner turning after them]
+    [[], true],
+    [[1000], false],
+    [[4300], true],
+    [[1000, 4233], true],
+    [[4300, 4000], false],
+    [[4300, 4000, 4800], true],
+  ])('scrolling to %j: footer spinner turning %s', async (offsets, turning) => {
+    await renderHome();
+    for (const y of offsets) scrollTo('home.list', y);
+    await settle();
+    expect(screen.getByTestId('list.footSpinner').props.animating).toBe(turning);
+  });
+
   test('go-to-top scrolls the list to offset 0 with animation', async () => {
     await renderHome();
     scrollTo('home.list', 800);
