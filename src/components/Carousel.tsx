@@ -22,6 +22,11 @@ export interface CarouselProps<T> {
   dotColor?: string;
   activeDotColor?: string;
   testID?: string;
+  /**
+   * Pages in the first drawing (the list's usual ten when absent); the others follow in the list's next batches,
+   * once it knows its size, well before a swipe or the autoplay reaches them.
+   */
+  initialPages?: number;
 }
 
 /**
@@ -37,6 +42,7 @@ export function Carousel<T>({
   dotColor = colors.dot,
   activeDotColor = colors.dotActive,
   testID,
+  initialPages,
 }: CarouselProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const [width, setWidth] = useState(DeviceMetrics.width);
@@ -108,6 +114,7 @@ export function Carousel<T>({
         keyExtractor={pageKey}
         getItemLayout={getItemLayout}
         extraData={width}
+        initialNumToRender={initialPages}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => {

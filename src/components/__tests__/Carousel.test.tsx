@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { Carousel } from '../Carousel';
@@ -49,6 +49,24 @@ describe('Carousel', () => {
       { offset: 2 * W, animated: true },
       { offset: 0, animated: true },
     ]);
+  });
+
+  test('with one initial page the others are drawn once the list knows its size', async () => {
+    render(
+      <Carousel data={PAGES} renderItem={renderPage} height={100} initialPages={1} testID="c" />,
+    );
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText('two')).toBeNull();
+    // Every page has its dot from the first drawing.
+    expect(screen.getAllByTestId(/^c\.dot/)).toHaveLength(3);
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: W, height: 100 } },
+    });
+    fireEvent(scroller, 'contentSizeChange', W, 100);
+    await wait(100);
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(screen.getByText('three')).toBeTruthy();
   });
 
   test('without autoplay the page changes only when the user swipes', async () => {

@@ -48,7 +48,10 @@ function HotCategoryPage({
   );
 }
 
-/** The head of the home feed: the banner area and the hot-category pages. */
+/**
+ * The head of the home feed: the banner area and the hot-category pages. Each carousel draws its
+ * first page with the feed's first tiles and the rest just after, to keep that first drawing short.
+ */
 function HomeListHeadView({ banners, hotCategoriesSections, onHotCategory }: HomeListHeadProps) {
   const renderBanner = useCallback((banner: Banner) => <BannerPage banner={banner} />, []);
   const renderSection = useCallback(
@@ -70,6 +73,7 @@ function HomeListHeadView({ banners, hotCategoriesSections, onHotCategory }: Hom
               dotColor={colors.dot}
               activeDotColor={colors.dotActive}
               testID="home.banners"
+              initialPages={1}
             />
           </View>
         ) : null}
@@ -83,6 +87,7 @@ function HomeListHeadView({ banners, hotCategoriesSections, onHotCategory }: Hom
             dotColor={colors.dotMuted}
             activeDotColor={colors.accent}
             testID="home.hotCategoryPages"
+            initialPages={1}
           />
         ) : null}
       </View>

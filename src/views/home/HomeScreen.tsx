@@ -302,7 +302,8 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         refreshControl={refreshControl}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
+        // Rows of two: under the head a phone shows one row, so the first drawing makes two.
+        initialNumToRender={2}
         maxToRenderPerBatch={10}
         windowSize={21}
       />

@@ -449,7 +449,7 @@ describe('Home: the kept feed', () => {
     await settle();
     expect(feedIds()[0]).toBe('P0');
     expect(screen.queryByText('Hot 0')).toBeTruthy();
-    expect(screen.getByText('Hot 8')).toBeTruthy();
+    expect(screen.getByText('Hot 1')).toBeTruthy();
     expect(footerText()).toBeNull();
   });
 
@@ -468,7 +468,7 @@ describe('Home: the kept feed', () => {
     await act(async () => read.resolve());
     await settle();
     expect(feedIds()[0]).toBe('P0');
-    expect(screen.getByText('Hot 8')).toBeTruthy();
+    expect(screen.getByText('Hot 1')).toBeTruthy();
     getItem.mockImplementation(original);
   });
 
