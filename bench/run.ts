@@ -59,7 +59,12 @@ function ensureBuilds(): void {
   if (rebuild || !existsSync(path.join(APP_DIR, 'index.html'))) {
     if (process.env.BENCH_WEB_DIR && !rebuild) throw new Error(`no export in ${APP_DIR}`);
     console.log(`building the app into ${APP_DIR} ...`);
-    exportWeb(ROOT, APP_DIR, { EXPO_PUBLIC_API_BASE_URL: '/' });
+    // As the demo builds it (scripts/export-web.sh); the bare app is built as Expo ships it.
+    exportWeb(ROOT, APP_DIR, {
+      EXPO_PUBLIC_API_BASE_URL: '/',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    });
   }
   if (rebuild || !existsSync(path.join(BASE_DIR, 'index.html'))) {
     console.log(`building the baseline into ${BASE_DIR} ...`);

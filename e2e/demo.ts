@@ -9,9 +9,7 @@ export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'build', 'e2e-
 
 /** Builds the web app so that it calls the API on the origin that serves it. */
 export function buildWebApp(outputDir = WEB_DIR): void {
-  // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
-  const result = spawnSync('npx', args, {
+  const result = spawnSync('bash', [path.join(ROOT, 'scripts', 'export-web.sh'), outputDir], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/' },
