@@ -302,8 +302,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         refreshControl={refreshControl}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        // Rows of two: under the head a phone shows one row, so the first drawing makes two.
-        initialNumToRender={2}
+        initialNumToRender={6}
         maxToRenderPerBatch={10}
         windowSize={21}
       />
