@@ -20,6 +20,7 @@ import { buildServer } from '../server/src/app';
 import { benchPageConversion, benchStockMap } from './cpu';
 import { topModules } from './sourcemap';
 import { longFrameShare, wheelScroll, type ScrollSide } from './wheel-scroll';
+import { emulateSlowPhone } from './slowPhone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
@@ -27,9 +28,6 @@ const WELCOME_MS = 300;
 const APP_DIR = path.resolve(process.env.BENCH_WEB_DIR ?? path.join(ROOT, 'build', 'bench-web'));
 const BASE_DIR = path.join(ROOT, 'build', 'bench-baseline');
 const BASELINE_SRC = path.join(ROOT, 'bench', 'baseline');
-
-/** The demo's slow phone: 4x CPU, 400 ms round trip, 1.6 Mbps down, 750 kbps up. */
-const SLOW = { cpu: 4, latency: 400, down: 1_600_000 / 8, up: 750_000 / 8 };
 
 type Side = 'app' | 'base';
 const TILE: Record<Side, string> = {
@@ -141,13 +139,7 @@ async function startRun(
       if (/\.(ttf|otf|woff2?)(\?|$)/.test(e.request.url)) fontBeforeTile = true;
     });
     if (slow) {
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW.latency,
-        downloadThroughput: SLOW.down,
-        uploadThroughput: SLOW.up,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+      await emulateSlowPhone(cdp);
     }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(

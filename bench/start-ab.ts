@@ -9,29 +9,14 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { buildServer } from '../server/src/app';
+import { START_MARKS, emulateSlowPhone } from './slowPhone';
 
 const DIRS = [process.argv[2], process.argv[3]].map((dir) => {
   if (!dir) throw new Error('usage: start-ab.ts <dir A> <dir B> [runs]');
   return path.resolve(dir);
 });
 const RUNS = Number(process.argv[4] ?? 7);
-const SLOW = { cpu: 4, latency: 400, down: 1_600_000 / 8, up: 750_000 / 8 };
 const MARKS = ['dcl', 'welcome', 'home', 'tile'] as const;
-
-const WATCH = `(() => {
-  window.__marks = {};
-  const marks = { welcome: '[data-testid="welcome"]', home: '[data-testid="home"]', tile: '[data-testid="productCard.0"]' };
-  const observer = new MutationObserver(() => {
-    for (const [name, sel] of Object.entries(marks)) {
-      if (window.__marks[name] === undefined && document.querySelector(sel)) window.__marks[name] = performance.now();
-    }
-    if (window.__marks.tile !== undefined) observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    window.__marks.dcl = performance.now();
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-})()`;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,16 +27,10 @@ async function coldStart(browser: Browser, url: string): Promise<Record<string, 
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(WATCH);
+    await page.addInitScript(START_MARKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW.latency,
-      downloadThroughput: SLOW.down,
-      uploadThroughput: SLOW.up,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+    await emulateSlowPhone(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as { __marks?: { tile?: number } }).__marks?.tile !== undefined,

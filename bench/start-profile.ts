@@ -13,28 +13,12 @@ import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { ROOT } from '../e2e/demo';
 import { buildServer } from '../server/src/app';
 import { decodeSegment, shortName } from './sourcemap';
+import { START_MARKS, emulateSlowPhone } from './slowPhone';
 
 const DIR = path.resolve(process.argv[2] ?? path.join(ROOT, 'build', 'bench-web'));
 const RUNS = Number(process.argv[3] ?? 3);
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
 const SLOT = 50;
-const SLOW = { cpu: 4, latency: 400, down: 1_600_000 / 8, up: 750_000 / 8 };
-
-// In-page: when Welcome, Home and the first tile are first in the page.
-const WATCH = `(() => {
-  window.__marks = {};
-  const marks = { welcome: '[data-testid="welcome"]', home: '[data-testid="home"]', tile: '[data-testid="productCard.0"]' };
-  const observer = new MutationObserver(() => {
-    for (const [name, sel] of Object.entries(marks)) {
-      if (window.__marks[name] === undefined && document.querySelector(sel)) window.__marks[name] = performance.now();
-    }
-    if (window.__marks.tile !== undefined) observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    window.__marks.dcl = performance.now();
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-})()`;
 
 interface CallFrame {
   functionName: string;
@@ -212,7 +196,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       const page = await context.newPage();
-      await page.addInitScript(WATCH);
+      await page.addInitScript(START_MARKS);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       let navigatedAt = NaN;
@@ -221,13 +205,7 @@ async function main() {
       });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW.latency,
-        downloadThroughput: SLOW.down,
-        uploadThroughput: SLOW.up,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+      await emulateSlowPhone(cdp);
       await cdp.send('Profiler.start');
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(

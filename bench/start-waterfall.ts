@@ -11,10 +11,10 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { ROOT } from '../e2e/demo';
 import { buildServer } from '../server/src/app';
+import { emulateSlowPhone } from './slowPhone';
 
 const DIR = path.resolve(process.argv[2] ?? path.join(ROOT, 'build', 'bench-web'));
 const RUNS = Number(process.argv[3] ?? 1);
-const SLOW = { cpu: 4, latency: 400, down: 1_600_000 / 8, up: 750_000 / 8 };
 const TILE = '[data-testid="productCard.0"]';
 
 interface Row {
@@ -106,13 +106,7 @@ async function main() {
           row.bytes = e.encodedDataLength;
         }
       });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW.latency,
-        downloadThroughput: SLOW.down,
-        uploadThroughput: SLOW.up,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+      await emulateSlowPhone(cdp);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(
         () => (window as { __tileAt?: number }).__tileAt !== undefined,
