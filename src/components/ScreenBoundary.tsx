@@ -29,7 +29,7 @@ export class ScreenBoundary extends React.Component<BoundaryProps, BoundaryState
   }
 
   componentDidCatch(error: unknown): void {
-    reportFailure(error, `draw ${this.props.name}`);
+    reportFailure(error, `render ${this.props.name}`);
   }
 
   private retry = () => {
