@@ -2,7 +2,7 @@
 // folder cover the web twins and web-only behaviour and run as web, where `.web.*` files resolve
 // first. No test runs as iOS. The build scripts and the local shop server run under plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|@sentry/.*))',
 ];
 
 // The platform preset's own transform, plus `import()` as `require` (src/test/dynamicImportPlugin.js).
@@ -31,7 +31,7 @@ module.exports = {
       transform: transformOf('android'),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/consoleGuard.ts'],
       transformIgnorePatterns,
     },
     {
@@ -39,7 +39,7 @@ module.exports = {
       preset: 'jest-expo/web',
       transform: transformOf('web'),
       testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/consoleGuard.ts'],
       transformIgnorePatterns,
     },
     {
@@ -47,12 +47,14 @@ module.exports = {
       displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

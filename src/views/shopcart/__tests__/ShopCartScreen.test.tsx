@@ -499,7 +499,7 @@ describe('the two variants', () => {
     await shown();
     expect(screen.queryByTestId('shopcart.back')).toBeNull();
     view.unmount();
-    sendEvent(EVENT_TYPES.updateShopCartList);
+    act(() => sendEvent(EVENT_TYPES.updateShopCartList));
     await act(async () => undefined);
     expect(requests(FIND)).toHaveLength(1);
   });
