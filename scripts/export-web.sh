@@ -10,4 +10,7 @@ out="${1:?output folder}"
 shift
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL-/}"
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
-exec npx expo export --platform web --clear --output-dir "$out" "$@"
+# Expo's CLI names src/app as the root of Expo Router whenever that folder exists; this app has no
+# Expo Router (src/app holds its entry and store), so that line is left out.
+npx expo export --platform web --clear --output-dir "$out" "$@" |
+  grep --line-buffered -v 'as the root directory for Expo Router'
