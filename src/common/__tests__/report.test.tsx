@@ -1,5 +1,4 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import * as Sentry from '@sentry/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -49,6 +48,20 @@ function Broken(): React.ReactElement {
 describe('with a DSN in the build', () => {
   let receiver: Awaited<ReturnType<typeof startReceiver>>;
   const realFetch = global.fetch;
+  const realSetInterval = global.setInterval;
+
+  // Sentry starts a clean-up interval when its module loads (with the first report); unreferenced,
+  // it keeps no test worker alive after the run.
+  beforeAll(() => {
+    global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+      const timer = realSetInterval(...args);
+      (timer as { unref?: () => void }).unref?.();
+      return timer;
+    }) as typeof setInterval;
+  });
+  afterAll(() => {
+    global.setInterval = realSetInterval;
+  });
 
   beforeEach(async () => {
     receiver = await startReceiver();
@@ -61,6 +74,7 @@ describe('with a DSN in the build', () => {
     delete process.env.EXPO_PUBLIC_SENTRY_DSN;
     resetReporters();
     global.fetch = realFetch;
+    const Sentry = await import('@sentry/react-native');
     await Sentry.close();
     await new Promise((resolve) => receiver.server.close(() => resolve(undefined)));
   });
