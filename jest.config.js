@@ -6,10 +6,12 @@ const transformIgnorePatterns = [
 ];
 
 // The platform preset's own transform, plus `import()` as `require` (src/test/dynamicImportPlugin.js).
+// WOFF2 (the web's icon font) is an asset as the bundler sees it (metro.config.js).
 function transformOf(platform) {
   const { transform } = require(`jest-expo/${platform}/jest-preset`);
-  return Object.fromEntries(
-    Object.entries(transform).map(([pattern, entry]) =>
+  const asset = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
+  return Object.fromEntries([
+    ...Object.entries(transform).map(([pattern, entry]) =>
       Array.isArray(entry) && entry[0] === 'babel-jest'
         ? [
             pattern,
@@ -20,7 +22,8 @@ function transformOf(platform) {
           ]
         : [pattern, entry],
     ),
-  );
+    ...Object.entries(asset),
+  ]);
 }
 
 module.exports = {

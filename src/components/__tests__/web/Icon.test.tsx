@@ -7,8 +7,8 @@ import { GLYPHS } from '../../iconGlyphs';
 
 // The export gives a font file as its URL; the test runner's stand-in is a number.
 jest.mock(
-  '../../fonts/Ionicons-app.ttf',
-  () => '/assets/src/components/fonts/Ionicons-app.ab12.ttf',
+  '../../fonts/Ionicons-app.woff2',
+  () => '/assets/src/components/fonts/Ionicons-app.ab12.woff2',
 );
 
 // What the native set draws once its font is loaded: the package's own icon component over the
@@ -78,7 +78,7 @@ describe('the web icon', () => {
       .filter((text) => text.includes('@font-face'));
     expect(rules).toEqual([
       '@font-face{font-family:"ionicons-app";' +
-        'src:url("/assets/src/components/fonts/Ionicons-app.ab12.ttf") format("truetype");' +
+        'src:url("/assets/src/components/fonts/Ionicons-app.ab12.woff2") format("woff2");' +
         'font-display:block}',
     ]);
   });
