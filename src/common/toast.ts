@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 /** A message may take two lines (the server's `error` text does not fit in one). */
-export const TOAST_LINES = 2;
+const TOAST_LINES = 2;
 
 export const toastConfig: ToastConfig = {
   info: (props) =>

@@ -16,7 +16,7 @@ interface ViewProps {
 }
 
 /** The offer itself: a line of text with open and dismiss. */
-export function ClipboardOfferView({ onOpen, onDismiss, top }: ViewProps) {
+function ClipboardOfferView({ onOpen, onDismiss, top }: ViewProps) {
   return (
     <View style={[styles.banner, { top: top + 8 }]} testID="clipboardOffer">
       <LocalizedText locKey="clipboard_offer.title" style={styles.text} numberOfLines={2} />

@@ -21,10 +21,10 @@ const PRICE_BOTTOM = 8;
 const ROW_GAP = 5;
 
 /** A tile's fixed height, so that the grids can place rows without measuring them. */
-export const PRODUCT_CARD_HEIGHT =
+const PRODUCT_CARD_HEIGHT =
   sizes.productImage + NAME_TOP + NAME_HEIGHT + PRICE_TOP + PRICE_HEIGHT + PRICE_BOTTOM;
 /** From one row of tiles to the next. */
-export const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
+const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
 
 /** A product tile of the two-column grids; a tap opens the product. */
 function ProductCardView({ product, index }: ProductCardProps) {

@@ -29,7 +29,7 @@ interface TabDefinition<T extends TabName> {
 }
 
 /** One entry per tab, each with the component of its own tab. */
-export const TABS: { [T in TabName]: TabDefinition<T> }[TabName][] = [
+const TABS: { [T in TabName]: TabDefinition<T> }[TabName][] = [
   {
     name: 'Home',
     component: withScreenBoundary('Home', HomeScreen),

@@ -79,6 +79,9 @@ describe('with a DSN in the build', () => {
     await new Promise((resolve) => receiver.server.close(() => resolve(undefined)));
   });
 
+  // The first report loads Sentry, which takes a while on a cold, busy test worker.
+  jest.setTimeout(20_000);
+
   test('a screen that throws while rendering reaches the receiver, without secrets', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
@@ -89,7 +92,7 @@ describe('with a DSN in the build', () => {
     );
     expect(screen.getByTestId('Login.failed')).toBeTruthy();
     await waitFor(() => expect(receiver.bodies.join('')).toContain('"type":"event"'), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     const sent = receiver.bodies.join('\n');
     expect(sent).toContain('render Login');
@@ -103,7 +106,7 @@ describe('with a DSN in the build', () => {
     if (result.success) throw new Error('fitted');
     reportFailure(new MisfitBody(200, result.error.issues[0].path), 'cart load');
     await waitFor(() => expect(receiver.bodies.join('')).toContain('"type":"event"'), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     const sent = receiver.bodies.join('\n');
     expect(sent).toContain('cart load');

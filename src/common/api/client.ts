@@ -2,13 +2,16 @@ import { DEFAULT_BASIC_DATA } from '../basicData';
 import { settings } from '../settings';
 import { getBasicData, getToken, setBasicData } from '../storage';
 
+// The status table screens share; screens compare with ERR_OK only.
 export const ERR_OK = 200;
+/** @public */
 export const ERR_ERROR = 400;
+/** @public */
 export const SERVER_ERROR = 500;
 export const TOKEN_INVALID = 401;
 
 export const TIMEOUT_MS = 60_000;
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 // What the client has always asked for.
 const ACCEPT = 'application/json, text/plain, */*';

@@ -25,7 +25,7 @@ const lineShape = {
   currency: maybeText,
   number: maybeAmount,
 };
-export const orderLineSchema = z.looseObject(lineShape);
+const orderLineSchema = z.looseObject(lineShape);
 
 const orderShape = {
   id,
@@ -39,7 +39,7 @@ const orderShape = {
 
 const recordShape = { ...orderShape, goodses: z.array(orderLineSchema) };
 /** One order of the list answer. */
-export const orderRecordSchema = z.looseObject(recordShape);
+const orderRecordSchema = z.looseObject(recordShape);
 
 const orderListSchema = z.looseObject({ rows: z.array(orderRecordSchema) });
 
@@ -55,7 +55,7 @@ const detailShape = {
   created_at: z.optional(z.nullable(z.union([z.string(), z.number()]))),
   ship_amount_abroad: maybeAmount,
 };
-export const orderDetailRecordSchema = z.looseObject(detailShape);
+const orderDetailRecordSchema = z.looseObject(detailShape);
 
 const orderDetailSchema = z.looseObject({
   order: orderDetailRecordSchema,
@@ -88,7 +88,6 @@ export interface OrderDetailAnswer {
   order: OrderDetailRecord;
   goodses: OrderLine[];
 }
-export type EditAnswer = z.output<typeof editAnswerSchema>;
 export type CancelReasonsAnswer = z.output<typeof cancelReasonsSchema>;
 
 // The order screens judge envelopes with the app's one strict verdict.

@@ -152,10 +152,7 @@ export function nullable<S extends Schema<unknown>>(inner: S): Wrapped<S, output
 }
 
 /** The inner schema's output, or `fallback` where it does not fit (the key may then be absent). */
-export function catchOf<S extends Schema<unknown>>(
-  inner: S,
-  fallback: output<S>,
-): Wrapped<S, output<S>> {
+function catchOf<S extends Schema<unknown>>(inner: S, fallback: output<S>): Wrapped<S, output<S>> {
   return make(
     (value) => {
       const before = misfitPath;

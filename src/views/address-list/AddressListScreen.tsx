@@ -21,12 +21,12 @@ import type { MainScreenProps } from '../../navigator/types';
 const isMarked = (address: AddressRecord): boolean => address.is_default === 1;
 
 /** The marked entry that confirm hands to the settlement screen, if any. */
-export function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | undefined {
+function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | undefined {
   return list?.find(isMarked);
 }
 
 /** Marks one entry on the device only; the next load brings the server's marks back. */
-export function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
+function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
   return list.map((entry) => ({ ...entry, is_default: entry.id === id ? 1 : 0 }));
 }
 

@@ -6,7 +6,7 @@ import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { Carousel } from '../../components/Carousel';
 
-export const BANNER_AUTOPLAY_MS = 4000;
+const BANNER_AUTOPLAY_MS = 4000;
 const HOT_CATEGORY_COLUMNS = 4;
 
 export interface HomeListHeadProps {

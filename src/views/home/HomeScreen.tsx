@@ -35,8 +35,8 @@ import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
 import { homeFeedPage, homeIndexData } from './prefetch';
 
-export const FIXED_TOP_OFFSET = 10;
-export const TO_TOP_OFFSET = 200;
+const FIXED_TOP_OFFSET = 10;
+const TO_TOP_OFFSET = 200;
 const HOT_CATEGORY_PAGE = 8;
 const FEED_IMAGE = 200;
 
@@ -49,7 +49,7 @@ interface HeadData {
 const EMPTY_HEAD: HeadData = { banners: [], hotCategories: [], hotCategoriesSections: [] };
 
 /** Consecutive pages of `size`; the last one may be shorter. */
-export function toSections<T>(items: readonly T[], size: number): T[][] {
+function toSections<T>(items: readonly T[], size: number): T[][] {
   const sections: T[][] = [];
   for (let c = 0; c < Math.ceil(items.length / size); c++) {
     sections.push(items.slice(c * size, c * size + size));

@@ -32,12 +32,12 @@ import { completeSignIn } from './signIn';
 const zaloPicture = require('./images/zalo_login.png');
 
 /** Both fields hold text; blanks count, nothing else is checked here. */
-export function canLogin(mobile: string | null, password: string | null): boolean {
+function canLogin(mobile: string | null, password: string | null): boolean {
   return !!mobile && !!password;
 }
 
 /** The profile's picture address, or the empty text when any step of the path is missing. */
-export function zaloPictureOf(user: { picture?: unknown }): string {
+function zaloPictureOf(user: { picture?: unknown }): string {
   const picture = user.picture as { data?: { user?: unknown } | null } | null | undefined;
   const address = picture?.data?.user;
   return typeof address === 'string' ? address : '';

@@ -32,7 +32,7 @@ const COUNTDOWN_FROM = 60;
 const TICK_MS = 1000;
 
 /** The button follows the password field only: it is on when a phone or a code was typed first. */
-export function canRegister(mobile: string | null, sms: string | null): boolean {
+function canRegister(mobile: string | null, sms: string | null): boolean {
   return !!mobile || !!sms;
 }
 

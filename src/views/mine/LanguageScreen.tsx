@@ -17,11 +17,11 @@ import type { MainScreenProps } from '../../navigator/types';
 import { DarkHeader } from './DarkHeader';
 
 /** The languages offered: the key stored and sent, and the name shown (the same in both). */
-export const LANGUAGES = [
+const LANGUAGES = [
   { key: 'vi', name: 'Việt nam' },
   { key: 'zh-CN', name: '简体中文' },
 ] as const;
-export const CURRENCIES = ['VND', 'CNY'] as const;
+const CURRENCIES = ['VND', 'CNY'] as const;
 
 const LANGUAGE_ITEMS = LANGUAGES.map((l) => ({ value: l.name as string, label: l.name }));
 const CURRENCY_ITEMS = CURRENCIES.map((c) => ({ value: c as string, label: c }));

@@ -31,7 +31,7 @@ const pictures = {
 };
 
 /** The stored user record's text decoded once more; anything but a record reads as nobody. */
-export function decodeStoredUser(text: unknown): Record<string, unknown> | null {
+function decodeStoredUser(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
   try {
     const record: unknown = JSON.parse(text);

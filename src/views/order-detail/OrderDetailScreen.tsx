@@ -36,13 +36,13 @@ import {
 } from '../order-list/order';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
-export const HEADER_THRESHOLD = 50;
+const HEADER_THRESHOLD = 50;
 const SCROLL_THROTTLE_MS = 32;
 const LARGE_HEADER_HEIGHT = 210;
 const FOOT_BAR_HEIGHT = 50;
 
 /** The status texts of the large header, one per line. */
-export function statusTextKeys(status: string): StringKey[] {
+function statusTextKeys(status: string): StringKey[] {
   if (status === 'WaitPay') return ['order_detail_config.WaitPay'];
   if (status === 'Canceled')
     return ['order_detail_config.Canceled', 'order_detail_config.Canceled_tip'];

@@ -53,7 +53,7 @@ export interface OrderButtonProps {
 }
 
 /** A small rounded action button of an order; one request per press while one is in flight. */
-export function OrderButton({ type, order }: OrderButtonProps) {
+function OrderButton({ type, order }: OrderButtonProps) {
   const { run, busy } = useOnePress(() => ACTIONS[type](order), `order ${type}`);
   return (
     <Pressable

@@ -44,7 +44,7 @@ const amount = (value: unknown): number => {
  * The goods total: every line's price × number plus its own domestic freight, from the raw CNY
  * values. The Vietnamese freight is not part of it.
  */
-export function goodsTotal(shops: readonly CheckoutShop[]): number {
+function goodsTotal(shops: readonly CheckoutShop[]): number {
   let total = 0;
   for (const shop of shops) {
     for (const line of shop.goodses) {

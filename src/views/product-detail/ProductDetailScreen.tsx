@@ -56,7 +56,7 @@ import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
 
 /** Scroll offset past which the header shows its title and white ground. */
-export const HEADER_THRESHOLD = 50;
+const HEADER_THRESHOLD = 50;
 const HEADER_FADE_MS = 1000;
 const SCROLL_THROTTLE_MS = 32;
 

@@ -33,11 +33,11 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { PricePanel } from './PricePanel';
 
-export const TO_TOP_OFFSET = 200;
+const TO_TOP_OFFSET = 200;
 const LIST_IMAGE = 400;
 
 /** Sort values with the labels they are chosen by. */
-export const SORT: Record<SortValue, StringKey> = {
+const SORT: Record<SortValue, StringKey> = {
   default: 'good_list.selec_default',
   sales: 'good_list.selec_sale',
   price_desc: 'good_list.selec_price_desc',

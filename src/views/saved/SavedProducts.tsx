@@ -21,7 +21,7 @@ export interface SavedRow {
 }
 
 /** Display prices (in the current currency and rate) and sized pictures of the kept products. */
-export async function toSavedRows(items: readonly KeptProduct[]): Promise<SavedRow[]> {
+async function toSavedRows(items: readonly KeptProduct[]): Promise<SavedRow[]> {
   const products = await toDisplayProducts(items, CARD_IMAGE);
   return items.map((kept, index) => ({ kept, product: products[index] }));
 }

@@ -25,7 +25,7 @@ const Row = SwipeRow as unknown as React.ComponentType<
   Partial<IPropsSwipeRow<CartLine>> & { children: React.ReactNode; ref?: React.Ref<RowHandle> }
 >;
 
-export function CheckCircle({
+function CheckCircle({
   checked,
   onPress,
   testID,
