@@ -10,7 +10,7 @@ export const BUILT_IN_REASONS: readonly string[] = ['不想买了', '拍错了']
 // The sheet comes with the order screens' code, which is in by the time an order list holds it.
 const CancelOrderSheet = lazyPart(
   () => import('../../navigator/screenGroups/orders'),
-  'CancelOrderSheet',
+  'CancelOrderSheetBody',
   'cancel sheet',
 );
 

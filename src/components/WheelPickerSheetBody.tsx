@@ -9,7 +9,7 @@ import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPicke
  * A bottom sheet of wheel pickers with a title and confirm / cancel. The caller owns the chosen
  * values, so it decides how columns depend on each other and what confirm keeps.
  */
-export function WheelSheet<V extends string | number>({
+export function WheelPickerSheetBody<V extends string | number>({
   visible,
   title,
   confirmText,

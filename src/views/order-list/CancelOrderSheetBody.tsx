@@ -13,7 +13,7 @@ import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { BUILT_IN_REASONS, type CancelRequest } from './CancelOrderDialog';
 
 /** The reason picker itself, with the reasons the server gives. */
-export function CancelOrderSheet({
+export function CancelOrderSheetBody({
   request,
   onClose,
 }: {
