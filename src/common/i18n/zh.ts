@@ -278,7 +278,7 @@ export const zh: Translations = {
     keep_failed: '无法保存二维码',
     qr_label: '用于转账的VietQR二维码',
     done: '我已转账',
-    only_vnd: 'VietQR银行转账只支持越南盾（VND），本订单的币种为',
+    only_vnd: 'VietQR银行转账只支持越南盾（VND）；本订单币种：',
     no_code: '无法为此订单生成转账二维码，请选择其他付款方式。',
     pending: '商店收到您的转账后会进行确认；在此之前订单仍为待付款状态。',
   },

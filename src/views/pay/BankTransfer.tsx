@@ -11,7 +11,7 @@ import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
 import { Icon } from '../../components/Icon';
 import type { MainNavigation } from '../../navigator/types';
-import { transferOf } from './bankTransferOffer';
+import { transferOf } from './transfer';
 import { KEEP_ICON, KEEP_LABEL, keepQrPicture } from './keepQr';
 import { QrCodePicture } from './QrCodePicture';
 

@@ -117,7 +117,7 @@ describe('when the bank transfer is offered', () => {
     expect(await screen.findByText('Thanh toán khi nhận hàng')).toBeTruthy();
     expect(screen.queryByText(METHOD)).toBeNull();
     expect(screen.getByTestId('pay.bank.notOffered')).toHaveTextContent(
-      'Chuyển khoản VietQR chỉ nhận tiền đồng (VND); đơn hàng này tính bằng CNY.',
+      'Chuyển khoản VietQR chỉ nhận tiền đồng (VND); tiền tệ của đơn hàng này: CNY',
     );
   });
 
