@@ -94,7 +94,7 @@ test.describe('paying by bank transfer with VietQR', () => {
 
     await page.getByText('Chuyển khoản ngân hàng (VietQR)').click();
     await expect(page.getByTestId('pay.bank.qr')).toBeVisible();
-    await page.screenshot({ path: 'test-results/bank-transfer-vi.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/bank-transfer-vi.png' });
 
     // The code on the screen is our string for this group's amount and id, nothing else.
     const decoded = await readQrOnScreen(page, 'test-results/bank-transfer-qr.png');
@@ -122,7 +122,15 @@ test.describe('paying by bank transfer with VietQR', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe(`vietqr-${groupId}.gif`);
 
-    await page.getByText('Tôi đã chuyển khoản').click();
+    // The panel is longer than the screen: the wheel brings its last button into view.
+    const done = page.getByText('Tôi đã chuyển khoản');
+    await expect(done).not.toBeInViewport();
+    await page.mouse.move(187, 450);
+    await page.mouse.wheel(0, 800);
+    await expect(done).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('pay.amount')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/bank-transfer-vi-scrolled.png' });
+    await done.click();
     await expect(page).toHaveURL(/\/orders/);
     await expect(page.getByTestId('orderList.transferPending')).toContainText(
       'Cửa hàng sẽ xác nhận khi nhận được chuyển khoản của bạn',
@@ -168,7 +176,7 @@ test.describe('paying by bank transfer with VietQR', () => {
     await page.getByText('银行转账（VietQR）').click();
     await expect(page.getByTestId('pay.bank.qr')).toBeVisible();
     await expect(page.getByText('我已转账')).toBeVisible();
-    await page.screenshot({ path: 'test-results/bank-transfer-zh.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/bank-transfer-zh.png' });
 
     // The seeded unpaid group in yuan.
     const orders = await api<{

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
@@ -66,7 +66,6 @@ function Row({ label, value, copyText, testID, strong }: RowProps) {
           testID={`${testID}.copy`}
           hitSlop={4}
         >
-          <Icon name="copy-outline" size={unit(18)} color={colors.link} />
           <Text style={styles.copyText}>{translate('bank_transfer.copy')}</Text>
         </Pressable>
       )}
@@ -112,7 +111,7 @@ export function BankTransfer({ bank, amount, amountText, parentOrderId }: BankTr
   };
 
   return (
-    <View style={styles.panel} testID="pay.bank">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.panel} testID="pay.bank">
       <Text style={styles.tip}>{translate('bank_transfer.scan_tip')}</Text>
       <View style={styles.qr}>
         <QrCodePicture
@@ -129,7 +128,7 @@ export function BankTransfer({ bank, amount, amountText, parentOrderId }: BankTr
         accessibilityLabel={translate(KEEP_LABEL)}
         testID="pay.bank.keep"
       >
-        <Icon name={KEEP_ICON} size={unit(18)} color={colors.link} />
+        {KEEP_ICON ? <Icon name={KEEP_ICON} size={unit(18)} color={colors.link} /> : null}
         <Text style={styles.keepText}>{translate(KEEP_LABEL)}</Text>
       </Pressable>
       <Row
@@ -168,11 +167,12 @@ export function BankTransfer({ bank, amount, amountText, parentOrderId }: BankTr
       >
         <Text style={styles.doneText}>{translate('bank_transfer.done')}</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
   panel: { backgroundColor: colors.white, padding: unit(16) },
   tip: { fontSize: unit(12), color: colors.textMuted, lineHeight: unit(18) },
   warning: { fontSize: unit(13), color: colors.text, lineHeight: unit(20) },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  copyText: { marginLeft: unit(4), color: colors.link, fontSize: unit(13) },
+  copyText: { color: colors.link, fontSize: unit(13) },
   done: {
     marginTop: unit(16),
     height: unit(44),

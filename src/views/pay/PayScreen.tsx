@@ -166,7 +166,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
               />
               <Text
                 style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={2}
+                numberOfLines={3}
               >
                 {translate(method.label)}
               </Text>

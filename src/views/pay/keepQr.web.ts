@@ -2,7 +2,8 @@ import type { StringKey } from '../../common/i18n';
 import { qrGifDataUrl } from '../../common/vietqr/qr';
 
 export const KEEP_LABEL: StringKey = 'bank_transfer.download_qr';
-export const KEEP_ICON = 'download-outline' as const;
+// A download needs no picture beside its words; the font carries only the glyphs the app draws.
+export const KEEP_ICON = null;
 
 /** Downloads the code as a picture file through a link the browser saves. */
 // The title names the share sheet on phones; a download has none.

@@ -14,7 +14,6 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../../app/store';
 import { settings, type BankSettings } from '../../../common/settings';
 import { setBasicData } from '../../../common/storage';
-import { toastConfig } from '../../../common/toast';
 import type { MainStackParamList } from '../../../navigator/types';
 import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
@@ -68,12 +67,15 @@ function openPay() {
           <Stack.Screen name="Pay" component={PayScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast config={toastConfig} />
     </Provider>,
   );
 }
 
 let server: ReturnType<typeof createFakeServer>;
+// The toasts' texts, without their animations.
+const toastShow = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const toasted = (text: string) =>
+  waitFor(() => expect(toastShow).toHaveBeenCalledWith(expect.objectContaining({ text1: text })));
 const cashier = (amount: unknown, currency: string) =>
   JSON.stringify({ parent_order_id: 'G26123042', amount, currency, pay_infos: [] });
 
@@ -87,6 +89,7 @@ beforeEach(async () => {
   written.length = 0;
   jest.mocked(Sharing.shareAsync).mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear();
+  toastShow.mockClear();
 });
 
 afterEach(() => {
@@ -156,14 +159,14 @@ describe('the bank transfer panel', () => {
     await chooseBankTransfer();
     fireEvent.press(screen.getByTestId(`pay.bank.${row}.copy`));
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith(text));
-    expect(await screen.findByText('Đã sao chép')).toBeTruthy();
+    await toasted('Đã sao chép');
   });
 
   test('a copy that fails says so', async () => {
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
     await chooseBankTransfer();
     fireEvent.press(screen.getByTestId('pay.bank.content.copy'));
-    expect(await screen.findByText('Không sao chép được, vui lòng ghi lại thủ công')).toBeTruthy();
+    await toasted('Không sao chép được, vui lòng ghi lại thủ công');
   });
 
   test('the keep button hands a GIF of the code to the share sheet', async () => {
@@ -185,7 +188,7 @@ describe('the bank transfer panel', () => {
     jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('no activity'));
     await chooseBankTransfer();
     fireEvent.press(screen.getByLabelText('Chia sẻ mã QR'));
-    expect(await screen.findByText('Không lưu được mã QR')).toBeTruthy();
+    await toasted('Không lưu được mã QR');
   });
 
   test('"Tôi đã chuyển khoản" leads to the order list over the main screen, naming the group', async () => {
