@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -111,6 +113,14 @@ test.describe('paying by bank transfer with VietQR', () => {
     );
     console.log(`decoded VietQR of group ${groupId}: ${decoded}`);
 
+    // The panel is longer than the screen: the wheel brings its last button into view.
+    const done = page.getByText('Tôi đã chuyển khoản');
+    await expect(done).not.toBeInViewport();
+    await page.mouse.move(187, 450);
+    await page.mouse.wheel(0, 800);
+    await expect(done).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('pay.amount')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/bank-transfer-vi-scrolled.png' });
     await expect(page.getByTestId('pay.bank.holder.value')).toHaveText(DEMO_BANK.holder);
     expect(await clipboardAfter(page, 'pay.bank.account.copy')).toBe(DEMO_BANK.account);
     expect(await clipboardAfter(page, 'pay.bank.amount.copy')).toBe(String(due.amount));
@@ -121,15 +131,12 @@ test.describe('paying by bank transfer with VietQR', () => {
     await page.getByTestId('pay.bank.keep').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(`vietqr-${groupId}.gif`);
+    expect(
+      readFileSync(await file.path())
+        .subarray(0, 6)
+        .toString('latin1'),
+    ).toBe('GIF87a');
 
-    // The panel is longer than the screen: the wheel brings its last button into view.
-    const done = page.getByText('Tôi đã chuyển khoản');
-    await expect(done).not.toBeInViewport();
-    await page.mouse.move(187, 450);
-    await page.mouse.wheel(0, 800);
-    await expect(done).toBeInViewport({ ratio: 1 });
-    await expect(page.getByTestId('pay.amount')).toBeInViewport();
-    await page.screenshot({ path: 'test-results/bank-transfer-vi-scrolled.png' });
     await done.click();
     await expect(page).toHaveURL(/\/orders/);
     await expect(page.getByTestId('orderList.transferPending')).toContainText(
@@ -187,7 +194,7 @@ test.describe('paying by bank transfer with VietQR', () => {
     await page.goto(`${baseURL()}/pay?parentOrderId=${yuan!.parent_order_id}`);
     await expect(page.getByTestId('pay.amount')).toHaveText(/^￥/);
     await expect(page.getByTestId('pay.bank.notOffered')).toHaveText(
-      'VietQR银行转账只支持越南盾（VND）；本订单币种： CNY',
+      'VietQR银行转账只支持越南盾（VND）；本订单币种：CNY',
     );
     await expect(page.getByText('银行转账（VietQR）')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/bank-transfer-cny-zh.png' });

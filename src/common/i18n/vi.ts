@@ -278,7 +278,7 @@ export const vi = {
     keep_failed: 'Không lưu được mã QR',
     qr_label: 'Mã VietQR để chuyển khoản',
     done: 'Tôi đã chuyển khoản',
-    only_vnd: 'Chuyển khoản VietQR chỉ nhận tiền đồng (VND); tiền tệ của đơn hàng này:',
+    only_vnd: 'Chuyển khoản VietQR chỉ nhận tiền đồng (VND); tiền tệ của đơn hàng này: ',
     no_code: 'Không tạo được mã chuyển khoản cho đơn hàng này. Vui lòng chọn cách thanh toán khác.',
     pending:
       'Cửa hàng sẽ xác nhận khi nhận được chuyển khoản của bạn; đến lúc đó đơn hàng vẫn ở trạng thái chờ thanh toán.',

@@ -176,7 +176,8 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
       </View>
       {bankOffer === 'not-vnd' ? (
         <Text style={styles.bankNotOffered} testID="pay.bank.notOffered">
-          {translate('bank_transfer.only_vnd')} {info.currency}
+          {translate('bank_transfer.only_vnd')}
+          {info.currency}
         </Text>
       ) : null}
       {active === BANK && settings.bank && bankOffer === 'offered' ? (
