@@ -136,6 +136,8 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
 
   const bankOffer = bankTransferOffer(settings.bank, info.currency);
   const methods = bankOffer === 'offered' ? METHODS : METHODS.slice(0, BANK);
+  // Back here with a group that cannot be paid by transfer: its first method, not a blank panel.
+  const shown = active < methods.length ? active : 0;
 
   return (
     <View style={styles.screen}>
@@ -150,7 +152,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
       </View>
       <View style={styles.tabs}>
         {methods.map((method, index) => {
-          const selected = active === index;
+          const selected = shown === index;
           return (
             <Pressable
               key={method.label}
@@ -180,14 +182,14 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
           {info.currency}
         </Text>
       ) : null}
-      {active === BANK && settings.bank && bankOffer === 'offered' ? (
+      {shown === BANK && settings.bank ? (
         <BankTransfer
           bank={settings.bank}
           amount={info._amount}
           amountText={info.amount}
           parentOrderId={info.parentOrderId}
         />
-      ) : active === 0 ? (
+      ) : shown === 0 ? (
         <View style={styles.delivery}>
           <Text style={styles.tip}>{translate('cashier_config.receive_goods_tip')}</Text>
           <Pressable

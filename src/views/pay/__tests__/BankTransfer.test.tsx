@@ -1,10 +1,11 @@
 import {
+  CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 import React from 'react';
@@ -133,6 +134,22 @@ describe('when the bank transfer is offered', () => {
     expect(screen.getByTestId('pay.bank.content.value')).toHaveTextContent('G26123042');
     expect(screen.getByLabelText('Mã VietQR để chuyển khoản')).toBeTruthy();
     expect(screen.getByTestId('pay.method.bank')).toBeSelected();
+  });
+
+  test('back here with a yuan group while on the transfer, cash on delivery shows', async () => {
+    await chooseBankTransfer();
+    server.onGet(CASHIER).reply(200, cashier(99.5, 'CNY'));
+    const pay = (navigationRef.getRootState() as NavigationState).routes[1];
+    act(() => {
+      navigationRef.dispatch({
+        ...CommonActions.setParams({ parentOrderId: 'G2' }),
+        source: pay.key,
+      });
+    });
+    expect(await screen.findByTestId('pay.bank.notOffered')).toBeTruthy();
+    expect(screen.queryByTestId('pay.bank')).toBeNull();
+    expect(screen.getByTestId('pay.method.delivery')).toBeSelected();
+    expect(screen.getByTestId('pay.confirm')).toBeTruthy();
   });
 
   test.each([
