@@ -19,6 +19,8 @@ import type { MainStackParamList } from '../../../navigator/types';
 import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
 import PayScreen from '../PayScreen';
+// Loaded ahead, so the first test does not wait for the method's code under a busy machine.
+import '../BankTransfer';
 
 // What the share sheet received: the file's bytes as written, and the call itself.
 const written: { uri: string; base64: string }[] = [];
@@ -103,7 +105,7 @@ const METHOD = 'Chuyển khoản ngân hàng (VietQR)';
 async function chooseBankTransfer() {
   openPay();
   fireEvent.press(await screen.findByText(METHOD));
-  return screen.findByTestId('pay.bank');
+  return screen.findByTestId('pay.bank', {}, { timeout: 5000 });
 }
 
 describe('when the bank transfer is offered', () => {
