@@ -8,6 +8,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 out=dist
+# The demo pays by transfer to a made-up account (see scripts/export-web.sh).
+export DEMO_SETTINGS=1
 stamp="$out/.sources"
 
 # What the bundle is made of; tests are not part of it.
@@ -17,7 +19,7 @@ fingerprint() {
       sort -z | xargs -0 sha1sum
     sha1sum index.ts app.json babel.config.js package-lock.json scripts/export-web.sh \
       $(ls metro.config.js tsconfig.json 2>/dev/null)
-    env | grep '^EXPO_PUBLIC_' | sort || true
+    env | grep -E '^(EXPO_PUBLIC_|DEMO_SETTINGS=)' | sort || true
   } | sha1sum | cut -d' ' -f1
 }
 
