@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
@@ -7,9 +7,9 @@ import { getPayInfo, updtePayInfoDelivery, type CashierData } from '../../common
 import { unit } from '../../common/deviceMetrics';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { lazyPart } from '../../components/lazyPart';
@@ -50,53 +50,48 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
   const [visible, setVisible] = useState(false);
   const [failed, setFailed] = useState(false);
-  const closed = useRef(false);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const { load, isOpen } = useLoad('cashier load');
 
   // Again when the stack returns here with another group, so the amount shown is always the
   // amount of the group that the confirmation sends.
   useEffect(() => {
     if (parentOrderId === undefined || parentOrderId === null || parentOrderId === '') return;
-    let live = true;
-    const _getPayInfo = async () => {
+    const _getPayInfo = () => {
       setVisible(true);
       setFailed(false);
-      try {
-        const response = await getPayInfo(parentOrderId);
-        const info = response.data;
-        const amount = await formatPrice(info.amount, info.currency, info.currency);
-        if (!live) return;
-        setPayInfo({
-          currency: info.currency,
-          pay_infos: info.pay_infos,
-          amount,
-          _amount: info.amount,
-          parentOrderId,
-        });
-      } catch (error) {
-        reportFailure(error, 'cashier load');
-        if (!live) return;
-        setPayInfo(null);
-        setFailed(true);
-      }
-      setVisible(false);
+      load(
+        async () => {
+          const info = (await getPayInfo(parentOrderId)).data;
+          const amount = await formatPrice(info.amount, info.currency, info.currency);
+          const shown: PayInfo = {
+            currency: info.currency,
+            pay_infos: info.pay_infos,
+            amount,
+            _amount: info.amount,
+            parentOrderId,
+          };
+          return shown;
+        },
+        {
+          done: (shown) => {
+            setPayInfo(shown);
+            setVisible(false);
+          },
+          failed: () => {
+            setPayInfo(null);
+            setFailed(true);
+            setVisible(false);
+          },
+        },
+      );
     };
     _getPayInfo();
-    return () => {
-      live = false;
-    };
-  }, [parentOrderId]);
+  }, [parentOrderId, load]);
 
   const { run: _updtePayInfoDelivery, busy } = useOnePress(async () => {
     if (!payInfo) return;
     const response = await updtePayInfoDelivery(payInfo.parentOrderId);
-    if (response.status !== ERR_OK || closed.current) return;
+    if (response.status !== ERR_OK || !isOpen()) return;
     // The main screen with its tabs, and the order list above it.
     navigation.popToTop();
     navigation.navigate('OrderList');

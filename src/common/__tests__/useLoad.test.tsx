@@ -1,0 +1,70 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import * as report from '../report';
+import { useLoad, type Loader } from '../useLoad';
+
+/** A request that ends when the test says so. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+function mount() {
+  let loader!: Loader;
+  function Screen() {
+    loader = useLoad('test load');
+    return null;
+  }
+  const rendered = render(<Screen />);
+  return { loader: () => loader, rendered };
+}
+
+describe('useLoad', () => {
+  test('only the latest load may change the screen, whatever order they end in', async () => {
+    const { loader } = mount();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const done = jest.fn();
+    act(() => loader().load(() => first.promise, { done }));
+    act(() => loader().load(() => second.promise, { done }));
+    await act(async () => second.resolve('second'));
+    await act(async () => first.resolve('first'));
+    expect(done.mock.calls).toEqual([['second']]);
+  });
+
+  test('nothing changes after the screen closed, and a failure is still reported', async () => {
+    const failure = jest.spyOn(report, 'reportFailure').mockImplementation(() => {});
+    const { loader, rendered } = mount();
+    const ok = deferred<string>();
+    const bad = deferred<string>();
+    const done = jest.fn();
+    const failed = jest.fn();
+    const { load, isOpen } = loader();
+    act(() => load(() => ok.promise, { done, failed }));
+    rendered.unmount();
+    expect(isOpen()).toBe(false);
+    await act(async () => ok.resolve('late'));
+    load(() => bad.promise, { done, failed });
+    const error = new Error('gone');
+    await act(async () => bad.reject(error));
+    expect(done).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith(error, 'test load');
+  });
+
+  test('a failure of the latest load goes to the report and to the screen', async () => {
+    const failure = jest.spyOn(report, 'reportFailure').mockImplementation(() => {});
+    const { loader } = mount();
+    const error = new Error('timeout');
+    const failed = jest.fn();
+    await act(async () => loader().load(() => Promise.reject(error), { done: jest.fn(), failed }));
+    expect(failed).toHaveBeenCalledWith(error);
+    expect(failure).toHaveBeenCalledWith(error, 'test load');
+  });
+});

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { reportFailure } from './report';
+
+export interface LoadHandlers<T> {
+  /** The response of the latest load, while the screen is open. */
+  done: (value: T) => void;
+  /** The latest load failed, while the screen is open (the failure is reported either way). */
+  failed?: (error: unknown) => void;
+}
+
+export interface Loader {
+  /**
+   * Starts a load. Only the latest load started may change the screen: an earlier one that ends
+   * later is dropped, and so is every one that ends after the screen closed.
+   */
+  load: <T>(request: () => Promise<T>, handlers: LoadHandlers<T>) => void;
+  /** Whether the screen is still open, for the continuations of its actions. */
+  isOpen: () => boolean;
+}
+
+/**
+ * How a screen loads its data. `where` names the screen's load in failure reports. Screens tell
+ * each other to load again through the app events; this hook only decides which response counts.
+ */
+export function useLoad(where: string): Loader {
+  const latest = useRef(0);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    <T>(request: () => Promise<T>, { done, failed }: LoadHandlers<T>) => {
+      const mine = ++latest.current;
+      const counts = () => open.current && mine === latest.current;
+      request().then(
+        (value) => {
+          if (counts()) done(value);
+        },
+        (error: unknown) => {
+          reportFailure(error, where);
+          if (counts()) failed?.(error);
+        },
+      );
+    },
+    [where],
+  );
+  const isOpen = useCallback(() => open.current, []);
+  return useMemo(() => ({ load, isOpen }), [load, isOpen]);
+}
