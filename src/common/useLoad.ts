@@ -12,9 +12,10 @@ export interface LoadHandlers<T> {
 export interface Loader {
   /**
    * Starts a load. Only the latest load started may change the screen: an earlier one that ends
-   * later is dropped, and so is every one that ends after the screen closed.
+   * later is dropped, and so is every one that ends after the screen closed. The promise ends
+   * when the load has (or would have) changed the screen; it never fails.
    */
-  load: <T>(request: () => Promise<T>, handlers: LoadHandlers<T>) => void;
+  load: <T>(request: () => Promise<T>, handlers: LoadHandlers<T>) => Promise<void>;
   /** Whether the screen is still open, for the continuations of its actions. */
   isOpen: () => boolean;
 }
@@ -38,7 +39,7 @@ export function useLoad(where: string): Loader {
     <T>(request: () => Promise<T>, { done, failed }: LoadHandlers<T>) => {
       const mine = ++latest.current;
       const counts = () => open.current && mine === latest.current;
-      request().then(
+      return request().then(
         (value) => {
           if (counts()) done(value);
         },

@@ -31,8 +31,10 @@ describe('useLoad', () => {
     const first = deferred<string>();
     const second = deferred<string>();
     const done = jest.fn();
-    act(() => loader().load(() => first.promise, { done }));
-    act(() => loader().load(() => second.promise, { done }));
+    act(() => {
+      void loader().load(() => first.promise, { done });
+      void loader().load(() => second.promise, { done });
+    });
     await act(async () => second.resolve('second'));
     await act(async () => first.resolve('first'));
     expect(done.mock.calls).toEqual([['second']]);
@@ -46,13 +48,17 @@ describe('useLoad', () => {
     const done = jest.fn();
     const failed = jest.fn();
     const { load, isOpen } = loader();
-    act(() => load(() => ok.promise, { done, failed }));
+    act(() => {
+      void load(() => ok.promise, { done, failed });
+    });
     rendered.unmount();
     expect(isOpen()).toBe(false);
-    await act(async () => ok.resolve('late'));
-    load(() => bad.promise, { done, failed });
+    ok.resolve('late');
+    await ok.promise;
     const error = new Error('gone');
-    await act(async () => bad.reject(error));
+    const ended = load(() => bad.promise, { done, failed });
+    bad.reject(error);
+    await ended;
     expect(done).not.toHaveBeenCalled();
     expect(failed).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith(error, 'test load');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
@@ -8,8 +8,8 @@ import { addressesDestroy, getAddressList, type AddressRecord } from '../../comm
 import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
@@ -36,29 +36,21 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
   const disableSwipe = route.params?.disableSwipe === true;
   const locale = useAppSelector(selectLocale);
   const [addressList, setAddressList] = useState<AddressRecord[] | null>(null);
-  const loadSeq = useRef(0);
-  const closed = useRef(false);
+  const { load, isOpen } = useLoad('addressList load');
 
-  // Only the latest load may set the list, and none after the screen closed.
-  const _getAddressList = useCallback((): Promise<void> => {
-    const seq = ++loadSeq.current;
-    return getAddressList()
-      .then((response) => {
-        if (seq !== loadSeq.current || closed.current) return;
-        if (response.status === ERR_OK) setAddressList(response.data);
-      })
-      .catch((error: unknown) => {
-        // The list stays as it was.
-        reportFailure(error, 'addressList load');
-      });
-  }, []);
+  // A failed load leaves the list as it was.
+  const _getAddressList = useCallback(
+    (): Promise<void> =>
+      load(getAddressList, {
+        done: (response) => {
+          if (response.status === ERR_OK) setAddressList(response.data);
+        },
+      }),
+    [load],
+  );
 
   useEffect(() => {
-    closed.current = false;
     void _getAddressList();
-    return () => {
-      closed.current = true;
-    };
   }, [_getAddressList]);
 
   useAppEvent(EVENT_TYPES.updateAddressList, () => {
@@ -72,7 +64,7 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
   // Whatever the answer says, the list is read again; a failed call leaves the row.
   const remove = useOnePress(async (address: AddressRecord) => {
     await addressesDestroy(address.id);
-    if (!closed.current) await _getAddressList();
+    if (isOpen()) await _getAddressList();
   }, 'addressList delete');
 
   const _confirm = () => {

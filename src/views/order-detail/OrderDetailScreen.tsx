@@ -18,9 +18,9 @@ import { getOrderDetail } from '../../common/api/orders';
 import { unit } from '../../common/deviceMetrics';
 import { dateFormat } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -63,41 +63,35 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
   const [failed, setFailed] = useState(false);
   const fixedTopRef = useRef(false);
   const shownRef = useRef<LoadedOrder | null>(null);
-  const loadSeq = useRef(0);
-  const closedRef = useRef(false);
   const insets = useSafeAreaInsets();
   const locale = useAppSelector(selectLocale);
+  const { load } = useLoad('order detail');
 
-  const _getOrderDetail = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current && !closedRef.current;
+  const _getOrderDetail = useCallback(() => {
     setVisible(true);
-    try {
-      const response = await getOrderDetail(orderId);
-      const { order: record, goodses } = response.data;
-      const loaded: LoadedOrder = {
-        order: await formatOrderDetail(record),
-        goodses: await formatOrderLines(goodses, record.currency),
-      };
-      if (!current()) return;
-      shownRef.current = loaded;
-      setOrder(loaded);
-      setVisible(false);
-    } catch (error) {
-      reportFailure(error, 'order detail');
-      if (!current()) return;
-      setVisible(false);
-      // A reload keeps what was shown; a first load leaves the screen empty.
-      if (!shownRef.current) setFailed(true);
-    }
-  }, [orderId]);
-
-  useEffect(() => {
-    closedRef.current = false;
-    return () => {
-      closedRef.current = true;
-    };
-  }, []);
+    load(
+      async () => {
+        const { order: record, goodses } = (await getOrderDetail(orderId)).data;
+        const loaded: LoadedOrder = {
+          order: await formatOrderDetail(record),
+          goodses: await formatOrderLines(goodses, record.currency),
+        };
+        return loaded;
+      },
+      {
+        done: (loaded) => {
+          shownRef.current = loaded;
+          setOrder(loaded);
+          setVisible(false);
+        },
+        failed: () => {
+          setVisible(false);
+          // A reload keeps what was shown; a first load leaves the screen empty.
+          if (!shownRef.current) setFailed(true);
+        },
+      },
+    );
+  }, [orderId, load]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
