@@ -26,6 +26,7 @@ import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { checkFields, deriveCart, type CartLine, type CartSection, type DerivedCart } from './cart';
@@ -66,15 +67,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const [isEdit, setIsEdit] = useState(false);
   const isEditRef = useRef(false);
   const rows = useRef(new Map<CartLine['attr_id'], RowHandle>());
-  const loadSeq = useRef(0);
-  const closed = useRef(false);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const { load, isOpen } = useLoad('cart load');
 
   const { shopCartList, isSelectAll, totalPrice, checkedCount } = cart ?? EMPTY;
 
@@ -89,25 +82,23 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     if (isEditRef.current) row.manuallySwipeRow(SWIPE_OPEN);
   }, []);
 
-  const _getShopCartList = useCallback(async () => {
-    // Only the latest load may replace the list: an older answer would show an older cart.
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current && !closed.current;
+  // Only the latest load may replace the list: an older response would show an older cart.
+  const _getShopCartList = useCallback(() => {
     setVisible(true);
-    try {
-      const response = await getShopCartList();
-      if (!current()) return;
-      if (response.status === ERR_OK) {
-        const derived = await deriveCart(response.data);
-        if (!current()) return;
-        setCart(derived);
-      }
-    } catch (error) {
-      reportFailure(error, 'cart load');
-      if (!current()) return;
-    }
-    setVisible(false);
-  }, []);
+    return load(
+      async () => {
+        const response = await getShopCartList();
+        return response.status === ERR_OK ? deriveCart(response.data) : null;
+      },
+      {
+        done: (derived) => {
+          if (derived) setCart(derived);
+          setVisible(false);
+        },
+        failed: () => setVisible(false),
+      },
+    );
+  }, [load]);
 
   // A reload in edit mode keeps every delete button uncovered.
   useEffect(() => {
@@ -190,13 +181,13 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
       if (isSuccess(body) && body.data) {
         appDispatch(setOrder(body.data));
         NavigationUtil.goPage({ orderData: body.data }, 'OrderSettlement');
-      } else if (!closed.current) {
+      } else if (isOpen()) {
         showCentredToast(messageOf(body));
       }
     } catch (error) {
       reportFailure(error, 'cart checkout');
     }
-    if (!closed.current) setVisible(false);
+    if (isOpen()) setVisible(false);
   }, 'cart checkout');
 
   const edit = () => {
