@@ -7,6 +7,8 @@ export interface LoadHandlers<T> {
   done: (value: T) => void;
   /** The latest load failed, while the screen is open (the failure is reported either way). */
   failed?: (error: unknown) => void;
+  /** After every load, latest or not, open or closed: for what outlives the screen (the app's spinner). */
+  settled?: () => void;
 }
 
 export interface Loader {
@@ -36,18 +38,20 @@ export function useLoad(where: string): Loader {
   }, []);
 
   const load = useCallback(
-    <T>(request: () => Promise<T>, { done, failed }: LoadHandlers<T>) => {
+    <T>(request: () => Promise<T>, { done, failed, settled }: LoadHandlers<T>) => {
       const mine = ++latest.current;
       const counts = () => open.current && mine === latest.current;
-      return request().then(
-        (value) => {
-          if (counts()) done(value);
-        },
-        (error: unknown) => {
-          reportFailure(error, where);
-          if (counts()) failed?.(error);
-        },
-      );
+      return request()
+        .then(
+          (value) => {
+            if (counts()) done(value);
+          },
+          (error: unknown) => {
+            reportFailure(error, where);
+            if (counts()) failed?.(error);
+          },
+        )
+        .finally(() => settled?.());
     },
     [where],
   );

@@ -40,28 +40,30 @@ describe('useLoad', () => {
     expect(done.mock.calls).toEqual([['second']]);
   });
 
-  test('nothing changes after the screen closed, and a failure is still reported', async () => {
+  test('nothing changes after the screen closed; a failure is still reported, `settled` still runs', async () => {
     const failure = jest.spyOn(report, 'reportFailure').mockImplementation(() => {});
     const { loader, rendered } = mount();
     const ok = deferred<string>();
     const bad = deferred<string>();
     const done = jest.fn();
     const failed = jest.fn();
+    const settled = jest.fn();
     const { load, isOpen } = loader();
     act(() => {
-      void load(() => ok.promise, { done, failed });
+      void load(() => ok.promise, { done, failed, settled });
     });
     rendered.unmount();
     expect(isOpen()).toBe(false);
     ok.resolve('late');
     await ok.promise;
     const error = new Error('gone');
-    const ended = load(() => bad.promise, { done, failed });
+    const ended = load(() => bad.promise, { done, failed, settled });
     bad.reject(error);
     await ended;
     expect(done).not.toHaveBeenCalled();
     expect(failed).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith(error, 'test load');
+    expect(settled).toHaveBeenCalledTimes(2);
   });
 
   test('a failure of the latest load goes to the report and to the screen', async () => {

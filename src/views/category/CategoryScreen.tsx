@@ -12,9 +12,9 @@ import {
   type CategoryTree,
 } from '../../common/api/catalogue';
 import { DeviceMetrics } from '../../common/deviceMetrics';
-import { reportFailure } from '../../common/report';
 import { setCategoryData } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
 import { SearchBar } from '../../components/SearchBar';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
@@ -61,52 +61,54 @@ export default function CategoryScreen() {
   const [currentCategoryIndex, setCurrentCategoryIndex] = useState(0);
   // Once the server's tree is here, a cache read that finishes later is dropped.
   const serverTreeArrived = useRef(false);
-  const closed = useRef(false);
   // The last load failed: the tab tries again when it is shown again.
   const loadFailed = useRef(false);
   const loadingTree = useRef(false);
 
-  const _getCategoryData = useCallback(async () => {
-    // A kept tree of another shape reads as none and is never drawn.
-    const cached = await getStoredCategoryTree();
-    if (closed.current || serverTreeArrived.current) return;
-    setCategories(cached);
-  }, []);
+  const cache = useLoad('category cache');
+  const tree = useLoad('category tree');
 
-  const _setCategoryData = useCallback((tree: CategoryTree) => setCategoryData(tree), []);
+  // A kept tree of another shape reads as none and is never rendered.
+  const _getCategoryData = useCallback(
+    () =>
+      cache.load(getStoredCategoryTree, {
+        done: (cached) => {
+          if (!serverTreeArrived.current) setCategories(cached);
+        },
+      }),
+    [cache],
+  );
+
+  const _setCategoryData = useCallback((next: CategoryTree) => setCategoryData(next), []);
 
   const _getCategories = useCallback(
     (topId: number) => {
       dispatch(showSpinner());
       loadingTree.current = true;
-      return getCategoriesTree(topId)
-        .then((response) => {
+      return tree.load(() => getCategoriesTree(topId), {
+        done: (response) => {
           loadFailed.current = false;
-          if (closed.current) return;
           serverTreeArrived.current = true;
           setCategories(response.data);
           _setCategoryData(response.data);
-        })
-        .catch((error: unknown) => {
-          // The screen keeps the tree it shows.
+        },
+        // The screen keeps the tree it shows.
+        failed: () => {
           loadFailed.current = true;
-          reportFailure(error, 'category tree');
-        })
-        .finally(() => {
+        },
+        // The app's spinner outlives the screen.
+        settled: () => {
           loadingTree.current = false;
           dispatch(hideSpinner());
-        });
+        },
+      });
     },
-    [dispatch, _setCategoryData],
+    [dispatch, _setCategoryData, tree],
   );
 
   useEffect(() => {
-    closed.current = false;
-    _getCategoryData();
-    _getCategories(TOP_ID);
-    return () => {
-      closed.current = true;
-    };
+    void _getCategoryData();
+    void _getCategories(TOP_ID);
   }, [_getCategoryData, _getCategories]);
 
   useFocusEffect(
