@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -10,9 +10,10 @@ import type { OrderStatusOption } from '../../common/basicData';
 import { getOrderList } from '../../common/api/orders';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
+
 import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -52,42 +53,38 @@ export default function OrderListScreen() {
   const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
   useCancelOrderDialog();
 
-  const loadSeq = useRef(0);
-  const closedRef = useRef(false);
+  const { load } = useLoad('order list');
+  const statuses = useLoad('order states');
 
   /** `status` absent: no status sent; empty: every status; else that status. */
-  const _getOrderList = useCallback(async (status?: string) => {
-    const seq = ++loadSeq.current;
-    // Only the latest load may change the list or the spinner.
-    const current = () => seq === loadSeq.current && !closedRef.current;
-    setVisible(true);
-    try {
-      const response = await getOrderList(status);
-      const rows = await Promise.all(response.data.rows.map(formatOrder));
-      if (!current()) return;
-      setOrdersList(rows);
-      setVisible(false);
-    } catch (error) {
-      reportFailure(error, 'order list');
-      if (!current()) return;
-      setVisible(false);
-      showCentredToast(translate('error'));
-    }
-  }, []);
+  const _getOrderList = useCallback(
+    (status?: string) => {
+      setVisible(true);
+      return load(
+        async () => {
+          const response = await getOrderList(status);
+          return Promise.all(response.data.rows.map(formatOrder));
+        },
+        {
+          done: (rows) => {
+            setOrdersList(rows);
+            setVisible(false);
+          },
+          failed: () => {
+            setVisible(false);
+            showCentredToast(translate('error'));
+          },
+        },
+      );
+    },
+    [load],
+  );
 
   useEffect(() => {
-    closedRef.current = false;
-    let live = true;
-    getBasicData()
-      .then((basic) => {
-        if (live) setOrdersStatus(readStatuses(basic?.dicts?.orders_status));
-      })
-      .catch((error: unknown) => reportFailure(error, 'order states'));
-    return () => {
-      live = false;
-      closedRef.current = true;
-    };
-  }, []);
+    void statuses.load(getBasicData, {
+      done: (basic) => setOrdersStatus(readStatuses(basic?.dicts?.orders_status)),
+    });
+  }, [statuses]);
 
   // The first load sends no status.
   useEffect(() => {
