@@ -18,6 +18,8 @@ export interface Loader {
    * when the load has (or would have) changed the screen; it never fails.
    */
   load: <T>(request: () => Promise<T>, handlers: LoadHandlers<T>) => Promise<void>;
+  /** Drops the load in flight, if any, as a newer one would (its `settled` still runs). */
+  drop: () => void;
   /** Whether the screen is still open, for the continuations of its actions. */
   isOpen: () => boolean;
 }
@@ -55,6 +57,9 @@ export function useLoad(where: string): Loader {
     },
     [where],
   );
+  const drop = useCallback(() => {
+    latest.current += 1;
+  }, []);
   const isOpen = useCallback(() => open.current, []);
-  return useMemo(() => ({ load, isOpen }), [load, isOpen]);
+  return useMemo(() => ({ load, drop, isOpen }), [load, drop, isOpen]);
 }

@@ -75,4 +75,18 @@ describe('useLoad', () => {
     expect(failed).toHaveBeenCalledWith(error);
     expect(failure).toHaveBeenCalledWith(error, 'test load');
   });
+
+  test('drop lets the load in flight change nothing', async () => {
+    const { loader } = mount();
+    const pending = deferred<string>();
+    const done = jest.fn();
+    const settled = jest.fn();
+    act(() => {
+      void loader().load(() => pending.promise, { done, settled });
+      loader().drop();
+    });
+    await act(async () => pending.resolve('old product'));
+    expect(done).not.toHaveBeenCalled();
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
 });

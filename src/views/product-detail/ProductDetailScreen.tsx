@@ -37,6 +37,7 @@ import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
@@ -185,83 +186,69 @@ export default function ProductDetailScreen({
   const insets = useSafeAreaInsets();
   const [fadeInOpacity] = useState(() => new Animated.Value(0));
   const fixedTopRef = useRef(false);
-  const closedRef = useRef(false);
+  const detailLoad = useLoad('product detail');
+  const recommendLoad = useLoad('recommendations');
+  const countLoad = useLoad('detail cart count');
+  const { isOpen } = detailLoad;
 
   // Texts in the active language, which `setLocal` keeps equal to the store's locale.
-  const toast = useCallback((key: StringKey) => {
-    if (!closedRef.current) showCentredToast(translate(key));
-  }, []);
-
-  // Only the latest count request may set the badge.
-  const countSeq = useRef(0);
-  const _getShopCartQuantity = useCallback(() => {
-    const seq = ++countSeq.current;
-    getShopCartQuantity()
-      .then((response) => {
-        if (seq !== countSeq.current || closedRef.current) return;
-        if (Number.isFinite(response.data)) dispatch({ type: 'cartCount', count: response.data });
-      })
-      .catch((error: unknown) => {
-        // The badge keeps its number.
-        reportFailure(error, 'detail cart count');
-      });
-  }, []);
-
-  // Every answer belongs to one load; an answer of an earlier load is dropped.
-  const loadSeq = useRef(0);
-  const isCurrentLoad = useCallback(
-    (seq: number) => seq === loadSeq.current && !closedRef.current,
-    [],
+  const toast = useCallback(
+    (key: StringKey) => {
+      if (isOpen()) showCentredToast(translate(key));
+    },
+    [isOpen],
   );
 
+  // Only the latest count request may set the badge; a failed one leaves its number.
+  const _getShopCartQuantity = useCallback(() => {
+    void countLoad.load(getShopCartQuantity, {
+      done: (response) => {
+        if (Number.isFinite(response.data)) dispatch({ type: 'cartCount', count: response.data });
+      },
+    });
+  }, [countLoad]);
+
   const _getRecommendProductList = useCallback(
-    (goodsId: Id, seq: number) => {
-      getRecommendProductList(goodsId)
-        .then((response) => {
-          if (!isCurrentLoad(seq)) return;
+    (goodsId: Id) => {
+      void recommendLoad.load(() => getRecommendProductList(goodsId), {
+        done: (response) => {
           if (response.status === ERR_OK) dispatch({ type: 'recommend', list: response.data });
-        })
-        .catch((error: unknown) => {
-          reportFailure(error, 'recommendations');
-          if (isCurrentLoad(seq)) toast('error');
-        });
+        },
+        failed: () => toast('error'),
+      });
     },
-    [isCurrentLoad, toast],
+    [recommendLoad, toast],
   );
 
   const { productId, platform, url } = route.params ?? {};
 
-  const _getProductDetail = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => isCurrentLoad(seq);
+  // Every response belongs to one load: the recommendations of an earlier product are dropped.
+  const _getProductDetail = useCallback(() => {
+    recommendLoad.drop();
     dispatch({ type: 'load' });
-    try {
-      const response = await getProductDetail({ productId, platform, url });
-      if (!current()) return;
-      if (response.status !== ERR_OK) {
-        dispatch({ type: 'spinner', visible: false });
-        return;
-      }
-      const detail = await convertDetail(response.data);
-      if (!current()) return;
-      dispatch({ type: 'detail', detail });
-      void recentlyViewed.add(keptProduct(detail.product));
-      _getRecommendProductList(detail.product.goods_id, seq);
-    } catch (error) {
-      // A failed call, or variants that cannot be read.
-      reportFailure(error, 'product detail');
-      if (!current()) return;
-      dispatch({ type: 'spinner', visible: false });
-      toast('error');
-    }
-  }, [productId, platform, url, _getRecommendProductList, isCurrentLoad, toast]);
-
-  useEffect(() => {
-    closedRef.current = false;
-    return () => {
-      closedRef.current = true;
-    };
-  }, []);
+    return detailLoad.load(
+      async () => {
+        const response = await getProductDetail({ productId, platform, url });
+        // A failed call, or variants that cannot be read, fail the load.
+        return response.status === ERR_OK ? convertDetail(response.data) : null;
+      },
+      {
+        done: (detail) => {
+          if (!detail) {
+            dispatch({ type: 'spinner', visible: false });
+            return;
+          }
+          dispatch({ type: 'detail', detail });
+          void recentlyViewed.add(keptProduct(detail.product));
+          _getRecommendProductList(detail.product.goods_id);
+        },
+        failed: () => {
+          dispatch({ type: 'spinner', visible: false });
+          toast('error');
+        },
+      },
+    );
+  }, [productId, platform, url, _getRecommendProductList, detailLoad, recommendLoad, toast]);
 
   // When first shown, and again when the stack returns here with another product.
   useEffect(() => {
@@ -332,7 +319,7 @@ export default function ProductDetailScreen({
         const orderData = body.data ?? {};
         appDispatch(setOrder(orderData));
         NavigationUtil.goPage({ isBuyNow: 1, orderData }, 'OrderSettlement');
-      } else if (!closedRef.current && typeof body?.message === 'string' && body.message) {
+      } else if (isOpen() && typeof body?.message === 'string' && body.message) {
         showCentredToast(body.message);
       }
     } catch (error) {
