@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../app/events';
@@ -13,9 +13,9 @@ import {
 import { isSuccess } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -52,22 +52,14 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     record ? regionOf(record.city_id, record.city) : null,
   );
   const [pickerVisible, setPickerVisible] = useState(false);
-  const closed = useRef(false);
+  const { load, isOpen } = useLoad('addressForm regions');
 
+  // A failed load leaves the picker empty; an edited address keeps its own region.
   useEffect(() => {
-    closed.current = false;
-    getAreas()
-      .then((response) => {
-        if (!closed.current) setWheel(wheelOf(firstLevelRegions(response.data)));
-      })
-      .catch((error: unknown) => {
-        // The picker stays empty; an edited address keeps its own region.
-        reportFailure(error, 'addressForm regions');
-      });
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+    void load(getAreas, {
+      done: (response) => setWheel(wheelOf(firstLevelRegions(response.data))),
+    });
+  }, [load]);
 
   // The keyboard would cover the sheet.
   const showPicker = () => {
@@ -103,7 +95,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
       city: city.text,
       province: area.text,
     });
-    if (closed.current || !isSuccess(response.data)) return;
+    if (!isOpen() || !isSuccess(response.data)) return;
     showToast(translate('save_txt'));
     sendEvent(EVENT_TYPES.updateAddressList);
     NavigationUtil.goBack(navigation);
