@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -23,8 +23,8 @@ import { messageOf } from '../../common/api/outcome';
 import { unit } from '../../common/deviceMetrics';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -73,55 +73,31 @@ export default function OrderSettlementScreen({
   const [address, setAddress] = useState<CheckoutAddress | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
   const [pending, setPending] = useState(0);
-  const closed = useRef(false);
-  const freightSeq = useRef(0);
+  const prices = useLoad('settlement prices');
+  const freight = useLoad('settlement freight');
+  const { isOpen } = freight;
 
   useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+    void prices.load(() => prepareOrder(order), { done: setPrepared });
+  }, [order, prices]);
 
-  useEffect(() => {
-    let live = true;
-    prepareOrder(order)
-      .then((result) => {
-        if (live) setPrepared(result);
-      })
-      .catch((error: unknown) => reportFailure(error, 'settlement prices'));
-    return () => {
-      live = false;
-    };
-  }, [order]);
-
+  // Only the response for the latest pick may show: an older one is another mode's freight.
   const _calculateFreight = useCallback(
-    async (index: number) => {
+    (index: number) => {
       const express = expresses[index];
       // Without a delivery mode there is nothing to ask the freight of.
-      if (!express) return;
-      // Only the answer for the latest pick may show: an older one is another mode's freight.
-      const seq = ++freightSeq.current;
-      try {
-        const response = await calculateFreight(freightFields(order, express.id));
-        if (seq !== freightSeq.current || closed.current) return;
-        const body = response.data;
-        if (isSuccess(body)) {
+      if (!express) return Promise.resolve();
+      return freight.load(
+        async () => {
+          const body = (await calculateFreight(freightFields(order, express.id))).data;
+          if (!isSuccess(body)) return 0;
           // In the checkout's own currency: not converted.
-          const text = await formatPrice(
-            freightSum(body.rows ?? []),
-            order.currency,
-            order.currency,
-          );
-          if (seq === freightSeq.current && !closed.current) setTotalFreight(text);
-        } else {
-          setTotalFreight(0);
-        }
-      } catch (error) {
-        reportFailure(error, 'settlement freight');
-      }
+          return formatPrice(freightSum(body.rows ?? []), order.currency, order.currency);
+        },
+        { done: setTotalFreight },
+      );
     },
-    [expresses, order],
+    [expresses, order, freight],
   );
 
   // When first shown, for the preselected first mode.
@@ -162,10 +138,10 @@ export default function OrderSettlementScreen({
     const parentOrderId = body.data?.parent_order_id;
     if (isSuccess(body)) {
       if (parentOrderId !== undefined) NavigationUtil.goPage({ parentOrderId }, 'Pay');
-      else if (!closed.current) showCentredToast(translate('error'));
+      else if (isOpen()) showCentredToast(translate('error'));
       // The cart lost its ordered lines.
       sendEvent(EVENT_TYPES.updateShopCartList);
-    } else if (!closed.current) {
+    } else if (isOpen()) {
       showCentredToast(messageOf(body));
     }
   }, 'create order');
