@@ -7,7 +7,7 @@ import { cancelOrder, getCancelReasons, isSuccess } from '../../common/api/order
 import { translate } from '../../common/i18n';
 import { unit } from '../../common/deviceMetrics';
 import { sizes } from '../../common/theme';
-import { reportFailure } from '../../common/report';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { BUILT_IN_REASONS, type CancelRequest } from './CancelOrderDialog';
@@ -26,20 +26,18 @@ export function CancelOrderSheetBody({
   const { order, visible } = request;
   useAppSelector(selectLocale);
 
+  const { load } = useLoad('cancel reasons');
+
   useEffect(() => {
-    let live = true;
-    getCancelReasons()
-      .then((response) => {
+    void load(getCancelReasons, {
+      done: (response) => {
         const reasons = response.data.dicts?.cancel_reason;
-        if (live && response.status === ERR_OK && reasons && reasons.length > 0) {
+        if (response.status === ERR_OK && reasons && reasons.length > 0) {
           setList(reasons.map((reason) => reason.text));
         }
-      })
-      .catch((error: unknown) => reportFailure(error, 'cancel reasons'));
-    return () => {
-      live = false;
-    };
-  }, []);
+      },
+    });
+  }, [load]);
 
   const { run: confirm } = useOnePress(async () => {
     onClose();
