@@ -10,4 +10,8 @@ out="${1:?output folder}"
 shift
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL-/}"
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
-exec npx expo export --platform web --clear --output-dir "$out" "$@"
+npx expo export --platform web --clear --output-dir "$out" "$@"
+
+# Step 2, on the finished export: the service worker (Workbox precaches the page, the bundles, the
+# font and the pictures of this build, and sets the runtime caches; scripts/build-sw.js).
+node scripts/build-sw.js "$out"
