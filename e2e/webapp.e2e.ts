@@ -359,7 +359,9 @@ test.describe('a new build', () => {
   async function deployNewBuild(): Promise<void> {
     const index = path.join(dir, 'index.html');
     writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', '<!-- build 2 --></body>'));
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-sw.js'), dir]);
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-sw.js'), dir], {
+      stdio: 'pipe',
+    });
     const port = Number(new URL(server.url).port);
     await server.close();
     server = await serveWeb(dir, port);

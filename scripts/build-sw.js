@@ -108,7 +108,7 @@ async function buildServiceWorker(dir) {
   return { count, size };
 }
 
-module.exports = { buildServiceWorker, OFFLINE };
+module.exports = { buildServiceWorker, options, OFFLINE };
 
 if (require.main === module) {
   const dir = process.argv[2];
