@@ -106,10 +106,9 @@ describe('the service worker build step', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   const precached = () =>
-    [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, rev]) => [
-      url,
-      rev === 'null' ? 'hashed' : 'revised',
-    ]);
+    [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, rev]): [string, string] => [url, rev === 'null' ? 'hashed' : 'revised'],
+    );
 
   test('precaches the page, the bundles, the font and the manifest files, nothing else', () => {
     expect(new Map(precached())).toEqual(
