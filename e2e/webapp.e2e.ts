@@ -219,12 +219,17 @@ test.describe('the installable web app', () => {
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
     expect(paint).not.toBeNull();
-    await page.screenshot({ path: `${SHOTS}/start-no-script.png` });
+    const painted = await page.screenshot({ path: `${SHOTS}/start-no-script.png` });
 
+    // The app's first drawing (Welcome, held here by a stopped clock) is the same picture.
     await page.unrouteAll();
+    await page.clock.install();
     await page.goto(server.url);
-    await expect(page.getByTestId('tabbar.Home')).toBeVisible();
+    await expect(page.getByTestId('welcome').getByTestId('start')).toBeVisible();
     await expect(page.locator('#start')).toHaveCount(0);
+    expect((await page.screenshot()).equals(painted)).toBe(true);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('tabbar.Home')).toBeVisible();
   });
 
   test('the second visit is controlled by the worker and fetches no app file from the network', async ({
