@@ -67,6 +67,10 @@ const OWN_TEXTS = [
   'clipboard_offer.title',
   'clipboard_offer.open',
   'clipboard_offer.dismiss',
+  'cart_config.offline',
+  'web_app.update_ready',
+  'web_app.reload',
+  'web_app.later',
 ];
 
 describe('string tables', () => {
