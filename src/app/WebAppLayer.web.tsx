@@ -34,6 +34,8 @@ export function WebAppLayer() {
   }, [locale]);
 
   useEffect(() => {
+    // Development servers rebuild on every change: a worker would keep serving an old bundle.
+    if (__DEV__) return;
     let closed = false;
     let checkNow: (() => void) | null = null;
     const cancel = afterPageLoad(() => {
