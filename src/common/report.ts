@@ -22,10 +22,13 @@ const developerLog: Reporter = ({ error, where, field }) => {
  * The crash reporter, fetched with the first failure, so it costs the start-up bundle nothing.
  * Failures that come while it loads wait for it; if it cannot load, they are dropped.
  */
-function remoteReporter(dsn: string): Reporter {
+function remoteReporter(
+  dsn: string,
+  fetchCode: () => Promise<typeof import('./crashReporter')>,
+): Reporter {
   let loading: Promise<Reporter | null> | undefined;
   return (failure) => {
-    loading ??= import('./crashReporter').then(
+    loading ??= fetchCode().then(
       (loaded) => loaded.startCrashReporter(dsn),
       () => null,
     );
@@ -38,7 +41,11 @@ function chosenReporters(): Reporter[] {
   // Read literally, so the bundler writes the build's value in.
   const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN?.trim();
   if (__DEV__ && process.env.NODE_ENV !== 'test') reporters.push(developerLog);
-  if (dsn) reporters.push(remoteReporter(dsn));
+  // The condition is the build's value written in: without a DSN the bundler folds it to false and
+  // leaves the reporter's code out of the build altogether (nor does the web app precache it).
+  if (process.env.EXPO_PUBLIC_SENTRY_DSN && dsn) {
+    reporters.push(remoteReporter(dsn, () => import('./crashReporter')));
+  }
   return reporters;
 }
 
