@@ -13,6 +13,7 @@ import {
 import { isSuccess } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
+import { addressLine } from '../../common/joinedText';
 import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
@@ -24,7 +25,6 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { chosenRegion, EMPTY_WHEEL, moveWheel, wheelOf, type RegionWheel } from './regionWheel';
 
 // A fixed text, the same in both languages.
-const SAVE_TITLE = '保存';
 
 export interface AddressFormProps {
   navigation: { goBack(): void };
@@ -114,7 +114,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     value: column === 0 ? wheel.firstRowIndex : wheel.secondRowIndex,
   }));
 
-  const regionText = area && city ? `${area.text}${city.text}` : null;
+  const regionText = area && city ? addressLine({ city: city.text, province: area.text }) : null;
   const placeholderColor = editing ? colors.addressLabel : colors.textLight;
 
   return (
@@ -162,7 +162,11 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           </Text>
         </Pressable>
       </FormRow>
-      <RoundedButton title={SAVE_TITLE} onPress={() => save.run()} disabled={save.busy} />
+      <RoundedButton
+        title={translate('edit_address_config.save', locale)}
+        onPress={() => save.run()}
+        disabled={save.busy}
+      />
       <WheelPickerSheet
         visible={pickerVisible}
         title=""

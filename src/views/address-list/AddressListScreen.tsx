@@ -9,6 +9,7 @@ import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
+import { addressLine } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
@@ -175,7 +176,7 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
           {`${address.name ?? ''} ${address.tel ?? ''}`}
         </Text>
         <Text style={styles.where} numberOfLines={1}>
-          {`${address.address ?? ''} ${address.city ?? ''}${address.province ?? ''}`}
+          {addressLine(address)}
         </Text>
       </View>
       <Pressable

@@ -145,9 +145,9 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
       />
       <WheelPickerSheet
         visible={picker === 'currency'}
-        title="请选择币种"
-        confirmText="确认"
-        cancelText="取消"
+        title={translate('language_config.title_two')}
+        confirmText={translate('picker_sure')}
+        cancelText={translate('picker_cancel')}
         columns={[{ items: CURRENCY_ITEMS, value: wheelValue }]}
         onColumnChange={(_, value) => setWheelValue(value)}
         onConfirm={_confirm}

@@ -20,6 +20,7 @@ import { dateFormat } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
+import { addressLine } from '../../common/joinedText';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
@@ -192,7 +193,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           <Icon name="location-outline" size={unit(22)} color={colors.accent} />
           <View style={styles.addressTexts}>
             <Text style={styles.address} numberOfLines={2}>
-              {`${record.address ?? ''} ${record.city ?? ''}${record.province ?? ''}`}
+              {addressLine(record)}
             </Text>
             <Text style={styles.receiver} numberOfLines={2}>
               {`${record.name ?? ''} ${record.tel ?? ''}`}

@@ -7,9 +7,6 @@ import { translate } from '../../common/i18n';
 import { colors } from '../../common/theme';
 import { LocalizedText } from '../../components/LocalizedText';
 
-/** The panel's title; the same in both languages. */
-export const PRICE_PANEL_TITLE = '价格区间';
-
 export interface PricePanelProps {
   visible: boolean;
   onChangeMin: (text: string) => void;
@@ -35,7 +32,7 @@ export function PricePanel({
       <View style={styles.frame}>
         <Pressable style={styles.outside} onPress={onClose} testID="productList.priceOutside" />
         <View style={styles.panel} testID="productList.pricePanel">
-          <Text style={styles.title}>{PRICE_PANEL_TITLE}</Text>
+          <LocalizedText locKey="good_list.price_section" style={styles.title} />
           <View style={styles.row}>
             <View style={styles.field}>
               <TextInput

@@ -4,6 +4,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
+import { skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { headerContainerStyle } from '../../common/ui';
 import { Icon } from '../../components/Icon';
@@ -105,7 +106,7 @@ export const CartRow = React.memo(function CartRow({
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
           <Text style={styles.sku} numberOfLines={1} selectable={false}>
-            {shown(line.attr_name_v, line.attr_name)}
+            {skuText(shown(line.attr_name_v, line.attr_name))}
           </Text>
           <View style={styles.priceRow}>
             <PricePair

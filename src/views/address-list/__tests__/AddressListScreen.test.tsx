@@ -86,8 +86,8 @@ describe('the list', () => {
     await openList();
     await screen.findByText('An 0901');
     expect(rows()).toHaveLength(3);
-    expect(within(rows()[0]).getByText('Số 12 Quận Ba ĐìnhHà Nội')).toBeTruthy();
-    expect(within(rows()[1]).getByText('45 Nguyễn Huệ Quận 1TP. Hồ Chí Minh')).toBeTruthy();
+    expect(within(rows()[0]).getByText('Số 12, Quận Ba Đình, Hà Nội')).toBeTruthy();
+    expect(within(rows()[1]).getByText('45 Nguyễn Huệ, Quận 1, TP. Hồ Chí Minh')).toBeTruthy();
     expect(checked()).toEqual([true, false, false]);
     expect(finds()[0].headers['access-token']).toBe('token-1');
   });

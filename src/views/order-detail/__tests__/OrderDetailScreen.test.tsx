@@ -103,7 +103,7 @@ test('shows nothing until the order arrives, then the order in full', async () =
   expect(screen.queryByText('Chi tiết đơn hàng')).toBeNull();
   expect(screen.getByTestId('orderDetail.spinner')).toBeTruthy();
   await act(async () => release([200, JSON.stringify(answer('WaitPay'))]));
-  expect(screen.getByText('Số 1 Tràng Tiền Hoàn KiếmHà Nội')).toBeTruthy();
+  expect(screen.getByText('Số 1 Tràng Tiền, Hoàn Kiếm, Hà Nội')).toBeTruthy();
   expect(screen.getByText('An 0901234567')).toBeTruthy();
   expect(screen.getByText('Mã đơn hàng：K9')).toBeTruthy();
   expect(screen.getByText('Thời gian đặt hàng：2021-02-03 04:05:06')).toBeTruthy();

@@ -21,9 +21,7 @@ import {
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import { clearStorage, createFakeServer } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
-import { NO_MORE_DATA } from '../../../components/ListParts';
 import ProductListScreen from '../ProductListScreen';
-import { PRICE_PANEL_TITLE } from '../PricePanel';
 
 const LIST = '/api/front/v1/goodses/list';
 const PLACEHOLDER = 'Nhập từ khóa tìm kiếm';
@@ -183,7 +181,7 @@ describe('ProductList: the query', () => {
     await renderList();
     await confirmPrices('10', '50');
     fireEvent.press(screen.getByTestId('productList.menu.title.2'));
-    expect(screen.getByText(PRICE_PANEL_TITLE)).toBeTruthy();
+    expect(screen.getByText('Khoảng giá')).toBeTruthy();
     expect(screen.getByPlaceholderText(MIN_PLACEHOLDER).props.value).toBeUndefined();
     const before = queries().length;
     fireEvent.press(screen.getByText('Đóng'));
@@ -213,7 +211,7 @@ describe('ProductList: paging and footer', () => {
   test('fewer than 40 results: the end text, and reaching the end asks for nothing', async () => {
     total = 25;
     await renderList({ categoryId: 5 });
-    expect(screen.getByText(NO_MORE_DATA)).toBeTruthy();
+    expect(screen.getByText('Không còn dữ liệu')).toBeTruthy();
     await nextPage();
     expect(queries()).toHaveLength(1);
   });
@@ -225,7 +223,7 @@ describe('ProductList: paging and footer', () => {
     await nextPage();
     expect(queries().map((q) => q.offset)).toEqual(['0', '40', '80', '120']);
     expect(listIds()).toHaveLength(160);
-    expect(screen.queryByText(NO_MORE_DATA)).toBeNull();
+    expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
 
     await chooseOrdering(1);
     expect(listIds()).toEqual(productRows(40, 0, 'price_desc').map((p) => p.goods_id));
@@ -265,7 +263,7 @@ describe('ProductList: paging and footer', () => {
     endReached('productList.list');
     await settle();
     expect(queries()).toHaveLength(2);
-    expect(screen.queryByText(NO_MORE_DATA)).toBeNull();
+    expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
   });
 
   test('a search that finds nothing empties the list and shows the end text', async () => {
@@ -275,7 +273,7 @@ describe('ProductList: paging and footer', () => {
     fireEvent(box(), 'submitEditing');
     await settle();
     expect(listIds()).toEqual([]);
-    expect(screen.getByText(NO_MORE_DATA)).toBeTruthy();
+    expect(screen.getByText('Không còn dữ liệu')).toBeTruthy();
   });
 
   test.each([
