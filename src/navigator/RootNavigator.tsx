@@ -47,6 +47,7 @@ const SCREENS: RouteComponents = {
   ShopPage: lazyScreen(product, 'ShopPage'),
   Favorites: lazyScreen(product, 'Favorites'),
   RecentlyViewed: lazyScreen(product, 'RecentlyViewed'),
+  Privacy: lazyScreen(account, 'Privacy'),
 };
 
 /** The `Main` routes in their declared order. */

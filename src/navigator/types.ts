@@ -28,6 +28,7 @@ export type MainStackParamList = {
   ShopPage: { url: string };
   Favorites: undefined;
   RecentlyViewed: undefined;
+  Privacy: undefined;
 };
 
 export type MainRouteName = keyof MainStackParamList;
