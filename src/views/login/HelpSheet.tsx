@@ -43,7 +43,7 @@ export function HelpSheet({ visible, forPassword, onClose }: HelpSheetProps) {
             testID="help.tel"
             accessibilityRole="link"
           >
-            <Icon name="call-outline" size={20} color={colors.accent} />
+            <Icon name="call" size={20} color={colors.accent} />
             <LocalizedText locKey="help_config.hotline" style={styles.rowText} />
             <Text style={styles.rowValue}>{settings.hotline}</Text>
           </Pressable>
