@@ -184,7 +184,16 @@ export function BottomBar({
   return (
     <View style={styles.bottomBar} testID="shopcart.bottomBar">
       <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
-      <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
+      {/* The label toggles too: the circle alone is a small target. */}
+      <Text
+        style={styles.checkAll}
+        onPress={onCheckAll}
+        testID="shopcart.checkAllLabel"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isSelectAll }}
+      >
+        {translate('cart_config.check_all')}
+      </Text>
       <View style={styles.sum}>
         {/* A long total moves under its label whole, instead of breaking the label. */}
         <Text style={styles.sumText}>{translate('cart_config.all_sum_txt')}</Text>
