@@ -22,7 +22,14 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WheelPickerSheet, type WheelColumn } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { chosenRegion, EMPTY_WHEEL, moveWheel, wheelOf, type RegionWheel } from './regionWheel';
+import {
+  chosenRegion,
+  EMPTY_WHEEL,
+  moveWheel,
+  wheelAt,
+  wheelOf,
+  type RegionWheel,
+} from './regionWheel';
 
 // A fixed text, the same in both languages.
 
@@ -69,9 +76,10 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     };
   }, []);
 
-  // The keyboard would cover the sheet.
+  // The keyboard would cover the sheet. The wheel opens on the region the form holds.
   const showPicker = () => {
     Keyboard.dismiss();
+    setWheel((current) => wheelAt(current, area?.id, city?.id));
     setPickerVisible(true);
   };
 

@@ -64,8 +64,8 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
   }, []);
 
   const _openPicker = (which: Exclude<Picker, null>) => {
-    // Always on the first item, whatever is in force.
-    setWheelValue(which === 'language' ? LANGUAGE_ITEMS[0].value : CURRENCY_ITEMS[0].value);
+    // On the choice in force (an unknown one leaves the wheel on its first item).
+    setWheelValue((which === 'language' ? language : currency) ?? '');
     setPicker(which);
   };
 

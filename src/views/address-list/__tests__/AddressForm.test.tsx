@@ -201,6 +201,49 @@ describe('the region wheel', () => {
     fireEvent.press(screen.getByTestId('addressForm.picker.cancel'));
     expect(screen.getByText('Chọn Tỉnh/Thành phố')).toBeTruthy();
   });
+
+  test('a move that was cancelled is not where the wheel reopens: it rests on the region held', async () => {
+    await openAdd();
+    await openPicker();
+    await waitFor(() => expect(labels(0)).toHaveLength(3));
+    await settle(0, 2);
+    await settle(1, 2);
+    await confirmPicker();
+    await openPicker();
+    await settle(0, 1);
+    fireEvent.press(screen.getByTestId('addressForm.picker.cancel'));
+    await openPicker();
+    expect([labels(1), rowUnderLine(0), rowUnderLine(1)]).toEqual([
+      ['Hải Châu', 'Thanh Khê', 'Sơn Trà'],
+      2,
+      2,
+    ]);
+  });
+
+  test("an edited address's wheel opens on its own region", async () => {
+    const tree = [
+      {
+        id: 9000,
+        text: 'Châu Á',
+        children: [
+          {
+            id: 1,
+            text: 'Việt Nam',
+            children: [
+              { id: 101, text: 'Hà Nội', children: [city(10101, 'Ba Đình')] },
+              { id: 146, text: 'Huế', children: [city(14600, 'Vĩ Dạ'), city(14601, 'Phú Hội')] },
+            ],
+          },
+        ],
+      },
+    ];
+    server.onGet(TREE).reply(200, JSON.stringify(tree));
+    await openEdit();
+    await waitFor(() => expect(recorded(server).some((r) => r.url === TREE)).toBe(true));
+    await openPicker();
+    await waitFor(() => expect(labels(0)).toHaveLength(2));
+    expect([labels(1), rowUnderLine(0), rowUnderLine(1)]).toEqual([['Vĩ Dạ', 'Phú Hội'], 1, 1]);
+  });
 });
 
 describe('saving', () => {

@@ -70,15 +70,15 @@ describe('the rows', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  test('each picker opens on its first item, whatever is in force', async () => {
+  test('each picker opens on the choice in force', async () => {
     await setBasicData({ ...BASIC, locale: 'zh-CN', currency: 'CNY' });
     await renderAccount({ Language: LanguageScreen }, 'Language');
     await screen.findByText('CNY');
     fireEvent.press(screen.getByTestId('language.language'));
-    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('Việt nam');
+    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('简体中文');
     fireEvent.press(screen.getByTestId('language.languagePicker.cancel'));
     fireEvent.press(screen.getByTestId('language.currency'));
-    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('VND');
+    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('CNY');
   });
 
   test.each(['vi', 'zh-CN'])('both pickers speak the language in force, %s', async (locale) => {
