@@ -13,6 +13,7 @@ import { reportFailure } from '../../common/report';
 import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
+import { EmptyState } from '../../components/EmptyState';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { useCancelOrderDialog } from './CancelOrderDialog';
@@ -44,6 +45,8 @@ export default function OrderListScreen() {
   const [ordersStatus, setOrdersStatus] = useState<OrderStatusOption[]>([]);
   const [ordersList, setOrdersList] = useState<OrderView[]>([]);
   const [visible, setVisible] = useState(false);
+  // A load has answered: an empty list then means no orders, not orders still on their way.
+  const [loaded, setLoaded] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
   useCancelOrderDialog();
@@ -62,6 +65,7 @@ export default function OrderListScreen() {
       const rows = await Promise.all(response.data.rows.map(formatOrder));
       if (!current()) return;
       setOrdersList(rows);
+      setLoaded(true);
       setVisible(false);
     } catch (error) {
       reportFailure(error, 'order list');
@@ -134,6 +138,18 @@ export default function OrderListScreen() {
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <OrderCard order={item} onOpen={toOrderDetailPage} />}
           contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            loaded ? (
+              <EmptyState
+                icon="receipt-outline"
+                title="empty_config.orders_title"
+                next="empty_config.orders_next"
+                action="empty_config.shop_now"
+                onAction={() => NavigationUtil.goPage({ screen: 'Home' }, 'Index')}
+                testID="orderList.empty"
+              />
+            ) : null
+          }
           testID="orderList.list"
         />
       </DropdownMenu>

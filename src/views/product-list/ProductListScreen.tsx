@@ -24,6 +24,7 @@ import { translate, type StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
+import { EmptyState } from '../../components/EmptyState';
 import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { SearchBar } from '../../components/SearchBar';
@@ -209,9 +210,25 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     [locale],
   );
 
+  // A first page that found nothing: say so and offer the categories; the footer has nothing to end.
+  const nothingFound = paging.ended && productList.length === 0;
   const listFoot = useMemo(
-    () => <ListFooter ended={productList.length < GOODS_LIST_LIMIT} />,
-    [productList.length],
+    () => (nothingFound ? null : <ListFooter ended={productList.length < GOODS_LIST_LIMIT} />),
+    [nothingFound, productList.length],
+  );
+  const listEmpty = useMemo(
+    () =>
+      nothingFound ? (
+        <EmptyState
+          icon="search"
+          title="empty_config.search_title"
+          next="empty_config.search_next"
+          action="empty_config.browse"
+          onAction={() => NavigationUtil.goPage({ screen: 'Category' }, 'Index')}
+          testID="productList.empty"
+        />
+      ) : null,
+    [nothingFound],
   );
 
   return (
@@ -249,6 +266,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
           keyExtractor={productKey}
           getItemLayout={getItemLayout}
           ListFooterComponent={listFoot}
+          ListEmptyComponent={listEmpty}
           onEndReached={_onEndReached}
           onEndReachedThreshold={0.01}
           onContentSizeChange={_onContentSizeChange}

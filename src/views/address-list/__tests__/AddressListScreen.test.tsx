@@ -186,6 +186,16 @@ describe('marking and confirming', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
   });
 
+  test('an empty list says so and its button opens the address form', async () => {
+    server.onGet(FIND).reply(200, '[]');
+    await openList();
+    const empty = await screen.findByTestId('addressList.empty');
+    expect(within(empty).getByText('Chưa có địa chỉ nhận hàng')).toBeTruthy();
+    expect(within(empty).getByText('Thêm một địa chỉ để nhận hàng')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('addressList.empty.action'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index', 'AddressList', 'AddressAdd']));
+  });
+
   test('confirming before the list arrives sends no address', async () => {
     server.reset();
     server.onGet(FIND).reply(() => new Promise(() => undefined));

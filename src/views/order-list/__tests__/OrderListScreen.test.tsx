@@ -303,6 +303,25 @@ describe('buttons', () => {
     expect(screen.getByText('Hàng 4')).toBeTruthy();
   });
 
+  test('a filter without orders says so and leads to the shop; nothing shows before the answer', async () => {
+    let release: () => void = () => undefined;
+    server
+      .onGet(LIST)
+      .reply(
+        () =>
+          new Promise((resolve) => (release = () => resolve([200, JSON.stringify({ rows: [] })]))),
+      );
+    open();
+    await waitFor(() => expect(listUrls()).toHaveLength(1));
+    expect(screen.queryByTestId('orderList.empty')).toBeNull();
+    await act(async () => release());
+    const empty = await screen.findByTestId('orderList.empty');
+    expect(within(empty).getByText('Chưa có đơn hàng nào ở mục này')).toBeTruthy();
+    fireEvent.press(within(empty).getByText('Đi mua sắm'));
+    await waitFor(() => expect(topRoute().name).toBe('Index'));
+    expect(topRoute().params).toMatchObject({ screen: 'Home' });
+  });
+
   test('back returns to the main screen and selects the Mine tab', async () => {
     answerList([]);
     const mine = heard('routerMine');

@@ -325,14 +325,20 @@ describe('ProductList: paging and footer', () => {
     expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
   });
 
-  test('a search that finds nothing empties the list and shows the end text', async () => {
+  test('a search that finds nothing says so and offers the categories', async () => {
     await renderList();
+    expect(screen.queryByTestId('productList.empty')).toBeNull();
     total = 0;
     fireEvent.changeText(box(), 'không có');
     fireEvent(box(), 'submitEditing');
     await settle();
     expect(listIds()).toEqual([]);
-    expect(screen.getByText('Không còn dữ liệu')).toBeTruthy();
+    const empty = screen.getByTestId('productList.empty');
+    expect(within(empty).getByText('Không tìm thấy sản phẩm phù hợp')).toBeTruthy();
+    expect(within(empty).getByText('Hãy thử từ khóa khác hoặc xem các danh mục')).toBeTruthy();
+    expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
+    fireEvent.press(within(empty).getByText('Xem danh mục'));
+    expect(topRoute()).toMatchObject({ name: 'Index', params: { screen: 'Category' } });
   });
 
   test.each([
