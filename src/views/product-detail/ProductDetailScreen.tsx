@@ -31,7 +31,7 @@ import {
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { activeLocale, translate } from '../../common/i18n';
-import { recentlyViewed } from '../../common/productMemory';
+import { favourites, recentlyViewed, refreshKept } from '../../common/productMemory';
 import { openZaloWithMessage, productZaloMessage } from '../../common/zaloContext';
 import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
@@ -256,7 +256,9 @@ export default function ProductDetailScreen({
       const detail = await convertDetail(response.data);
       if (!current()) return;
       dispatch({ type: 'detail', detail });
-      void recentlyViewed.add(keptProduct(detail.product));
+      const kept = keptProduct(detail.product);
+      void recentlyViewed.add(kept);
+      void refreshKept(favourites, kept);
       _getRecommendProductList(detail.product.goods_id, seq);
     } catch (error) {
       // A failed call, or variants that cannot be read.

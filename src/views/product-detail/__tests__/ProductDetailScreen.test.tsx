@@ -898,6 +898,30 @@ describe('favourites and recently viewed', () => {
     expect(await screen.findByText('Đã bỏ yêu thích')).toBeTruthy();
     await waitFor(async () => expect(await keptOf(favourites.key)).toEqual([]));
   });
+  test('a favourite the server gives again takes its name in the language now in force, in place', async () => {
+    const other = { goods_id: 'G7', platform: 'tmall', name: 'Khác', image: '', price: 1 };
+    const old = { goods_id: 'G1', platform: 'jd', name: '连衣裙', image: 'x', price: 9 };
+    await AsyncStorage.setItem(favourites.key, JSON.stringify({ v: 1, items: [other, old] }));
+    open();
+    await arrived();
+    await waitFor(async () =>
+      expect((await keptOf(favourites.key)).map((item: { name: string }) => item.name)).toEqual([
+        'Khác',
+        'Váy liền',
+      ]),
+    );
+    expect((await keptOf(favourites.key))[1]).toMatchObject({
+      image: 'https://img.alicdn.com/main.jpg_400x400.jpg',
+      price: 12.5,
+    });
+  });
+
+  test('a product that is no favourite is not made one by being viewed', async () => {
+    open();
+    await arrived();
+    await waitFor(async () => expect(await keptOf(recentlyViewed.key)).toHaveLength(1));
+    expect(await keptOf(favourites.key)).toEqual([]);
+  });
 });
 
 describe('controls that need the product', () => {
