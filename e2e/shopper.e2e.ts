@@ -27,7 +27,7 @@ function serverTexts(page: Page): { all: () => string } {
 async function ownChinese(page: Page, sent: string): Promise<string[]> {
   const shown = await page.evaluate(() => {
     const texts = [document.body.innerText];
-    for (const node of document.querySelectorAll('[placeholder], [aria-label]')) {
+    for (const node of Array.from(document.querySelectorAll('[placeholder], [aria-label]'))) {
       texts.push(node.getAttribute('placeholder') ?? '', node.getAttribute('aria-label') ?? '');
     }
     return texts.join('\n');
@@ -210,7 +210,7 @@ test.describe('controls do what they say', () => {
     await expect(divider.getByText('Đăng nhập bằng cách khác')).toBeVisible();
     const widths = await divider.evaluate((block) => {
       const row = block.firstElementChild!;
-      return [...row.children].map((child) => child.getBoundingClientRect().width);
+      return Array.from(row.children).map((child) => child.getBoundingClientRect().width);
     });
     expect(widths).toHaveLength(3);
     expect(widths[0]).toBeGreaterThan(40);

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +17,10 @@ import { Icon } from '../../components/Icon';
 import { EmptyState } from '../../components/EmptyState';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainStackParamList } from '../../navigator/types';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
+import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrder, type OrderView } from './order';
 
 /** This screen's messages show in the middle of the window. */
@@ -49,6 +52,7 @@ export default function OrderListScreen() {
   const [loaded, setLoaded] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
+  const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
   useCancelOrderDialog();
 
   const loadSeq = useRef(0);
@@ -137,6 +141,9 @@ export default function OrderListScreen() {
           data={ordersList}
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <OrderCard order={item} onOpen={toOrderDetailPage} />}
+          ListHeaderComponent={
+            transferSent ? <TransferPendingNotice parentOrderId={transferSent} /> : null
+          }
           contentContainerStyle={styles.content}
           ListEmptyComponent={
             loaded ? (
