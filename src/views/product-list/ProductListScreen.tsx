@@ -146,7 +146,8 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
   const pasteFromClipboard = search.paste;
 
   useEffect(() => {
-    firstPage('default');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page in the default order, already in force
+    firstPage();
     // Only when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -16,10 +16,10 @@ import type { MainScreenProps } from '../../../navigator/types';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
 import { renderScreen, resetAppGlobals } from '../../../test/render';
 import { CancelOrderDialog } from '../CancelOrderDialog';
+import OrderListScreen from '../OrderListScreen';
 
 // The built-in reasons in Vietnamese, the screen's language here.
 const BUILT_IN_REASONS = ['Không muốn mua nữa', 'Đặt nhầm'];
-import OrderListScreen from '../OrderListScreen';
 
 const LIST = '/api/front/v2/orders/list';
 const EDIT = '/api/front/v2/orders/edit';
