@@ -304,7 +304,7 @@ test('the account screens in Chinese', async ({ page }) => {
   await page.getByTestId('register.back').click();
   await page.getByTestId('login.back').click();
   await signInAgain(page);
-  await expect(page.getByText(`手机号码:${TEST_USER.tel}`)).toBeVisible();
+  await expect(page.getByText(`手机号码: ${TEST_USER.tel}`)).toBeVisible();
   await shot(page, 'mine-signed-in-zh');
 });
 

@@ -80,7 +80,7 @@ test('as the test user: add an address with a province and city, edit it, delete
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/address-picker-vi.png' });
   await page.getByTestId('addressForm.picker.confirm').click();
-  await expect(page.getByText('Quận Thanh Khê, Đà Nẵng')).toBeVisible();
+  await expect(page.getByText('Quận Thanh Khê, Đà Nẵng', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/address-add-vi.png' });
   await page.getByText('Lưu', { exact: true }).click();
   await expect(page.getByText('Lưu thành công')).toBeVisible();
@@ -93,7 +93,7 @@ test('as the test user: add an address with a province and city, edit it, delete
   await row(page, 'Phạm Thị Lan').getByTestId('addressList.edit').click();
   await expect(page.getByText('Chỉnh sửa địa chỉ')).toBeVisible();
   await expect(page.getByPlaceholder('Nhập tên người nhận')).toHaveValue('Phạm Thị Lan');
-  await expect(page.getByText('Quận Thanh Khê, Đà Nẵng')).toBeVisible();
+  await expect(page.getByText('Quận Thanh Khê, Đà Nẵng', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/address-edit-vi.png' });
   await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Mai');
   await page.getByText('Lưu', { exact: true }).click();

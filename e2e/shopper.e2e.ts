@@ -363,7 +363,7 @@ test('favourites show their pictures at one size', async ({ page }) => {
   await page.getByTestId('detail.favourite').click();
   await expect(page.getByText('Đã thêm vào yêu thích')).toBeVisible();
   await page.goto(`${baseURL()}/favorites`);
-  const picture = page.getByTestId('productCard.0').locator('img');
+  const picture = page.getByTestId('favorites').getByTestId('productCard.0').locator('img');
   await expect(picture).toHaveCount(1);
   const src = (await picture.getAttribute('src')) ?? '';
   expect(src.match(/_\d+x\d+\.jpg/g) ?? []).toHaveLength(src.includes('.jpg_') ? 1 : 0);
