@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { api, baseURL, expect, openApp, signIn, test } from './fixtures';
+import { underBand } from './wheel';
 
 const SHOTS = 'test-results/shopper';
 
@@ -46,33 +47,6 @@ async function wheelOver(page: Page, at: Locator, dy: number) {
   if (!box) throw new Error('nothing to scroll over');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
-}
-
-/** The label of a wheel column whose row sits under the selection band, once the wheel rests. */
-async function underBand(page: Page, column: Locator, labels: string[]): Promise<string> {
-  const find = async () => {
-    const wheel = await column.boundingBox();
-    if (!wheel) return '';
-    const middle = wheel.y + wheel.height / 2;
-    for (const label of labels) {
-      for (const box of await Promise.all(
-        (await column.getByText(label, { exact: true }).all()).map((item) => item.boundingBox()),
-      )) {
-        if (box && Math.abs(box.y + box.height / 2 - middle) < 6) return label;
-      }
-    }
-    return '';
-  };
-  let found = '';
-  await expect
-    .poll(async () => {
-      const now = await find();
-      await page.waitForTimeout(250);
-      found = now !== '' && now === (await find()) ? now : '';
-      return found;
-    })
-    .not.toBe('');
-  return found;
 }
 
 test.describe('a Vietnamese shopper', () => {
@@ -323,6 +297,34 @@ test.describe('wheels reopen at the choice they hold', () => {
     expect(await underBand(page, column, ['VND', 'CNY'])).toBe('VND');
     await page.getByTestId('language.currencyPicker.confirm').click();
     await expect(page.getByTestId('language.currency')).toContainText('VND');
+  });
+
+  test('cancel reasons: the reason moved to is under the band when the sheet opens again', async ({
+    page,
+  }) => {
+    const token = await signIn(page);
+    const reasons = (
+      await api<{ dicts: { cancel_reason: { text: string }[] } }>(
+        '/api/public/v1/cache/mobile_data',
+        token,
+      )
+    ).dicts.cancel_reason.map((reason) => reason.text);
+    await page.goto(`${baseURL()}/orders`);
+    await page.getByText('Hủy đơn hàng').first().click();
+    const column = page.getByTestId('cancelDialog.column.0');
+    await expect(column).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await underBand(page, column, reasons)).toBe(reasons[0]);
+    await wheelOver(page, column, 40);
+    const moved = await underBand(page, column, reasons);
+    expect(moved).not.toBe(reasons[0]);
+    await page.getByTestId('cancelDialog.cancel').click();
+    await expect(page.getByTestId('cancelDialog')).toBeHidden();
+    await page.getByText('Hủy đơn hàng').first().click();
+    await expect(column).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await underBand(page, column, reasons)).toBe(moved);
+    await page.getByTestId('cancelDialog.cancel').click();
   });
 
   test('region: the address form reopens its wheel on the province and district chosen', async ({
