@@ -124,6 +124,12 @@ test.describe('a Vietnamese shopper', () => {
     await expect(page.getByTestId('cancelDialog')).toBeVisible();
     await check('cancel-dialog');
     await page.getByTestId('cancelDialog.cancel').click();
+    await expect(page.getByTestId('cancelDialog')).toBeHidden();
+    await page.getByText('Thanh toán ngay').first().click();
+    await expect(page.getByTestId('pay.amount')).toBeVisible();
+    await check('pay');
+    await page.getByTestId('pay.method.online').click();
+    await check('pay-online');
     const order = (await api<{ rows: { order_id: string }[] }>('/api/front/v2/orders/list', token))
       .rows[0];
     await visit(
