@@ -130,6 +130,7 @@ export const vi = {
     fee_txt_sum: 'Tổng giá sản phẩm',
     all_sum_txt: 'Tổng cộng:',
     delete: 'Xóa',
+    offline: 'Không có kết nối mạng. Giỏ hàng sẽ hiện khi có mạng trở lại.',
   },
   address_list_config: {
     nav_right: 'Thêm địa chỉ',
@@ -296,6 +297,11 @@ export const vi = {
     no_address: 'Chưa có địa chỉ mặc định',
     no_weight: 'Sản phẩm này chưa có trọng lượng nên chưa ước tính được phí vận chuyển',
     no_express: 'Chưa có đơn vị vận chuyển nên chưa ước tính được phí vận chuyển',
+  },
+  web_app: {
+    update_ready: 'Đã có phiên bản mới của Korvel.',
+    reload: 'Tải lại',
+    later: 'Để sau',
   },
   bank_transfer: {
     method: 'Chuyển khoản ngân hàng (VietQR)',

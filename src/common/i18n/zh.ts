@@ -132,6 +132,7 @@ export const zh: Translations = {
     fee_txt_sum: '商品总价',
     all_sum_txt: '合计：',
     delete: '删除',
+    offline: '没有网络连接。恢复联网后将显示购物车。',
   },
   address_list_config: {
     nav_right: '新增收货地址',
@@ -295,6 +296,11 @@ export const zh: Translations = {
     no_address: '暂无默认地址',
     no_weight: '该商品暂无重量，无法估算运费',
     no_express: '暂无可用快递，无法估算运费',
+  },
+  web_app: {
+    update_ready: 'Korvel 有新版本。',
+    reload: '重新加载',
+    later: '稍后',
   },
   bank_transfer: {
     method: '银行转账（VietQR）',
