@@ -262,6 +262,42 @@ export const vi = {
     open: 'Mở',
     dismiss: 'Bỏ qua',
   },
+  // Texts of our own: labels that were shown in Chinese only, list ends, help and the estimate.
+  fixed_config: {
+    shop_title: 'Cửa hàng',
+    choose_title: 'Vui lòng chọn',
+    cancel_reason_one: 'Không muốn mua nữa',
+    cancel_reason_two: 'Đặt nhầm',
+    price_reset: 'Đặt lại',
+    not_available: 'Chưa hỗ trợ',
+  },
+  empty_config: {
+    search_title: 'Không tìm thấy sản phẩm phù hợp',
+    search_next: 'Hãy thử từ khóa khác hoặc xem các danh mục',
+    browse: 'Xem danh mục',
+    orders_title: 'Chưa có đơn hàng nào ở mục này',
+    orders_next: 'Hãy chọn vài món hàng bạn thích',
+    shop_now: 'Đi mua sắm',
+    address_title: 'Chưa có địa chỉ nhận hàng',
+    address_next: 'Thêm một địa chỉ để nhận hàng',
+  },
+  help_config: {
+    title: 'Trợ giúp',
+    hotline: 'Gọi hotline',
+    zalo: 'Nhắn tin Zalo',
+    reset_pwd:
+      'Để đặt lại mật khẩu, hãy gọi hotline hoặc nhắn Zalo cho cửa hàng kèm số điện thoại đã đăng ký.',
+    privacy_title: 'Chính sách bảo mật',
+    close: 'Đóng',
+  },
+  freight_config: {
+    express: 'Đơn vị vận chuyển',
+    weight: 'Trọng lượng ước tính',
+    address: 'Giao đến',
+    no_address: 'Chưa có địa chỉ mặc định',
+    no_weight: 'Sản phẩm này chưa có trọng lượng nên chưa ước tính được phí vận chuyển',
+    no_express: 'Chưa có đơn vị vận chuyển nên chưa ước tính được phí vận chuyển',
+  },
   web_app: {
     update_ready: 'Đã có phiên bản mới của Korvel.',
     reload: 'Tải lại',

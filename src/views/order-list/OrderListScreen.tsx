@@ -15,6 +15,7 @@ import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
+import { EmptyState } from '../../components/EmptyState';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainStackParamList } from '../../navigator/types';
@@ -48,6 +49,8 @@ export default function OrderListScreen() {
   const [ordersStatus, setOrdersStatus] = useState<OrderStatusOption[]>([]);
   const [ordersList, setOrdersList] = useState<OrderView[]>([]);
   const [visible, setVisible] = useState(false);
+  // A load has answered: an empty list then means no orders, not orders still on their way.
+  const [loaded, setLoaded] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
   const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
@@ -68,6 +71,7 @@ export default function OrderListScreen() {
         {
           done: (rows) => {
             setOrdersList(rows);
+            setLoaded(true);
             setVisible(false);
           },
           failed: () => {
@@ -138,6 +142,18 @@ export default function OrderListScreen() {
             transferSent ? <TransferPendingNotice parentOrderId={transferSent} /> : null
           }
           contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            loaded ? (
+              <EmptyState
+                icon="receipt-outline"
+                title="empty_config.orders_title"
+                next="empty_config.orders_next"
+                action="empty_config.shop_now"
+                onAction={() => NavigationUtil.goPage({ screen: 'Home' }, 'Index')}
+                testID="orderList.empty"
+              />
+            ) : null
+          }
           testID="orderList.list"
         />
       </DropdownMenu>

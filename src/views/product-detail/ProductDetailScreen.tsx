@@ -31,7 +31,7 @@ import {
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { activeLocale, translate } from '../../common/i18n';
-import { recentlyViewed } from '../../common/productMemory';
+import { favourites, recentlyViewed, refreshKept } from '../../common/productMemory';
 import { openZaloWithMessage, productZaloMessage } from '../../common/zaloContext';
 import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
@@ -52,6 +52,8 @@ import {
   type ProductDetail,
 } from './detail';
 import { DetailBottomBar, DetailContent, DetailHeader } from './DetailParts';
+import { estimateFreight, type FreightEstimate } from './freightEstimate';
+import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
@@ -79,6 +81,8 @@ interface State {
   spinnerVisible: boolean;
   shopCartCount: number;
   fixedTop: boolean;
+  /** The last load ended without a product: nothing can be added or bought. */
+  loadFailed: boolean;
 }
 
 const initialState: State = {
@@ -97,10 +101,12 @@ const initialState: State = {
   spinnerVisible: false,
   shopCartCount: 0,
   fixedTop: false,
+  loadFailed: false,
 };
 
 type Action =
   | { type: 'load' }
+  | { type: 'failed' }
   | { type: 'detail'; detail: ProductDetail }
   | { type: 'recommend'; list: RecommendProduct[] }
   | { type: 'cartCount'; count: number }
@@ -123,7 +129,10 @@ function reducer(state: State, action: Action): State {
         buttonTitle: '',
         _buttonTitle: '',
         spinnerVisible: true,
+        loadFailed: false,
       };
+    case 'failed':
+      return { ...state, spinnerVisible: false, loadFailed: state.product === null };
     case 'detail':
       // Without attribute groups there is nothing to choose: the first SKU is the one bought.
       return {
@@ -185,6 +194,8 @@ export default function ProductDetailScreen({
   const appDispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [fadeInOpacity] = useState(() => new Animated.Value(0));
+  // The freight estimate sheet: closed (null), or open with its answer (null while it is out).
+  const [freight, setFreight] = useState<{ estimate: FreightEstimate | null } | null>(null);
   const fixedTopRef = useRef(false);
   const detailLoad = useLoad('product detail');
   const recommendLoad = useLoad('recommendations');
@@ -235,15 +246,17 @@ export default function ProductDetailScreen({
       {
         done: (detail) => {
           if (!detail) {
-            dispatch({ type: 'spinner', visible: false });
+            dispatch({ type: 'failed' });
             return;
           }
           dispatch({ type: 'detail', detail });
-          void recentlyViewed.add(keptProduct(detail.product));
+          const kept = keptProduct(detail.product);
+          void recentlyViewed.add(kept);
+          void refreshKept(favourites, kept);
           _getRecommendProductList(detail.product.goods_id);
         },
         failed: () => {
-          dispatch({ type: 'spinner', visible: false });
+          dispatch({ type: 'failed' });
           toast('error');
         },
       },
@@ -420,6 +433,19 @@ export default function ProductDetailScreen({
     if (shopUrl) navigation.navigate('ShopPage', { url: shopUrl });
   }, [navigation, shopUrl]);
 
+  const freightLoad = useLoad('detail freight');
+  const showFreight = useCallback(() => {
+    if (!product) return;
+    setFreight({ estimate: null });
+    void freightLoad.load(() => estimateFreight(product), {
+      done: (estimate) => setFreight((open) => (open ? { estimate } : open)),
+    });
+  }, [product, freightLoad]);
+  const hideFreight = useCallback(() => {
+    freightLoad.drop();
+    setFreight(null);
+  }, [freightLoad]);
+
   // The recommended product takes this screen's place.
   const toRecommend = useCallback(
     (item: RecommendProduct) => navigation.replace('ProductDetail', { productId: item.goods_id }),
@@ -450,6 +476,7 @@ export default function ProductDetailScreen({
             recommendProductList={state.recommendProductList}
             onChoose={showForCart}
             onShop={toShopPage}
+            onFreight={showFreight}
             onRecommend={toRecommend}
             onFavouriteToggled={onFavouriteToggled}
           />
@@ -465,6 +492,7 @@ export default function ProductDetailScreen({
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <DetailBottomBar
           shopCartCount={state.shopCartCount}
+          disabled={state.loadFailed}
           onZalo={_openZalo}
           onHome={toHomePage}
           onCart={toShopCartPage}
@@ -488,6 +516,11 @@ export default function ProductDetailScreen({
           onAction={sheetAction.run}
         />
       ) : null}
+      <FreightSheet
+        visible={freight !== null}
+        estimate={freight?.estimate ?? null}
+        onClose={hideFreight}
+      />
       <Modal visible={state.spinnerVisible} transparent animationType="none">
         <View style={styles.spinner} testID="detail.spinner">
           <ActivityIndicator size="large" color={colors.white} />

@@ -4,6 +4,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
+import { skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { headerContainerStyle } from '../../common/ui';
 import { Icon } from '../../components/Icon';
@@ -105,7 +106,7 @@ export const CartRow = React.memo(function CartRow({
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
           <Text style={styles.sku} numberOfLines={1} selectable={false}>
-            {shown(line.attr_name_v, line.attr_name)}
+            {skuText(shown(line.attr_name_v, line.attr_name))}
           </Text>
           <View style={styles.priceRow}>
             <PricePair
@@ -183,7 +184,16 @@ export function BottomBar({
   return (
     <View style={styles.bottomBar} testID="shopcart.bottomBar">
       <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
-      <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
+      {/* The label toggles too: the circle alone is a small target. */}
+      <Text
+        style={styles.checkAll}
+        onPress={onCheckAll}
+        testID="shopcart.checkAllLabel"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isSelectAll }}
+      >
+        {translate('cart_config.check_all')}
+      </Text>
       <View style={styles.sum}>
         {/* A long total moves under its label whole, instead of breaking the label. */}
         <Text style={styles.sumText}>{translate('cart_config.all_sum_txt')}</Text>
