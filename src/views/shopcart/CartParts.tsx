@@ -58,6 +58,8 @@ const shown = (v: string | null | undefined, base: string | null | undefined): s
 
 export interface CartRowProps {
   line: CartLine;
+  /** The number shown: the line's, or the one the customer has tapped to meanwhile. */
+  quantity: number;
   /** Called with the row's handle when it appears, and again if it is remounted. */
   registerRow: (attrId: CartLine['attr_id'], row: RowHandle | null) => void;
   onCheck: (line: CartLine) => void;
@@ -68,6 +70,7 @@ export interface CartRowProps {
 /** One cart line; swiping it left uncovers its delete button. */
 export const CartRow = React.memo(function CartRow({
   line,
+  quantity,
   registerRow,
   onCheck,
   onQuantity,
@@ -116,7 +119,7 @@ export const CartRow = React.memo(function CartRow({
               testID={`shopcart.price.${key}`}
             />
             <QuantityStepper
-              quantity={line.number}
+              quantity={quantity}
               addHandle={() => onQuantity(line, 'add')}
               decreaseHandle={() => onQuantity(line, 'decrease')}
               style={styles.stepper}
@@ -128,7 +131,7 @@ export const CartRow = React.memo(function CartRow({
   );
 });
 
-export function SectionHeader({
+export const SectionHeader = React.memo(function SectionHeader({
   section,
   onCheck,
 }: {
@@ -148,9 +151,15 @@ export function SectionHeader({
       </Text>
     </View>
   );
-}
+});
 
-export function SectionFooter({ section, separator }: { section: CartSection; separator: string }) {
+export const SectionFooter = React.memo(function SectionFooter({
+  section,
+  separator,
+}: {
+  section: CartSection;
+  separator: string;
+}) {
   return (
     <View style={styles.sectionFooter} testID={`shopcart.footer.${section.shop_id}`}>
       <Text style={styles.footerText}>
@@ -165,7 +174,7 @@ export function SectionFooter({ section, separator }: { section: CartSection; se
       </Text>
     </View>
   );
-}
+});
 
 export function BottomBar({
   isSelectAll,

@@ -145,3 +145,52 @@ export function checkFields(
       return { id: '', check_type: 'all', is_checked: target.isSelectAll ? 0 : 1, shop_id: '' };
   }
 }
+
+/** Equal field by field; nested values (a picture record, say) by their JSON text. */
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) return true;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    return JSON.stringify(x) === JSON.stringify(y);
+  });
+}
+
+/**
+ * The new cart with every line and section that did not change kept as the very object drawn
+ * before, so that a reload redraws only the rows whose data changed.
+ */
+export function keepUnchanged(previous: DerivedCart | null, next: DerivedCart): DerivedCart {
+  if (!previous) return next;
+  const oldLines = new Map<unknown, CartLine>();
+  const oldSections = new Map<unknown, CartSection>();
+  for (const section of previous.shopCartList) {
+    oldSections.set(section.shop_id, section);
+    for (const line of section.goodses) oldLines.set(line.attr_id, line);
+  }
+  const shopCartList = next.shopCartList.map((section) => {
+    let linesKept = true;
+    const goodses = section.goodses.map((line) => {
+      const old = oldLines.get(line.attr_id);
+      if (old && sameRecord(old, line)) return old;
+      linesKept = false;
+      return line;
+    });
+    const old = oldSections.get(section.shop_id);
+    if (
+      old &&
+      linesKept &&
+      old.goodses.length === goodses.length &&
+      old.goodses.every((line, i) => line === goodses[i])
+    ) {
+      const { goodses: _a, data: _b, platform_icon: _c, ...rest } = section;
+      const { goodses: _d, data: _e, platform_icon: _f, ...oldRest } = old;
+      if (sameRecord(oldRest, rest)) return old;
+    }
+    return { ...section, goodses, data: goodses };
+  });
+  return { ...next, shopCartList };
+}
