@@ -17,20 +17,10 @@ import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
-import { formatOrder, type OrderView } from './order';
+import { formatOrderNow, type OrderView } from './order';
 
 /** Cards drawn at first, and added each time the list nears its end. */
 export const ORDER_PAGE = 20;
-
-/** The formatted order again when its record has not changed, so its card is not drawn again. */
-function keptOrders(previous: Map<string, OrderView>) {
-  return async (record: Parameters<typeof formatOrder>[0]) => {
-    const text = JSON.stringify(record);
-    const kept = previous.get(text);
-    if (kept) return { text, view: kept };
-    return { text, view: await formatOrder(record) };
-  };
-}
 
 /** This screen's messages show in the middle of the window. */
 function showCentredToast(text: string): void {
@@ -78,8 +68,14 @@ export default function OrderListScreen() {
     setVisible(true);
     try {
       const response = await getOrderList(status);
-      const formatted = await Promise.all(response.data.rows.map(keptOrders(views.current)));
+      await getBasicData();
       if (!current()) return;
+      // An order whose record has not changed keeps its formatted object: its card is not drawn again.
+      const previous = views.current;
+      const formatted = response.data.rows.map((record) => {
+        const text = JSON.stringify(record);
+        return { text, view: previous.get(text) ?? formatOrderNow(record) };
+      });
       views.current = new Map(formatted.map(({ text, view }) => [text, view]));
       chosenStatus.current = status;
       setOrdersList(formatted.map(({ view }) => view));

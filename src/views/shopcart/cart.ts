@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { CartLineRecord, CartSectionRecord, CheckFields } from '../../common/api/cart';
-import { formatPrice } from '../../common/format';
-import { yuanBeside } from '../../common/pricePair';
+import { formatPriceNow } from '../../common/format';
+import { yuanBesideNow } from '../../common/pricePair';
+import { getBasicData } from '../../common/storage';
 import { platformIcon } from '../../common/ui';
 
 type Id = CartLineRecord['id'];
@@ -64,57 +65,51 @@ export const isChecked = (line: { is_checked?: unknown }): boolean => line.is_ch
 
 /** Everything the cart shows, derived from the server's sections before anything is drawn. */
 export async function deriveCart(sections: CartSectionRecord[]): Promise<DerivedCart> {
+  // The basic data once, then every price in one pass: a cart of 500 lines is 1,500 prices.
+  await getBasicData();
   let checkedTotal = 0;
   let checkedCount = 0;
-  const shopCartList = await Promise.all(
-    sections.map(async (section): Promise<CartSection> => {
-      let _totalFreight = 0;
-      let goodsTotal = 0;
-      let checkedLines = 0;
-      const goodses = await Promise.all(
-        section.goodses.map(async (line): Promise<CartLine> => {
-          const _price = amount(line.price);
-          const number = amount(line.number);
-          const freight = amount(line.ship_amount_home);
-          _totalFreight += freight;
-          goodsTotal += _price * number;
-          if (isChecked(line)) {
-            checkedLines += 1;
-            checkedTotal += _price * number + freight;
-          }
-          return {
-            ...line,
-            _price,
-            number,
-            price: await formatPrice(_price),
-            // A shop's platform tells its goods: the shop's own have no marketplace page.
-            yuan: await yuanBeside({ raw: _price, platform: section.platform, kind: 'goods' }),
-          };
-        }),
-      );
-      checkedCount += checkedLines;
-      const _totalPrice = goodsTotal + _totalFreight;
-      const [totalFreight, totalPrice] = await Promise.all([
-        formatPrice(_totalFreight),
-        formatPrice(_totalPrice),
-      ]);
+  const shopCartList = sections.map((section): CartSection => {
+    let _totalFreight = 0;
+    let goodsTotal = 0;
+    let checkedLines = 0;
+    const goodses = section.goodses.map((line): CartLine => {
+      const _price = amount(line.price);
+      const number = amount(line.number);
+      const freight = amount(line.ship_amount_home);
+      _totalFreight += freight;
+      goodsTotal += _price * number;
+      if (isChecked(line)) {
+        checkedLines += 1;
+        checkedTotal += _price * number + freight;
+      }
       return {
-        ...section,
-        platform_icon: platformIcon(section.platform),
-        _totalFreight,
-        totalFreight,
-        isSelectAll: checkedLines === goodses.length,
-        _totalPrice,
-        totalPrice,
-        goodses,
-        data: goodses,
+        ...line,
+        _price,
+        number,
+        price: formatPriceNow(_price),
+        // A shop's platform tells its goods: the shop's own have no marketplace page.
+        yuan: yuanBesideNow({ raw: _price, platform: section.platform, kind: 'goods' }),
       };
-    }),
-  );
+    });
+    checkedCount += checkedLines;
+    const _totalPrice = goodsTotal + _totalFreight;
+    return {
+      ...section,
+      platform_icon: platformIcon(section.platform),
+      _totalFreight,
+      totalFreight: formatPriceNow(_totalFreight),
+      isSelectAll: checkedLines === goodses.length,
+      _totalPrice,
+      totalPrice: formatPriceNow(_totalPrice),
+      goodses,
+      data: goodses,
+    };
+  });
   return {
     shopCartList,
     isSelectAll: shopCartList.every((section) => section.isSelectAll),
-    totalPrice: await formatPrice(checkedTotal),
+    totalPrice: formatPriceNow(checkedTotal),
     checkedCount,
   };
 }
