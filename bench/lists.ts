@@ -12,7 +12,13 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { ROOT } from '../e2e/demo';
@@ -158,6 +164,8 @@ const servedBytes = (text: string) =>
 class CartAnswers {
   sections: CartSection[];
   bytes = 0;
+  /** The same answers uncompressed. */
+  raw = 0;
   constructor(real: CartSection[], lines: number) {
     const sections: CartSection[] = [];
     let count = 0;
@@ -181,6 +189,7 @@ class CartAnswers {
   find(): string {
     const text = JSON.stringify(this.sections);
     this.bytes += servedBytes(text);
+    this.raw += Buffer.byteLength(text);
     return text;
   }
 
@@ -205,6 +214,7 @@ class CartAnswers {
     }
     const text = JSON.stringify({ success: true, message: '' });
     this.bytes += servedBytes(text);
+    this.raw += Buffer.byteLength(text);
     return text;
   }
 }
@@ -250,12 +260,13 @@ interface Tap {
   rows: number;
   commits: number;
   bytes: number;
+  raw: number;
 }
 
 /** Runs `tap`, waits for `done` and a quiet 400 ms, and reads what the commits counted. */
 async function measureTap(
   page: Page,
-  wire: { reset(): void; readonly bytes: number },
+  wire: { reset(): void; readonly bytes: number; readonly raw?: number },
   tap: () => Promise<void>,
   done: () => Promise<void>,
 ): Promise<Tap> {
@@ -290,6 +301,7 @@ async function measureTap(
     rows: state.rows,
     commits: state.commits,
     bytes: wire.bytes,
+    raw: wire.raw ?? NaN,
   };
 }
 
@@ -333,9 +345,13 @@ export async function cartTaps(
     const wire = {
       reset: () => {
         answers.bytes = 0;
+        answers.raw = 0;
       },
       get bytes() {
         return answers.bytes;
+      },
+      get raw() {
+        return answers.raw;
       },
     };
     await page.goto(server.url);
@@ -379,9 +395,9 @@ export async function cartTaps(
             });
             await page.waitForFunction(
               ([id, n]) =>
-                document
-                  .querySelector(`[data-testid="shopcart.line.${id}"] [data-testid="stepper.quantity"]`)
-                  ?.textContent === String(n),
+                document.querySelector(
+                  `[data-testid="shopcart.line.${id}"] [data-testid="stepper.quantity"]`,
+                )?.textContent === String(n),
               [first.attr_id, number + 1] as const,
             );
           },
@@ -613,6 +629,7 @@ function medianTap(taps: Tap[]): Tap {
     rows: median(taps.map((t) => t.rows)),
     commits: median(taps.map((t) => t.commits)),
     bytes: median(taps.map((t) => t.bytes)),
+    raw: median(taps.map((t) => t.raw)),
   };
 }
 
@@ -627,7 +644,7 @@ export async function listRows(browser: Browser, dir: string, runs: number): Pro
   for (const lines of [10, 100, 500]) carts.push(await cartTaps(browser, dir, lines, runs));
   process.stdout.write('cart taps done\n');
   const tapText = (t: Tap) =>
-    `${int(t.ms)} ms · ${t.rows} rows redrawn (${t.redrawn} row renders) · ${t.commits} commits · ${int(t.bytes)} B`;
+    `${int(t.ms)} ms · ${t.rows} rows redrawn (${t.redrawn} row renders) · ${t.commits} commits · ${int(t.bytes)} B br (${int(t.raw)} B raw)`;
   for (const kind of ['check', 'plus'] as const) {
     const small = carts[0][kind];
     for (const figures of carts) {
