@@ -28,12 +28,12 @@ export interface OrderCardProps {
 export const OrderCard = React.memo(function OrderCard({ order, onOpen, locale }: OrderCardProps) {
   return (
     <View style={styles.card} testID={`orderList.order.${order.order_id}`}>
-      <OrderPlatformHeader platform={order.platform} />
+      <OrderPlatformHeader platform={order.platform} locale={locale} />
       {order.goodses.map((line, position) => (
         <OrderGoodsRow key={`${line.id}-${position}`} line={line} onPress={() => onOpen(order)} />
       ))}
       <Text style={styles.summary}>{orderSummary(order, locale)}</Text>
-      <View style={styles.buttons}>{generateOrderButtons(order)}</View>
+      <View style={styles.buttons}>{generateOrderButtons(order, locale)}</View>
     </View>
   );
 });
