@@ -638,14 +638,22 @@ const ratio = (a: number, b: number) =>
   Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a';
 
 /** The bench's rows: each size's figures, the smallest size's beside them, and their ratio. */
-export async function listRows(browser: Browser, dir: string, runs: number): Promise<string[][]> {
+export async function listRows(
+  browser: Browser,
+  dir: string,
+  runs: number,
+  only = process.env.BENCH_LISTS ?? 'cart,orders,category',
+): Promise<string[][]> {
   const rows: string[][] = [];
   const carts: CartFigures[] = [];
-  for (const lines of [10, 100, 500]) carts.push(await cartTaps(browser, dir, lines, runs));
+  const want = (name: string) => only.split(',').includes(name);
+  if (want('cart'))
+    for (const lines of [10, 100, 500]) carts.push(await cartTaps(browser, dir, lines, runs));
   process.stdout.write('cart taps done\n');
   const tapText = (t: Tap) =>
     `${int(t.ms)} ms · ${t.rows} rows redrawn (${t.redrawn} row renders) · ${t.commits} commits · ${int(t.bytes)} B br (${int(t.raw)} B raw)`;
   for (const kind of ['check', 'plus'] as const) {
+    if (carts.length === 0) break;
     const small = carts[0][kind];
     for (const figures of carts) {
       rows.push([
@@ -657,7 +665,8 @@ export async function listRows(browser: Browser, dir: string, runs: number): Pro
     }
   }
   const orders: OrderFigures[] = [];
-  for (const count of [20, 200, 1000]) orders.push(await orderList(browser, dir, count, runs));
+  if (want('orders'))
+    for (const count of [20, 200, 1000]) orders.push(await orderList(browser, dir, count, runs));
   process.stdout.write('order list done\n');
   for (const figures of orders) {
     const small = orders[0];
@@ -669,7 +678,9 @@ export async function listRows(browser: Browser, dir: string, runs: number): Pro
     ]);
   }
   const trees: CategoryFigures[] = [];
-  for (const branches of [20, 200]) trees.push(await categorySwitch(browser, dir, branches, runs));
+  if (want('category'))
+    for (const branches of [20, 200])
+      trees.push(await categorySwitch(browser, dir, branches, runs));
   process.stdout.write('category switch done\n');
   for (const figures of trees) {
     const small = trees[0];

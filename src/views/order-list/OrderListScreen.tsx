@@ -168,8 +168,8 @@ export default function OrderListScreen() {
           onEndReached={onEndReached}
           onEndReachedThreshold={1}
           initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={7}
+          maxToRenderPerBatch={10}
+          windowSize={11}
           contentContainerStyle={styles.content}
           testID="orderList.list"
         />
