@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,8 +16,10 @@ import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainStackParamList } from '../../navigator/types';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
+import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrderNow, type OrderView } from './order';
 
 /** Cards drawn at first, and added each time the list nears its end. */
@@ -49,6 +52,7 @@ export default function OrderListScreen() {
   const [visible, setVisible] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
+  const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
   useCancelOrderDialog();
 
   const [pages, setPages] = useState(1);
@@ -170,6 +174,9 @@ export default function OrderListScreen() {
           initialNumToRender={4}
           maxToRenderPerBatch={10}
           windowSize={11}
+          ListHeaderComponent={
+            transferSent ? <TransferPendingNotice parentOrderId={transferSent} /> : null
+          }
           contentContainerStyle={styles.content}
           testID="orderList.list"
         />
