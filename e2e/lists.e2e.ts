@@ -1,4 +1,4 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { api, baseURL, expect, loginToken, ownShopServerPerTest, signIn, test } from './fixtures';
 
@@ -13,9 +13,6 @@ interface CartSection {
 const findCart = (token: string) => api<CartSection[]>('/api/front/v1/carts/find', token);
 const lineOf = async (token: string, id: number) =>
   (await findCart(token)).flatMap((s) => s.goodses).find((line) => line.id === id)!;
-
-const isUpdate = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === '/api/front/v1/carts/update';
 
 /** Every cart update reaches the server, and its answer comes back `ms` later. */
 async function slowUpdates(page: Page, ms: number): Promise<string[]> {

@@ -151,7 +151,9 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   // No page of the server's feed: the footer says so instead of turning for ever.
   const feedFailed = firstPageFailed && feed.items.length === 0;
   const feedFailedRef = useRef(false);
-  feedFailedRef.current = feedFailed;
+  useEffect(() => {
+    feedFailedRef.current = feedFailed;
+  }, [feedFailed]);
 
   /** One feed page. */
   const _getProductData = useCallback((page: number) => requestPage(page), [requestPage]);
