@@ -60,6 +60,8 @@ export interface CartRowProps {
   line: CartLine;
   /** The number shown: the line's, or the one the customer has tapped to meanwhile. */
   quantity: number;
+  /** The language shown: a change draws the row again. */
+  locale?: string;
   /** Called with the row's handle when it appears, and again if it is remounted. */
   registerRow: (attrId: CartLine['attr_id'], row: RowHandle | null) => void;
   onCheck: (line: CartLine) => void;
@@ -71,6 +73,7 @@ export interface CartRowProps {
 export const CartRow = React.memo(function CartRow({
   line,
   quantity,
+  locale,
   registerRow,
   onCheck,
   onQuantity,
@@ -92,7 +95,7 @@ export const CartRow = React.memo(function CartRow({
           onPress={() => onDelete(line)}
           testID={`shopcart.delete.${key}`}
         >
-          <Text style={styles.deleteText}>{translate('cart_config.delete')}</Text>
+          <Text style={styles.deleteText}>{translate('cart_config.delete', locale)}</Text>
         </Pressable>
       </View>
       <View style={styles.row} testID={`shopcart.line.${key}`}>
@@ -156,19 +159,21 @@ export const SectionHeader = React.memo(function SectionHeader({
 export const SectionFooter = React.memo(function SectionFooter({
   section,
   separator,
+  locale,
 }: {
   section: CartSection;
   separator: string;
+  locale?: string;
 }) {
   return (
     <View style={styles.sectionFooter} testID={`shopcart.footer.${section.shop_id}`}>
       <Text style={styles.footerText}>
-        {translate('cart_config.fee_txt')}
+        {translate('cart_config.fee_txt', locale)}
         {separator}
         {section.totalFreight}
       </Text>
       <Text style={styles.footerText}>
-        {translate('cart_config.fee_txt_sum')}
+        {translate('cart_config.fee_txt_sum', locale)}
         {separator}
         {section.totalPrice}
       </Text>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -80,8 +80,8 @@ const EMPTY: DerivedCart = {
 /** The cart as the server keeps it: every change is sent, then the whole cart is read again. */
 export function ShopCart({ variant, onBack }: ShopCartProps) {
   const appDispatch = useAppDispatch();
-  // Texts follow the active language.
-  useAppSelector(selectLocale);
+  // Texts follow the active language; memoized rows are drawn again when it changes.
+  const locale = useAppSelector(selectLocale);
   const [cart, setCart] = useState<DerivedCart | null>(null);
   const [visible, setVisible] = useState(false);
   const [isEdit, setIsEdit] = useState(false);
@@ -291,15 +291,49 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
 
   const separator = variant === 'stacked' ? ':' : ': ';
 
-  const renderItem: SectionListRenderItem<CartLine, CartSection> = ({ item }) => (
-    <CartRow
-      line={item}
-      quantity={aimed.get(item.id) ?? item.number}
-      registerRow={registerRow}
-      onCheck={checkLine}
-      onQuantity={_updateNumberShopCartItem}
-      onDelete={_deleteShopCartItem}
-    />
+  const renderItem: SectionListRenderItem<CartLine, CartSection> = useCallback(
+    ({ item }) => (
+      <CartRow
+        line={item}
+        quantity={aimed.get(item.id) ?? item.number}
+        locale={locale}
+        registerRow={registerRow}
+        onCheck={checkLine}
+        onQuantity={_updateNumberShopCartItem}
+        onDelete={_deleteShopCartItem}
+      />
+    ),
+    [aimed, locale, registerRow, checkLine, _updateNumberShopCartItem, _deleteShopCartItem],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: CartSection }) => (
+      <SectionHeader section={section} onCheck={checkShop} />
+    ),
+    [checkShop],
+  );
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: CartSection }) => (
+      <SectionFooter section={section} separator={separator} locale={locale} />
+    ),
+    [separator, locale],
+  );
+  // The list is drawn again only when its sections or rows change, not for the spinner or the
+  // edit label: with 500 lines each drawing of it walks every section.
+  const list = useMemo(
+    () => (
+      <SectionList
+        style={styles.list}
+        sections={shopCartList}
+        keyExtractor={lineKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={20}
+        testID="shopcart.list"
+      />
+    ),
+    [shopCartList, renderItem, renderSectionHeader, renderSectionFooter],
   );
 
   const spinner = (
@@ -334,21 +368,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
           </Pressable>
         }
       />
-      <SectionList
-        style={styles.list}
-        sections={shopCartList}
-        keyExtractor={(line) => String(line.attr_id)}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <SectionHeader section={section} onCheck={checkShop} />
-        )}
-        renderSectionFooter={({ section }) => (
-          <SectionFooter section={section} separator={separator} />
-        )}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={20}
-        testID="shopcart.list"
-      />
+      {list}
       <BottomBar
         isSelectAll={isSelectAll}
         totalPrice={totalPrice}
@@ -368,6 +388,8 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     content
   );
 }
+
+const lineKey = (line: CartLine) => String(line.attr_id);
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
