@@ -197,15 +197,22 @@ describe('what the cart shows', () => {
   test('a switch of language draws the rows in it, though their lines are unchanged', async () => {
     const { store } = openTab();
     await shown();
-    act(() => {
-      store.dispatch(setLocal('zh-CN'));
-      sendEvent(EVENT_TYPES.languageOrCurrentChange);
-    });
-    await waitFor(() => expect(requests(FIND)).toHaveLength(2));
-    await waitFor(() =>
-      expect(screen.getByTestId('shopcart.footer.7')).toHaveTextContent(/中国运费.*商品总价/),
-    );
-    expect(within(screen.getByTestId('shopcart.delete.11')).getByText('删除')).toBeTruthy();
+    try {
+      act(() => {
+        store.dispatch(setLocal('zh-CN'));
+        sendEvent(EVENT_TYPES.languageOrCurrentChange);
+      });
+      await waitFor(() => expect(requests(FIND)).toHaveLength(2));
+      await waitFor(() =>
+        expect(screen.getByTestId('shopcart.footer.7')).toHaveTextContent(/中国运费.*商品总价/),
+      );
+      expect(within(screen.getByTestId('shopcart.delete.11')).getByText('删除')).toBeTruthy();
+    } finally {
+      // The active language is the app's, not the store's: the next tests read Vietnamese.
+      act(() => {
+        store.dispatch(setLocal('vi'));
+      });
+    }
   });
 
   test('a switch of currency re-formats every price on the reload it causes', async () => {
