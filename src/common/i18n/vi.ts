@@ -4,6 +4,7 @@ export const vi = {
   error: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
   screen_error: 'Không thể hiển thị trang này',
   retry_txt: 'Thử lại',
+  feed_failed: 'Không tải được sản phẩm, vui lòng thử lại.',
   open_outside_txt: 'Trang này muốn mở một ứng dụng khác. Mở không?',
   no_login: 'Người dùng chưa đăng nhập',
   tmall_txt: 'Đơn mua hàng Tmall',

@@ -6,6 +6,7 @@ export const zh: Translations = {
   error: '服务器请求超时，请稍后重试！',
   screen_error: '此页面无法显示',
   retry_txt: '重试',
+  feed_failed: '商品加载失败，请重试。',
   open_outside_txt: '此页面想打开其他应用，是否打开？',
   no_login: '用户未登录',
   tmall_txt: '天猫代购订单',

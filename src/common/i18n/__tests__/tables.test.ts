@@ -46,6 +46,7 @@ const tables = { vi, zh };
 const OWN_TEXTS = [
   'screen_error',
   'retry_txt',
+  'feed_failed',
   'open_outside_txt',
   'good_detail.no_sku_txt',
   'link_unknown',

@@ -168,7 +168,7 @@ describe('loading and filtering', () => {
     expect(screen.queryByTestId('orderList.menu.panel')).toBeNull();
   });
 
-  test('an event reload drops the status while the title keeps the choice', async () => {
+  test('an event reload keeps the chosen status, the one the title names', async () => {
     answerList([order(1, 'Delivering')]);
     open();
     await screen.findByText('Hàng 1');
@@ -177,7 +177,9 @@ describe('loading and filtering', () => {
     await waitFor(() => expect(listUrls()).toHaveLength(2));
     server.onPost(EDIT).reply(200, JSON.stringify({ success: true }));
     fireEvent.press(card(1).getByText('Xác nhận nhận hàng'));
-    await waitFor(() => expect(listUrls()).toEqual([LIST, `${LIST}?status=WaitPay`, LIST]));
+    await waitFor(() =>
+      expect(listUrls()).toEqual([LIST, `${LIST}?status=WaitPay`, `${LIST}?status=WaitPay`]),
+    );
     expect(screen.getByTestId('orderList.menu.title.0')).toHaveTextContent('Chờ thanh toán');
   });
 
