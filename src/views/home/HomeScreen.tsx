@@ -185,7 +185,8 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   }, [getHomeData]);
 
   useAppEvent(EVENT_TYPES.languageOrCurrentChange, onLanguageOrCurrency);
-  useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.navigate('ShopCart'));
+  // Switches the tab under the screens above `Index` without closing them (a navigate would).
+  useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.jumpTo('ShopCart'));
   useAppEvent(EVENT_TYPES.routerMine, () => navigation.navigate('Mine'));
 
   const _onContentSizeChange = feed.onContentSizeChange;

@@ -67,6 +67,12 @@ const OWN_TEXTS = [
   'clipboard_offer.title',
   'clipboard_offer.open',
   'clipboard_offer.dismiss',
+  'failure.network',
+  'failure.not_found',
+  'failure.server',
+  'failure.bad_body',
+  'failure.refused',
+  'failure.unknown',
 ];
 
 describe('string tables', () => {
