@@ -653,7 +653,7 @@ describe('the session', () => {
   test.each([
     ['add', 'Thêm vào giỏ', ADD_PATH],
     ['buy now', 'Mua ngay', TEMP_ADD_PATH],
-  ])(
+  ] as const)(
     'a %s refused for its session (401) opens Login above the product, no toast of its own',
     async (_, action, path) => {
       await signIn();
