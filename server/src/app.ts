@@ -18,7 +18,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
-import { precompress, setStaticHeaders } from './staticFiles';
+import { CSP_HEADER, contentSecurityPolicy, precompress, setStaticHeaders } from './staticFiles';
 
 export type { SeedOptions } from './seed';
 export type { SmsNotice } from './routes/user';
@@ -32,6 +32,11 @@ export interface ServerOptions {
   now?: () => Date;
   /** Where a sent SMS code goes; by default one line on the server's output. */
   onSmsCode?: (notice: SmsNotice) => void;
+  /**
+   * The API base the served web app was built with, for its page's policy. None or a same-origin
+   * path ("/") adds no other origin.
+   */
+  apiBase?: string;
 }
 
 /** The one place a code is written: this stand-in has no SMS gateway. */
@@ -69,6 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
+  const policy = contentSecurityPolicy(options.apiBase);
   const hasIndex = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
 
   app.setNotFoundHandler((request, reply) => {
@@ -77,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
+        .header(CSP_HEADER, policy)
         .sendFile('index.html');
     }
     const ctx = contextOf(request);
@@ -103,7 +110,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: setStaticHeaders,
+      setHeaders: (response: { setHeader(name: string, value: string): unknown }, file: string) =>
+        setStaticHeaders(response, file, policy),
     });
   }
   return app;
