@@ -101,7 +101,7 @@ test.describe('an ended session', () => {
     await expect(page.getByTestId('login.submit')).toBeVisible();
     await page.getByTestId('login.back').click();
     await page.getByTestId('tabbar.Mine').click();
-    await expect(page.getByText('Chưa đăng nhập')).toBeVisible();
+    await expect(page.getByText('Chưa đăng nhập', { exact: true })).toBeVisible();
     await expect(page.getByTestId('mine.name')).toBeHidden();
   });
 
@@ -131,19 +131,25 @@ test.describe('from a product', () => {
     await page.screenshot({ path: `${SHOTS}/cart-over-product.png` });
 
     await page.getByTestId('shopcart.back').click();
-    await expect(name()).toHaveCount(1);
     await expect(page.getByTestId('shopcart.back')).toBeHidden();
+    await expect(page.getByTestId('detail.back')).toBeVisible();
+    await expect(name()).toHaveCount(1);
 
     // The browser's own back and forward walk the same stack.
     await page.getByTestId('detail.cart').click();
     await expect(page.getByTestId('shopcart.back')).toBeVisible();
     await page.goBack();
-    await expect(name()).toHaveCount(1);
+    await expect(page.getByTestId('shopcart.back')).toBeHidden();
+    await expect(page.getByTestId('detail.back')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('shopcart.back')).toBeVisible();
+    await page.getByTestId('shopcart.back').click();
 
+    // Below the product: the tab bar, on the cart tab.
     await page.getByTestId('detail.back').click();
+    await expect(page.getByTestId('detail.back')).toBeHidden();
     await expect(page.getByTestId('tabbar.ShopCart')).toBeVisible();
     await expect(page.getByTestId('tabbar.ShopCart')).toHaveAttribute('aria-selected', 'true');
-    await expect(name()).toHaveCount(0);
   });
 
   test('its cart badge follows a sign-in made from it, without a reload', async ({ page }) => {
