@@ -105,13 +105,22 @@ test.describe('an ended session', () => {
     await expect(page.getByTestId('mine.name')).toBeHidden();
   });
 
-  test('a product that does not exist says so, not that the server timed out', async ({ page }) => {
-    const texts = await recordTexts(page);
-    await openApp(page);
-    await page.goto(`${baseURL()}/product?productId=999999999&platform=taobao`);
-    await expect(page.getByText('Không tìm thấy nội dung này, có thể nó đã bị xóa')).toBeVisible();
-    expect(await texts()).not.toContain(TIMED_OUT);
-  });
+  for (const [locale, text, timedOut] of [
+    ['vi', 'Không tìm thấy nội dung này, có thể nó đã bị xóa', TIMED_OUT],
+    ['zh-CN', '找不到该内容，可能已被删除', '服务器请求超时，请稍后重试！'],
+  ]) {
+    test(`a product that does not exist says so, not that the server timed out (${locale})`, async ({
+      page,
+    }) => {
+      const texts = await recordTexts(page);
+      await openApp(page, { storage: { __BASIC__: { currency: 'VND', locale } } });
+      await page.goto(`${baseURL()}/product?productId=999999999&platform=taobao`);
+      await expect(page.getByText(text)).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/not-found-${locale}.png` });
+      expect(await texts()).not.toContain(timedOut);
+    });
+  }
 });
 
 test.describe('from a product', () => {
