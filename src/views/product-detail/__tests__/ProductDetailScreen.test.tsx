@@ -364,7 +364,6 @@ describe('loading', () => {
   });
 });
 
-
 describe('the sheet', () => {
   test('a tap on add before the detail arrives shows the sheet once it arrives', async () => {
     let answer: (value: [number, string]) => void = () => undefined;
