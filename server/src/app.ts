@@ -9,6 +9,7 @@ import qs from 'qs';
 import { HttpError, contextOf, fail } from './http';
 import { registerImageRoutes } from './images';
 import { registerAddressRoutes } from './routes/address';
+import { registerBankRoutes } from './routes/bank';
 import { registerBasicRoutes } from './routes/basic';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -102,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerImageRoutes(app);
   registerPageRoutes(app, store);
   registerZaloRoutes(app, store);
+  registerBankRoutes(app, store);
 
   if (staticRoot) {
     await precompress(staticRoot);

@@ -269,6 +269,28 @@ export const vi = {
     open: 'Mở',
     dismiss: 'Bỏ qua',
   },
+  bank_transfer: {
+    method: 'Chuyển khoản ngân hàng (VietQR)',
+    scan_tip: 'Mở ứng dụng ngân hàng và quét mã: số tiền và nội dung đã được điền sẵn.',
+    bank: 'Ngân hàng',
+    account: 'Số tài khoản',
+    holder: 'Chủ tài khoản',
+    amount: 'Số tiền',
+    content: 'Nội dung chuyển khoản',
+    content_tip: 'Giữ nguyên nội dung để cửa hàng đối chiếu chuyển khoản với đơn hàng.',
+    copy: 'Sao chép',
+    copied: 'Đã sao chép',
+    copy_failed: 'Không sao chép được, vui lòng ghi lại thủ công',
+    share_qr: 'Chia sẻ mã QR',
+    download_qr: 'Tải mã QR về máy',
+    keep_failed: 'Không lưu được mã QR',
+    qr_label: 'Mã VietQR để chuyển khoản',
+    done: 'Tôi đã chuyển khoản',
+    only_vnd: 'Chuyển khoản VietQR chỉ nhận tiền đồng (VND); tiền tệ của đơn hàng này: ',
+    no_code: 'Không tạo được mã chuyển khoản cho đơn hàng này. Vui lòng chọn cách thanh toán khác.',
+    pending:
+      'Cửa hàng sẽ xác nhận khi nhận được chuyển khoản của bạn; đến lúc đó đơn hàng vẫn ở trạng thái chờ thanh toán.',
+  },
 };
 
 export type Translations = typeof vi;
