@@ -20,6 +20,7 @@ import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
 import { CSP_HEADER, contentSecurityPolicy, precompress, setStaticHeaders } from './staticFiles';
+import { setWebAppHeaders } from './webAppFiles';
 
 export type { SeedOptions } from './seed';
 export type { SmsNotice } from './routes/user';
@@ -112,8 +113,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response: { setHeader(name: string, value: string): unknown }, file: string) =>
-        setStaticHeaders(response, file, policy),
+      setHeaders: (response, file) => {
+        setStaticHeaders(response, file, policy);
+        setWebAppHeaders(response, file);
+      },
     });
   }
   return app;

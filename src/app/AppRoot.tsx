@@ -18,6 +18,7 @@ import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
 import { GestureRoot } from './GestureRoot';
 import { watchSession } from './session';
+import { WebAppLayer } from './WebAppLayer';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
 /** Fetches the basic data and stores it when the server answers 200; anything else changes nothing. */
@@ -61,6 +62,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
             </NavigationContainer>
             <StatusBar style="dark" />
             <CancelOrderDialog />
+            <WebAppLayer />
             <Toast config={toastConfig} />
           </SafeAreaProvider>
         </GestureRoot>

@@ -138,6 +138,7 @@ export const vi = {
     fee_txt_sum: 'Tổng giá sản phẩm',
     all_sum_txt: 'Tổng cộng:',
     delete: 'Xóa',
+    offline: 'Không có kết nối mạng. Giỏ hàng sẽ hiện khi có mạng trở lại.',
   },
   address_list_config: {
     nav_right: 'Thêm địa chỉ',
@@ -268,6 +269,11 @@ export const vi = {
     title: 'Mở sản phẩm từ liên kết vừa sao chép?',
     open: 'Mở',
     dismiss: 'Bỏ qua',
+  },
+  web_app: {
+    update_ready: 'Đã có phiên bản mới của Korvel.',
+    reload: 'Tải lại',
+    later: 'Để sau',
   },
   bank_transfer: {
     method: 'Chuyển khoản ngân hàng (VietQR)',

@@ -140,6 +140,7 @@ export const zh: Translations = {
     fee_txt_sum: '商品总价',
     all_sum_txt: '合计：',
     delete: '删除',
+    offline: '没有网络连接。恢复联网后将显示购物车。',
   },
   address_list_config: {
     nav_right: '新增收货地址',
@@ -268,6 +269,11 @@ export const zh: Translations = {
     title: '打开刚复制的商品链接？',
     open: '打开',
     dismiss: '忽略',
+  },
+  web_app: {
+    update_ready: 'Korvel 有新版本。',
+    reload: '重新加载',
+    later: '稍后',
   },
   bank_transfer: {
     method: '银行转账（VietQR）',
