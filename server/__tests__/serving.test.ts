@@ -162,6 +162,37 @@ describe('compressed, with cache headers', () => {
   });
 });
 
+describe('JSON answers', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('accept-encoding %s gets %s, and the same answer', async (accept, encoding) => {
+    const address = `${server.base}/api/front/v1/index/goodses?offset=0&limit=40`;
+    const plain = await call(server, '/api/front/v1/index/goodses', {
+      query: { offset: 0, limit: 40 },
+    });
+    const res = await fetch(address, { headers: { 'accept-encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual(plain.body);
+  });
+
+  test('a short answer goes out as it is', async () => {
+    const res = await fetch(`${server.base}/api/front/v1/carts/count`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBeNull();
+  });
+});
+
 test('without a web export an unknown path is a plain 404 envelope', async () => {
   const server = await startServer();
   try {

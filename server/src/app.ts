@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -56,6 +58,15 @@ function isPageRequest(request: FastifyRequest, urlPath: string): boolean {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const store = await buildStore(options.seed ?? {}, options.now ?? (() => new Date()));
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+
+  // JSON answers go out compressed, as a real shop server sends them; brotli at a quality that
+  // costs about what gzip does, since every answer is compressed anew.
+  await app.register(compress, {
+    customTypes: /^application\/json/,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   await app.register(formbody, {
     parser: (body: string) => qs.parse(body, { depth: 5, parameterLimit: 500, arrayLimit: 100 }),
