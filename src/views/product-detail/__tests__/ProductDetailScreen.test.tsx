@@ -964,12 +964,16 @@ describe('favourites and recently viewed', () => {
 
 describe('controls that need the product', () => {
   test.each([
-    ['the request fails', () => server.onGet(DETAIL_PATH).networkError()],
-    ['the product is gone', () => server.onGet(DETAIL_PATH).reply(404)],
-  ])('when %s, add and buy are inactive and open nothing', async (_, arrange) => {
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError(), NETWORK],
+    [
+      'the product is gone',
+      () => server.onGet(DETAIL_PATH).reply(404),
+      'Không tìm thấy nội dung này, có thể nó đã bị xóa',
+    ],
+  ])('when %s, add and buy are inactive and open nothing', async (_, arrange, told) => {
     arrange();
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     for (const id of ['detail.add', 'detail.buy']) {
       expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
       fireEvent.press(screen.getByTestId(id));
