@@ -21,7 +21,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
-import { precompress, setStaticHeaders } from './staticFiles';
+import { CSP_HEADER, contentSecurityPolicy, precompress, setStaticHeaders } from './staticFiles';
 import { setWebAppHeaders } from './webAppFiles';
 
 export type { SeedOptions } from './seed';
@@ -36,6 +36,11 @@ export interface ServerOptions {
   now?: () => Date;
   /** Where a sent SMS code goes; by default one line on the server's output. */
   onSmsCode?: (notice: SmsNotice) => void;
+  /**
+   * The API base the served web app was built with, for its page's policy. None or a same-origin
+   * path ("/") adds no other origin.
+   */
+  apiBase?: string;
 }
 
 /** The one place a code is written: this stand-in has no SMS gateway. */
@@ -82,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
+  const policy = contentSecurityPolicy(options.apiBase);
   const hasIndex = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
 
   app.setNotFoundHandler((request, reply) => {
@@ -90,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
+        .header(CSP_HEADER, policy)
         .sendFile('index.html');
     }
     const ctx = contextOf(request);
@@ -118,7 +125,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, file) => {
-        setStaticHeaders(response, file);
+        setStaticHeaders(response, file, policy);
         setWebAppHeaders(response, file);
       },
     });

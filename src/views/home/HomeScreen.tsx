@@ -215,7 +215,8 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     });
     return () => subscription.remove();
   }, [retryFeed]);
-  useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.navigate('ShopCart'));
+  // Switches the tab under the screens above `Index` without closing them (a navigate would).
+  useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.jumpTo('ShopCart'));
   useAppEvent(EVENT_TYPES.routerMine, () => navigation.navigate('Mine'));
 
   const _onContentSizeChange = feed.onContentSizeChange;

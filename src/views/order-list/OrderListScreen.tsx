@@ -6,6 +6,8 @@ import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
 import { selectLocale, useAppSelector } from '../../app/store';
+import { isSessionRefusal } from '../../common/api/client';
+import { failureKey } from '../../common/api/failure';
 import type { OrderStatusOption } from '../../common/basicData';
 import { getOrderList } from '../../common/api/orders';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
@@ -93,9 +95,10 @@ export default function OrderListScreen() {
             setLoaded(true);
             setVisible(false);
           },
-          failed: () => {
+          failed: (error) => {
             setVisible(false);
-            showCentredToast(translate('error'));
+            // A refused session was told once already, and Login opens above this list.
+            if (!isSessionRefusal(error)) showCentredToast(translate(failureKey(error)));
           },
         },
       );

@@ -183,7 +183,7 @@ describe('loading and filtering', () => {
     expect(screen.getByTestId('orderList.menu.title.0')).toHaveTextContent('Chờ thanh toán');
   });
 
-  test('a failed load shows the error toast and keeps the list', async () => {
+  test('a failed load says what happened and keeps the list', async () => {
     const show = jest.spyOn(Toast, 'show');
     answerList([order(1, 'Finished')]);
     open();
@@ -196,7 +196,7 @@ describe('loading and filtering', () => {
     await waitFor(() =>
       expect(show).toHaveBeenCalledWith(
         expect.objectContaining({
-          text1: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
+          text1: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
         }),
       ),
     );
