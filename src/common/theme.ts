@@ -2,18 +2,21 @@
 export const colors = {
   accent: '#f63',
   accentRgb: 'rgb(255, 102, 51)',
+  // The accent's hue dark enough for text (5.2:1 on white) and for the ground of white labels
+  // (the accent itself gives 2.9:1); the accent stays on icons, borders, dots and bars.
+  accentText: '#c2410c',
   navy: '#040D50',
   darkBlue: 'rgb(0, 0, 51)',
   white: '#fff',
   black: '#000',
   text: '#333',
   textMuted: '#666',
-  textLight: '#999',
+  textLight: '#6e6e6e',
   dotted: '#999693',
   border: '#e5e5e5',
   background: '#f8f8f8',
   stepperGround: '#f2f3f5',
-  badge: '#f44336',
+  badge: '#d32f2f',
   overlay: 'rgba(0, 0, 0, 0.4)',
   transparent: 'transparent',
   // Catalogue screens.
@@ -23,7 +26,7 @@ export const colors = {
   menuTint: '#333333',
   menuTitle: '#666666',
   menuGround: 'grey',
-  menuActive: 'red',
+  menuActive: '#d00000',
   dot: 'rgba(255, 255, 255, 0.5)',
   dotActive: '#fff',
   dotMuted: '#ddd',
@@ -41,19 +44,19 @@ export const colors = {
   divider: '#f0f0f0',
   // Account screens.
   buttonDisabled: '#f2c4b8',
-  tipBlue: '#009dda',
+  tipBlue: '#0071a0',
   prefixChecked: 'rgb(25, 137, 250)',
   mineGround: '#f2f2f2',
   // Addresses.
   addressGround: '#f5f5f5',
-  addressMuted: '#7d7e80',
+  addressMuted: '#6b6c6e',
   addressLabel: '#323233',
   // Cart and checkout.
-  deleteRed: '#f44336',
+  deleteRed: '#d32f2f',
   checkOff: '#ccc',
   disabledButton: '#ccc',
   required: 'red',
-  payInfoDesc: 'orange',
+  payInfoDesc: '#b25d00',
   payTabGround: '#eee',
 } as const;
 

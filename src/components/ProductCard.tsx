@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     lineHeight: PRICE_HEIGHT,
     height: PRICE_HEIGHT,
-    color: colors.accent,
+    color: colors.accentText,
     paddingHorizontal: 8,
     marginTop: PRICE_TOP,
     marginBottom: PRICE_BOTTOM,

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   label: { width: unit(110), fontSize: 14, color: colors.text },
-  asterisk: { color: colors.accent },
+  asterisk: { color: colors.accentText },
   input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: unit(12) },
   region: { flex: 1, paddingVertical: unit(15) },
   regionText: { fontSize: 14 },

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   delete: {
     width: unit(sizes.addressDelete),
     height: unit(sizes.addressRow),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   entryText: { fontSize: 13, color: colors.text, textAlign: 'center' },
-  entryTextActive: { color: colors.accent, fontWeight: 'bold' },
+  entryTextActive: { color: colors.accentText, fontWeight: 'bold' },
   right: { width: (DeviceMetrics.width * 2) / 3 },
   rightContent: { paddingHorizontal: 10, paddingBottom: 20 },
   branch: { marginTop: 14 },

@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendCodeText: { fontSize: 12, color: colors.accent, textAlign: 'center' },
+  sendCodeText: { fontSize: 12, color: colors.accentText, textAlign: 'center' },
   trouble: { marginTop: 20, textAlign: 'center', fontSize: 13, color: colors.textMuted },
   contact: { color: colors.tipBlue },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },

@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   largeHeader: {
     height: unit(LARGE_HEADER_HEIGHT),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     boxSizing: 'content-box',
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   },
   logistics: { marginTop: unit(10), marginBottom: unit(10) },
   rowLabel: { fontSize: 14, color: colors.text },
-  money: { fontSize: 14, color: colors.accent },
+  money: { fontSize: 14, color: colors.accentText },
   fixedHeader: {
     position: 'absolute',
     top: 0,

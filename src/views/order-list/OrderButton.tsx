@@ -98,15 +98,15 @@ const styles = StyleSheet.create({
 
 const looks = {
   pay: StyleSheet.create({
-    button: { backgroundColor: colors.accent, borderColor: colors.accent },
+    button: { backgroundColor: colors.accentText, borderColor: colors.accentText },
     label: { color: colors.white },
   }),
   cancel: StyleSheet.create({
     button: { backgroundColor: colors.white, borderColor: colors.accent },
-    label: { color: colors.accent },
+    label: { color: colors.accentText },
   }),
   confirm: StyleSheet.create({
-    button: { backgroundColor: colors.accent, borderColor: colors.accent },
+    button: { backgroundColor: colors.accentText, borderColor: colors.accentText },
     label: { color: colors.textMuted },
   }),
   delete: StyleSheet.create({

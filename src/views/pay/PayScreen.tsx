@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 17, fontWeight: '600' },
   amountRow: { backgroundColor: colors.white, padding: unit(16) },
   amountLabel: { fontSize: unit(15), color: colors.text },
-  amount: { color: colors.accent, fontWeight: 'bold', fontSize: unit(18) },
+  amount: { color: colors.accentText, fontWeight: 'bold', fontSize: unit(18) },
   tabs: { flexDirection: 'row', marginTop: unit(10) },
   tab: {
     width: '50%',
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  tabLabelSelected: { color: colors.accent },
+  tabLabelSelected: { color: colors.accentText },
   delivery: { backgroundColor: colors.white, padding: unit(16) },
   tip: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(18) },
   confirm: {

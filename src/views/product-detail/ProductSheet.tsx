@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   noImage: { backgroundColor: colors.chipGround },
   headText: { flex: 1, marginLeft: unit(12), justifyContent: 'space-between' },
   name: { fontSize: unit(14), color: colors.text, lineHeight: unit(20) },
-  price: { fontSize: unit(18), color: colors.accent, fontWeight: '600' },
+  price: { fontSize: unit(18), color: colors.accentText, fontWeight: '600' },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: unit(15), paddingBottom: unit(10) },
   group: { paddingTop: unit(12) },
@@ -271,12 +271,12 @@ const styles = StyleSheet.create({
     color: colors.textLight,
     textAlign: 'center',
   },
-  actionTextEnabled: { color: colors.accent },
+  actionTextEnabled: { color: colors.accentText },
   actionTextDisabled: { color: colors.white },
 });
 
 const chipLooks = StyleSheet.create({
   enabled: { backgroundColor: colors.chipGround },
-  chosen: { backgroundColor: colors.accent },
+  chosen: { backgroundColor: colors.accentText },
   disabled: { backgroundColor: colors.disabledGround },
 });

@@ -19,6 +19,7 @@ import {
   updateCheckedShopCartItem,
   updateNumberShopCartItem,
 } from '../../common/api/cart';
+import { targetBox } from '../../common/a11y';
 import { checkoutOrder } from '../../common/api/checkout';
 import { ERR_OK, isSuccess } from '../../common/api/client';
 import { messageOf } from '../../common/api/outcome';
@@ -245,7 +246,13 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         title={title}
         onBack={onBack}
         right={
-          <Pressable onPress={edit} hitSlop={8} testID="shopcart.edit">
+          <Pressable
+            onPress={edit}
+            hitSlop={8}
+            testID="shopcart.edit"
+            accessibilityRole="button"
+            style={targetBox}
+          >
             <Text style={styles.edit} numberOfLines={1}>
               {translate(isEdit ? 'cart_config.title_right_two' : 'cart_config.title_right_one')}
             </Text>
