@@ -22,6 +22,7 @@ import {
   useAppSelector,
   type RootState,
 } from './store';
+import { a11yLabel } from '../common/a11y';
 
 /** The main screen: the tab bar and, over everything, the app-wide spinner. */
 export default function MainContainer({ navigation }: MainScreenProps<'Index'>) {
@@ -64,7 +65,11 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
       <ClipboardOfferBanner />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="app.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </SafeAreaFrame>

@@ -49,3 +49,13 @@ export function shownLanguage(locale: string): string {
   }
   return 'vi';
 }
+
+/**
+ * The on / off state of a toggle button: `aria-pressed` in a browser (a button may not carry
+ * `aria-selected` or `aria-checked` there), the selected state for TalkBack.
+ */
+export function pressedState(pressed: boolean) {
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': pressed }
+    : { accessibilityState: { selected: pressed } };
+}

@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../app/store';
-import { a11yLabel, targetAround } from '../common/a11y';
+import { a11yLabel, pressedState, targetAround } from '../common/a11y';
 import { toggleFavourite, useIsFavourite, type KeptProduct } from '../common/productMemory';
 import { reportFailure } from '../common/report';
 import { colors } from '../common/theme';
@@ -44,10 +44,9 @@ export function FavouriteStar({ product, size, onToggled, testID }: FavouriteSta
       onPress={onPress}
       hitSlop={8}
       style={targetAround(size, size)}
-      accessibilityRole="togglebutton"
+      accessibilityRole="button"
       accessibilityLabel={a11yLabel('a11y.favourite', {}, locale)}
-      accessibilityState={{ checked: favourite }}
-      aria-pressed={favourite}
+      {...pressedState(favourite)}
     >
       <Icon
         name={favourite ? 'star' : 'star-outline'}

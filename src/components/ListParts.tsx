@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { a11yLabel, targetBox } from '../common/a11y';
 import { colors, sizes } from '../common/theme';
 import { Icon } from './Icon';
 
@@ -26,6 +27,7 @@ export function ListFooter({ ended, spinning = true }: { ended: boolean; spinnin
     <Text style={styles.footText}>{NO_MORE_DATA}</Text>
   ) : (
     <ActivityIndicator
+      accessibilityLabel={a11yLabel('a11y.loading')}
       size="small"
       color={colors.textLight}
       style={styles.footIndicator}
@@ -63,7 +65,13 @@ export function useEndNear(): {
 /** The round button in the corner that scrolls a list back to its top. */
 export function ToTopButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.toTop} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.toTop, targetBox]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('a11y.to_top')}
+    >
       <Icon name="arrow-up" size={22} color={colors.white} />
     </Pressable>
   );

@@ -1,6 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../../app/store';
+import { a11yLabel, targetAround } from '../../common/a11y';
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { Icon } from '../../components/Icon';
@@ -20,8 +22,16 @@ export interface HomeHeaderProps {
 }
 
 function ZaloButton({ onPress }: { onPress: () => void }) {
+  const locale = useAppSelector(selectLocale);
   return (
-    <Pressable onPress={onPress} hitSlop={6} style={styles.zalo} testID="home.zalo">
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.zalo, round]}
+      testID="home.zalo"
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
+    >
       <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
     </Pressable>
   );
@@ -41,6 +51,7 @@ function HomeHeaderView({
   onTel,
   onZalo,
 }: HomeHeaderProps) {
+  const locale = useAppSelector(selectLocale);
   const search = (
     <SearchBar
       value={keyword}
@@ -63,14 +74,30 @@ function HomeHeaderView({
     <View style={styles.normal} testID="home.header">
       <View style={styles.topRow}>
         <View style={styles.brand}>
-          <Image source={logo} style={styles.logo} />
-          <Text style={styles.brandText}>Korvel</Text>
+          <Image source={logo} style={styles.logo} aria-hidden />
+          <Text style={styles.brandText} role="heading">
+            Korvel
+          </Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable onPress={onLanguage} hitSlop={6} style={styles.button} testID="home.language">
+          <Pressable
+            onPress={onLanguage}
+            hitSlop={6}
+            style={[styles.button, round]}
+            testID="home.language"
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.language', {}, locale)}
+          >
             <Icon name="language" size={20} color={colors.white} />
           </Pressable>
-          <Pressable onPress={onTel} hitSlop={6} style={styles.button} testID="home.tel">
+          <Pressable
+            onPress={onTel}
+            hitSlop={6}
+            style={[styles.button, round]}
+            testID="home.tel"
+            accessibilityRole="link"
+            accessibilityLabel={a11yLabel('a11y.hotline', {}, locale)}
+          >
             <Icon name="call" size={18} color={colors.white} />
           </Pressable>
           <ZaloButton onPress={onZalo} />
@@ -83,9 +110,13 @@ function HomeHeaderView({
 
 export const HomeHeader = memo(HomeHeaderView);
 
+// The round buttons are drawn 30 wide; their touch area is a whole target around them.
+const round = targetAround(30, 30);
+
 const styles = StyleSheet.create({
   normal: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
@@ -125,6 +156,7 @@ const styles = StyleSheet.create({
   },
   fixed: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

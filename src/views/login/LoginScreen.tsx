@@ -28,6 +28,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
 import { completeSignIn } from './signIn';
+import { a11yLabel } from '../../common/a11y';
 
 const zaloPicture = require('./images/zalo_login.png');
 
@@ -191,7 +192,11 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       </ScrollView>
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="login.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -34,6 +34,7 @@ import {
   type OrderDetailView,
   type OrderLineView,
 } from '../order-list/order';
+import { a11yLabel } from '../../common/a11y';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
 export const HEADER_THRESHOLD = 50;
@@ -130,7 +131,11 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="orderDetail.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );

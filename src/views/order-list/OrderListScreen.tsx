@@ -18,6 +18,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { formatOrder, type OrderView } from './order';
+import { a11yLabel } from '../../common/a11y';
 
 /** This screen's messages show in the middle of the window. */
 function showCentredToast(text: string): void {
@@ -139,7 +140,11 @@ export default function OrderListScreen() {
       </DropdownMenu>
       <Modal visible={visible} transparent animationType="none">
         <View style={styles.spinner} testID="orderList.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -40,6 +40,7 @@ import {
   type PreparedOrder,
   type SettlementShop,
 } from './settlement';
+import { a11yLabel } from '../../common/a11y';
 
 /** The payment labels; the picker offers the first only. */
 const PAY_METHODS: StringKey[] = ['sure_order_config.email_pay', 'sure_order_config.online_pay'];
@@ -272,7 +273,13 @@ export default function OrderSettlementScreen({
           accessibilityState={{ busy, disabled: busy }}
           testID="settlement.settle"
         >
-          {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              accessibilityLabel={a11yLabel('a11y.loading')}
+              color={colors.white}
+              style={styles.busy}
+            />
+          ) : null}
           <Text style={styles.settleText}>{translate('sure_order_config.settlement')}</Text>
         </Pressable>
       </View>

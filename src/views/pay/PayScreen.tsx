@@ -13,6 +13,7 @@ import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { a11yLabel } from '../../common/a11y';
 
 interface PayInfo {
   currency?: string | null;
@@ -97,7 +98,11 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="pay.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
@@ -161,7 +166,13 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
             accessibilityState={{ busy, disabled: busy }}
             testID="pay.confirm"
           >
-            {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+            {busy ? (
+              <ActivityIndicator
+                accessibilityLabel={a11yLabel('a11y.loading')}
+                color={colors.white}
+                style={styles.busy}
+              />
+            ) : null}
             <Text style={styles.confirmText}>{translate('cashier_config.btn_sure')}</Text>
           </Pressable>
         </View>

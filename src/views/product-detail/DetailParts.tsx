@@ -1,6 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../../app/store';
+import { a11yLabel, targetAround, targetBox } from '../../common/a11y';
 import type { RecommendProduct, ShopRecord } from '../../common/api/product';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
@@ -29,6 +31,7 @@ export const DetailHeader = React.memo(function DetailHeader({
   onBack,
   onShare,
 }: HeaderProps) {
+  const locale = useAppSelector(selectLocale);
   return (
     <View style={[styles.header, { paddingTop: topInset }]} pointerEvents="box-none">
       <Animated.View
@@ -37,7 +40,14 @@ export const DetailHeader = React.memo(function DetailHeader({
         style={[styles.headerGround, { opacity: fadeInOpacity }]}
       />
       <View style={styles.headerBar} pointerEvents="box-none" testID="detail.headerBar">
-        <Pressable testID="detail.back" onPress={onBack} style={styles.circle} hitSlop={6}>
+        <Pressable
+          testID="detail.back"
+          onPress={onBack}
+          style={[styles.circle, targetAround(circleSize, circleSize)]}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
+        >
           <Icon name="chevron-back" size={unit(20)} color={colors.white} />
         </Pressable>
         {fixedTop ? (
@@ -45,7 +55,14 @@ export const DetailHeader = React.memo(function DetailHeader({
         ) : (
           <View style={styles.headerBlank} />
         )}
-        <Pressable testID="detail.share" onPress={onShare} style={styles.circle} hitSlop={6}>
+        <Pressable
+          testID="detail.share"
+          onPress={onShare}
+          style={[styles.circle, targetAround(circleSize, circleSize)]}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.share', {}, locale)}
+        >
           <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
         </Pressable>
       </View>
@@ -54,7 +71,7 @@ export const DetailHeader = React.memo(function DetailHeader({
 });
 
 /** A detail picture at full width, its height following the picture's own proportions. */
-function DetailImage({ uri }: { uri: string }) {
+function DetailImage({ uri, label }: { uri: string; label: string }) {
   const { ratio, onLoad } = useImageRatio(uri);
   const width = DeviceMetrics.width;
   return (
@@ -63,17 +80,19 @@ function DetailImage({ uri }: { uri: string }) {
       onLoad={onLoad}
       style={[{ width, height: width * (ratio ?? 1) }, ratio === null ? styles.pending : null]}
       resizeMode="contain"
+      accessibilityLabel={label}
       testID="detail.detailImage"
     />
   );
 }
 
-const GalleryPage = (uri: string) =>
-  uri ? (
-    <Image source={{ uri }} style={styles.galleryImage} resizeMode="cover" />
-  ) : (
-    <View style={[styles.galleryImage, styles.pending]} />
-  );
+/** A recommendation's name in the shown language, for its tile's label. */
+function recommendName(item: RecommendProduct): string {
+  for (const field of [item.name_v, item.goods_name_v, item.name, item.goods_name]) {
+    if (typeof field === 'string' && field) return field;
+  }
+  return '';
+}
 
 interface ContentProps {
   product: Product;
@@ -99,12 +118,36 @@ export const DetailContent = React.memo(function DetailContent({
 }: ContentProps) {
   const shopName = shop ? shop.shop_name_v || shop.shop_name : '';
   const kept = useMemo(() => keptProduct(product), [product]);
+  const locale = useAppSelector(selectLocale);
+  const name = product.name_v || product.name;
+  const pictureLabel = (index: number, count: number) =>
+    a11yLabel('a11y.picture', { i: index + 1, n: count, name }, locale);
+  const galleryCount = product.images.length;
+  // Each page of the gallery names the product it shows.
+  const galleryPage = useCallback(
+    (uri: string, index: number) =>
+      uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.galleryImage}
+          resizeMode="cover"
+          accessibilityLabel={a11yLabel(
+            'a11y.picture',
+            { i: index + 1, n: galleryCount, name },
+            locale,
+          )}
+        />
+      ) : (
+        <View style={[styles.galleryImage, styles.pending]} />
+      ),
+    [galleryCount, name, locale],
+  );
   return (
     <View>
       {product.images.length > 0 ? (
         <Carousel
           data={product.images}
-          renderItem={GalleryPage}
+          renderItem={galleryPage}
           height={unit(sizes.detailGallery)}
           testID="detail.gallery"
         />
@@ -113,7 +156,9 @@ export const DetailContent = React.memo(function DetailContent({
       )}
 
       <View style={styles.section}>
-        <Text style={styles.name}>{product.name_v || product.name}</Text>
+        <Text style={styles.name} role="heading">
+          {product.name_v || product.name}
+        </Text>
         <View style={styles.priceRow}>
           <PricePair
             price={product.price}
@@ -137,11 +182,12 @@ export const DetailContent = React.memo(function DetailContent({
           style={styles.muted}
         />
         <View style={styles.shopRow}>
-          <Image source={product.platform_icon} style={styles.platformIcon} />
+          <Image source={product.platform_icon} style={styles.platformIcon} aria-hidden />
           <Text
             style={styles.shopName}
             numberOfLines={1}
             onPress={shop?.shop_url ? onShop : undefined}
+            role={shop?.shop_url ? 'link' : undefined}
             testID="detail.shopName"
           >
             {shopName}
@@ -161,7 +207,11 @@ export const DetailContent = React.memo(function DetailContent({
         </Text>
       </View>
 
-      <Pressable style={[styles.section, styles.chooseRow]} onPress={onChoose}>
+      <Pressable
+        style={[styles.section, styles.chooseRow]}
+        onPress={onChoose}
+        accessibilityRole="button"
+      >
         <LocalizedText locKey="good_detail.choose_product" style={styles.rowText} />
         <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
       </Pressable>
@@ -181,9 +231,15 @@ export const DetailContent = React.memo(function DetailContent({
                 testID={`detail.recommend.${item.goods_id}`}
                 onPress={() => onRecommend(item)}
                 style={styles.recommend}
+                accessibilityRole="link"
+                accessibilityLabel={recommendName(item)}
               >
                 {item.image ? (
-                  <Image source={{ uri: item.image }} style={styles.recommendImage} />
+                  <Image
+                    source={{ uri: item.image }}
+                    style={styles.recommendImage}
+                    accessibilityLabel={recommendName(item)}
+                  />
                 ) : (
                   <View style={[styles.recommendImage, styles.pending]} />
                 )}
@@ -200,7 +256,7 @@ export const DetailContent = React.memo(function DetailContent({
       </View>
 
       {images.map((uri, index) => (
-        <DetailImage key={`${index}:${uri}`} uri={uri} />
+        <DetailImage key={`${index}:${uri}`} uri={uri} label={pictureLabel(index, images.length)} />
       ))}
     </View>
   );
@@ -223,27 +279,56 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
   onAdd,
   onBuy,
 }: BottomBarProps) {
+  const locale = useAppSelector(selectLocale);
   return (
     <View style={styles.bottomBar}>
-      <Pressable testID="detail.zalo" onPress={onZalo} style={styles.barIcon}>
+      <Pressable
+        testID="detail.zalo"
+        onPress={onZalo}
+        style={[styles.barIcon, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
+      >
         <Icon name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
         <Text style={styles.barIconText}>Zalo</Text>
       </Pressable>
-      <Pressable testID="detail.home" onPress={onHome} style={styles.barIcon}>
+      <Pressable
+        testID="detail.home"
+        onPress={onHome}
+        style={[styles.barIcon, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.home', {}, locale)}
+      >
         <Icon name="home-outline" size={unit(22)} color={colors.textMuted} />
       </Pressable>
-      <Pressable testID="detail.cart" onPress={onCart} style={styles.barIcon}>
+      <Pressable
+        testID="detail.cart"
+        onPress={onCart}
+        style={[styles.barIcon, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
+      >
         <Icon name="cart-outline" size={unit(24)} color={colors.textMuted} />
-        <View style={styles.badge} pointerEvents="none">
+        <View style={styles.badge} pointerEvents="none" aria-hidden>
           <Text style={styles.badgeText} testID="detail.cartBadge">
             {shopCartCount}
           </Text>
         </View>
       </Pressable>
-      <Pressable onPress={onAdd} style={[styles.barButton, styles.addButton]}>
+      <Pressable
+        onPress={onAdd}
+        style={[styles.barButton, styles.addButton]}
+        accessibilityRole="button"
+        testID="detail.addCart"
+      >
         <LocalizedText locKey="good_detail.cart_add" style={styles.addText} numberOfLines={1} />
       </Pressable>
-      <Pressable onPress={onBuy} style={[styles.barButton, styles.buyButton]}>
+      <Pressable
+        onPress={onBuy}
+        style={[styles.barButton, styles.buyButton]}
+        accessibilityRole="button"
+        testID="detail.buyNow"
+      >
         <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} numberOfLines={1} />
       </Pressable>
     </View>

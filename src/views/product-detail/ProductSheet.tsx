@@ -1,6 +1,8 @@
 import React, { useCallback } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../../app/store';
+import { a11yLabel, pressedState, TARGET } from '../../common/a11y';
 import { unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
@@ -45,7 +47,7 @@ const SkuChip = React.memo(function SkuChip({
     <Pressable
       accessibilityRole="button"
       aria-disabled={disabled}
-      aria-selected={state === 'chosen'}
+      {...pressedState(state === 'chosen')}
       disabled={disabled}
       onPress={() => onSelect(groupIndex, valueIndex, valueKey)}
       style={[styles.chip, chipLooks[state]]}
@@ -135,21 +137,40 @@ export function ProductSheet({
   const enabled = isHashStock(currentSkuProduct);
   const image = shown?.sku_image || product.image;
   const onRequestClose = useCallback(() => onClose(), [onClose]);
+  const locale = useAppSelector(selectLocale);
+  const name = product.name_v || product.name;
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.frame} testID="detail.sheet">
-        <Pressable style={styles.mask} onPress={onClose} testID="detail.sheetMask" />
-        <View style={styles.sheet}>
+        {/* Not a stop of its own: the sheet closes with Escape or the back key too. */}
+        <Pressable
+          style={styles.mask}
+          onPress={onClose}
+          testID="detail.sheetMask"
+          focusable={false}
+          aria-hidden
+        />
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          aria-label={a11yLabel('a11y.variant_sheet', {}, locale)}
+        >
           <View style={styles.head}>
             {image ? (
-              <Image source={{ uri: image }} style={styles.image} testID="detail.sheetImage" />
+              <Image
+                source={{ uri: image }}
+                style={styles.image}
+                testID="detail.sheetImage"
+                accessibilityLabel={name}
+              />
             ) : (
               <View style={[styles.image, styles.noImage]} testID="detail.sheetImage" />
             )}
             <View style={styles.headText}>
-              <Text style={styles.name} numberOfLines={2}>
-                {product.name_v || product.name}
+              <Text style={styles.name} numberOfLines={3} role="heading" aria-level={2}>
+                {name}
               </Text>
               <PricePair
                 price={shown?.sku_price ?? ''}
@@ -241,6 +262,8 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: unit(12),
     paddingVertical: unit(6),
+    minHeight: TARGET,
+    justifyContent: 'center',
     borderRadius: unit(14),
     marginRight: unit(10),
     marginBottom: unit(10),
@@ -255,7 +278,7 @@ const styles = StyleSheet.create({
   },
   action: {
     marginHorizontal: unit(15),
-    height: unit(40),
+    minHeight: Math.max(unit(40), TARGET),
     borderRadius: unit(20),
     borderWidth: 1,
     alignItems: 'center',

@@ -19,7 +19,7 @@ import {
   updateCheckedShopCartItem,
   updateNumberShopCartItem,
 } from '../../common/api/cart';
-import { targetBox } from '../../common/a11y';
+import { a11yLabel, targetBox } from '../../common/a11y';
 import { checkoutOrder } from '../../common/api/checkout';
 import { ERR_OK, isSuccess } from '../../common/api/client';
 import { messageOf } from '../../common/api/outcome';
@@ -224,7 +224,11 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="shopcart.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
