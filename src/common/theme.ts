@@ -21,7 +21,7 @@ export const colors = {
   transparent: 'transparent',
   // Catalogue screens.
   searchGround: '#f2f2f2',
-  confirmBlue: '#15a5dd',
+  confirmBlue: '#00729e',
   menuSeparator: '#F6F6F6',
   menuTint: '#333333',
   menuTitle: '#666666',

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '../app/events';
 import { getShopCartQuantity } from '../common/api/cart';
@@ -69,6 +70,24 @@ function CartBadge({ count }: { count: number }) {
   );
 }
 
+/**
+ * A tab's scene. In a browser the tabs not shown stay drawn under the shown one, hidden only from
+ * screen readers: hidden from sight too, their controls leave the keyboard's order.
+ */
+function TabScene({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const shownKey = useNavigationState((state) => state.routes[state.index]?.key);
+  const hidden = Platform.OS === 'web' && shownKey !== routeKey;
+  return <View style={[styles.scene, hidden ? styles.sceneHidden : null]}>{children}</View>;
+}
+
+const tabScene = ({
+  route,
+  children,
+}: {
+  route: { key: string };
+  children: React.ReactElement;
+}) => <TabScene routeKey={route.key}>{children}</TabScene>;
+
 /** The four-tab bar of the main screen, with the cart count on the cart tab. */
 export function MainTabs() {
   const [shopCartCount, setShopCartCount] = useState(0);
@@ -91,9 +110,12 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.accentRgb,
+        // The labels are small text: the accent's text shade, and a grey of 4.5:1 on white.
+        tabBarActiveTintColor: colors.accentText,
+        tabBarInactiveTintColor: colors.textMuted,
         tabBarHideOnKeyboard: true,
       }}
     >
@@ -130,6 +152,8 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  sceneHidden: { visibility: 'hidden' } as object,
   labelBox: { alignSelf: 'stretch', alignItems: 'center' },
   label: { fontSize: 11 },
   badge: {

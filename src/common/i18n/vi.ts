@@ -289,6 +289,8 @@ export const vi = {
     loading: 'Đang tải',
     picture: 'Ảnh {i} / {n}: {name}',
     more: 'Thêm',
+    banners: 'Chương trình khuyến mãi',
+    gallery: 'Ảnh sản phẩm',
   },
 };
 

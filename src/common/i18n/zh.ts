@@ -289,5 +289,7 @@ export const zh: Translations = {
     loading: '加载中',
     picture: '图片 {i} / {n}：{name}',
     more: '更多',
+    banners: '促销活动',
+    gallery: '商品图片',
   },
 };

@@ -130,6 +130,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={receiver ?? ''}
           onChangeText={setReceiver}
           placeholder={translate('edit_address_config.name_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.name_placeholder', locale)}
           placeholderTextColor={placeholderColor}
         />
       </FormRow>
@@ -139,6 +140,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={phone ?? ''}
           onChangeText={setPhone}
           placeholder={translate('edit_address_config.tel_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.tel_placeholder', locale)}
           placeholderTextColor={placeholderColor}
           keyboardType="phone-pad"
         />
@@ -149,6 +151,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={address ?? ''}
           onChangeText={setAddress}
           placeholder={translate('edit_address_config.address_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.address_placeholder', locale)}
           placeholderTextColor={placeholderColor}
         />
       </FormRow>

@@ -20,6 +20,9 @@ import { SearchBar } from '../../components/SearchBar';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id } from '../../navigator/types';
+import { a11yLabel, pressedState, targetAround } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { translate } from '../../common/i18n';
 
 const TOP_ID = 1;
 
@@ -41,7 +44,12 @@ function SubCategories({
           <Text style={styles.branchTitle}>{branch.text}</Text>
           <View style={styles.grid}>
             {(branch.children ?? []).map((leaf, l) => (
-              <Pressable key={`${leaf.id}:${l}`} style={styles.leaf} onPress={() => onPress(leaf)}>
+              <Pressable
+                key={`${leaf.id}:${l}`}
+                style={styles.leaf}
+                onPress={() => onPress(leaf)}
+                accessibilityRole="link"
+              >
                 <Text style={styles.leafText} numberOfLines={2}>
                   {leaf.text}
                 </Text>
@@ -135,6 +143,7 @@ export default function CategoryScreen() {
   return (
     <View style={styles.screen} testID="category">
       <View style={styles.header}>
+        <ScreenHeading title={translate('tabbar_config.type')} />
         <SearchBar
           value={keyword}
           onChangeText={search.change}
@@ -143,7 +152,14 @@ export default function CategoryScreen() {
           screen="category"
           style={styles.search}
         />
-        <Pressable onPress={_openZalo} hitSlop={6} style={styles.zalo} testID="category.zalo">
+        <Pressable
+          onPress={_openZalo}
+          hitSlop={6}
+          style={[styles.zalo, targetAround(30, 30)]}
+          testID="category.zalo"
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.zalo')}
+        >
           <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
         </Pressable>
       </View>
@@ -158,7 +174,8 @@ export default function CategoryScreen() {
                   style={[styles.entry, active ? styles.entryActive : null]}
                   onPress={() => setCurrentCategoryIndex(index)}
                   testID={`category.top.${index}`}
-                  accessibilityState={{ selected: active }}
+                  accessibilityRole="button"
+                  {...pressedState(active)}
                 >
                   {active ? <View style={styles.entryBar} /> : null}
                   <Text

@@ -5,6 +5,7 @@ import type { Banner, HotCategory } from '../../common/api/catalogue';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { Carousel } from '../../components/Carousel';
+import { a11yLabel } from '../../common/a11y';
 
 export const BANNER_AUTOPLAY_MS = 4000;
 const HOT_CATEGORY_COLUMNS = 4;
@@ -37,8 +38,14 @@ function HotCategoryPage({
           key={`${category.id}:${index}`}
           style={styles.hotCell}
           onPress={() => onPress(category)}
+          accessibilityRole="link"
         >
-          <Image source={{ uri: category.image }} style={styles.hotImage} resizeMode="cover" />
+          <Image
+            source={{ uri: category.image }}
+            style={styles.hotImage}
+            resizeMode="cover"
+            aria-hidden
+          />
           <Text style={styles.hotText} numberOfLines={2}>
             {category.text}
           </Text>
@@ -73,6 +80,7 @@ function HomeListHeadView({ banners, hotCategoriesSections, onHotCategory }: Hom
               dotColor={colors.dot}
               activeDotColor={colors.dotActive}
               testID="home.banners"
+              accessibilityLabel={a11yLabel('a11y.banners')}
               initialPages={1}
             />
           </View>

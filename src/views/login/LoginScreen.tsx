@@ -147,17 +147,23 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
             value={mobile ?? ''}
             onChangeText={onMobileChange}
             placeholder={translate('login_config.phone_placeholder')}
+            accessibilityLabel={translate('login_config.phone_placeholder')}
             placeholderTextColor={colors.textLight}
             keyboardType="phone-pad"
+            onSubmitEditing={isCanLogin ? phoneSignIn.run : undefined}
           />
           <TextInput
             style={styles.input}
             value={password ?? ''}
             onChangeText={onPasswordChange}
             placeholder={translate('login_config.pwd_placeholder')}
+            accessibilityLabel={translate('login_config.pwd_placeholder')}
             placeholderTextColor={colors.textLight}
             secureTextEntry
             autoCapitalize="none"
+            returnKeyType="go"
+            // Enter signs in, as the button does once both fields are filled.
+            onSubmitEditing={isCanLogin ? phoneSignIn.run : undefined}
           />
           <LocalizedText locKey="login_config.forget" style={styles.forget} />
         </View>
@@ -170,6 +176,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         <LocalizedText
           locKey="login_config.new_user"
           style={styles.newUser}
+          role="link"
           onPress={() => NavigationUtil.goPage(undefined, 'Register')}
         />
         {isKeyboardShow ? null : (
@@ -179,8 +186,13 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
               <LocalizedText locKey="login_config.other_way" style={styles.otherText} />
               <View style={styles.line} />
             </View>
-            <Pressable onPress={zaloSignIn.run} testID="login.zalo" accessibilityRole="button">
-              <Image source={zaloPicture} style={styles.zalo} />
+            <Pressable
+              onPress={zaloSignIn.run}
+              testID="login.zalo"
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('a11y.zalo_login')}
+            >
+              <Image source={zaloPicture} style={styles.zalo} aria-hidden />
             </Pressable>
             <LocalizedText locKey="login_config.zalo_txt" style={styles.zaloText} />
             <Text style={styles.tip}>

@@ -150,6 +150,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             value={mobile ?? ''}
             onChangeText={setMobile}
             placeholder={translate('register_config.phone_placeholder')}
+            accessibilityLabel={translate('register_config.phone_placeholder')}
             placeholderTextColor={colors.textLight}
             keyboardType="phone-pad"
           />
@@ -160,6 +161,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             value={sms ?? ''}
             onChangeText={setSms}
             placeholder={translate('register_config.code_placeholder')}
+            accessibilityLabel={translate('register_config.code_placeholder')}
             placeholderTextColor={colors.textLight}
             keyboardType="number-pad"
           />
@@ -175,6 +177,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             value={password ?? ''}
             onChangeText={_onPasswordChange}
             placeholder={translate('register_config.pwd_placeholder')}
+            accessibilityLabel={translate('register_config.pwd_placeholder')}
             placeholderTextColor={colors.textLight}
             secureTextEntry
             autoCapitalize="none"

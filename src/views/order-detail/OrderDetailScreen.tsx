@@ -34,7 +34,8 @@ import {
   type OrderDetailView,
   type OrderLineView,
 } from '../order-list/order';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
 export const HEADER_THRESHOLD = 50;
@@ -142,7 +143,14 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
 
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
-      <Pressable testID="orderDetail.fixedBack" onPress={goBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        testID="orderDetail.fixedBack"
+        onPress={goBack}
+        hitSlop={10}
+        style={[styles.back, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.back')}
+      >
         <Icon name="chevron-back" size={24} color={colors.textMuted} />
       </Pressable>
       <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
@@ -187,7 +195,15 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         testID="orderDetail.scroll"
       >
         <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
-          <Pressable testID="orderDetail.back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <ScreenHeading title={translate('orderDetail')} />
+          <Pressable
+            testID="orderDetail.back"
+            onPress={goBack}
+            hitSlop={10}
+            style={[styles.back, targetBox]}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.back')}
+          >
             <Icon name="chevron-back" size={24} color={colors.white} />
           </Pressable>
           {_renderCenterComponent()}
@@ -250,6 +266,8 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
       >
         <Pressable
           testID="orderDetail.zalo"
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.zalo')}
           onPress={() =>
             openZaloWithMessage(
               orderZaloMessage(record.order_id, locale),

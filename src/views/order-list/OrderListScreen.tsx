@@ -18,7 +18,8 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { formatOrder, type OrderView } from './order';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** This screen's messages show in the middle of the window. */
 function showCentredToast(text: string): void {
@@ -116,15 +117,23 @@ export default function OrderListScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeading title={translate('orderList', locale)} />
       <DropdownMenu
         data={[menu]}
         bgColor={colors.white}
         tintColor={colors.menuTitle}
-        activityTintColor={colors.accent}
+        activityTintColor={colors.accentText}
         handler={dropdownMenuHandler}
         headerContainerStyle={styles.menuHeader}
         leftComponent={
-          <Pressable testID="orderList.back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <Pressable
+            testID="orderList.back"
+            onPress={goBack}
+            hitSlop={10}
+            style={[styles.back, targetBox]}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.back')}
+          >
             <Icon name="chevron-back" size={24} color={colors.text} />
           </Pressable>
         }

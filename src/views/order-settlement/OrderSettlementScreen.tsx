@@ -336,6 +336,7 @@ function ShopBlock({ shop }: { shop: SettlementShop }) {
       <TextInput
         style={styles.note}
         placeholder={translate('note_placeholder')}
+        accessibilityLabel={translate('note_placeholder')}
         placeholderTextColor={colors.textLight}
       />
     </View>

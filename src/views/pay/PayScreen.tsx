@@ -13,7 +13,7 @@ import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel, targetBox } from '../../common/a11y';
 
 interface PayInfo {
   currency?: string | null;
@@ -87,10 +87,19 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
 
   const header = (
     <View style={styles.header}>
-      <Pressable testID="pay.back" onPress={goBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        testID="pay.back"
+        onPress={goBack}
+        hitSlop={10}
+        style={[styles.back, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.back')}
+      >
         <Icon name="chevron-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title}>{translate('cashier')}</Text>
+      <Text style={styles.title} role="heading">
+        {translate('cashier')}
+      </Text>
       <View style={styles.back} />
     </View>
   );

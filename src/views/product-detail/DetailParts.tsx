@@ -150,6 +150,7 @@ export const DetailContent = React.memo(function DetailContent({
           renderItem={galleryPage}
           height={unit(sizes.detailGallery)}
           testID="detail.gallery"
+          accessibilityLabel={a11yLabel('a11y.gallery', {}, locale)}
         />
       ) : (
         <View style={{ height: unit(sizes.detailHeader) }} />

@@ -41,6 +41,7 @@ export function PricePanel({
               <TextInput
                 style={styles.input}
                 placeholder={translate('good_list.price_low_input', locale)}
+                accessibilityLabel={translate('good_list.price_low_input', locale)}
                 placeholderTextColor={colors.textLight}
                 onChangeText={onChangeMin}
                 keyboardType="numeric"
@@ -52,6 +53,7 @@ export function PricePanel({
               <TextInput
                 style={styles.input}
                 placeholder={translate('good_list.price_high_input', locale)}
+                accessibilityLabel={translate('good_list.price_high_input', locale)}
                 placeholderTextColor={colors.textLight}
                 onChangeText={onChangeMax}
                 keyboardType="numeric"
