@@ -26,15 +26,16 @@ export function WheelSheet<V extends string | number>({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.overlay}>
-        {/* Cancel closes it too: the backdrop is for a tap beside the sheet, not a stop of its own. */}
+        {/* Not a keyboard stop of its own: cancel and Escape close the sheet too. */}
         <Pressable
           style={styles.backdrop}
           onPress={onCancel}
           testID={`${testID}.backdrop`}
           focusable={false}
-          aria-hidden
+          accessibilityRole="button"
+          accessibilityLabel={cancelText}
         />
-        <View style={styles.sheet} testID={testID} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
           <View style={styles.bar}>
             <Pressable
               onPress={onCancel}

@@ -310,7 +310,7 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
         accessibilityLabel={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
       >
         <Icon name="cart-outline" size={unit(24)} color={colors.textMuted} />
-        <View style={styles.badge} pointerEvents="none" aria-hidden>
+        <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText} testID="detail.cartBadge">
             {shopCartCount}
           </Text>

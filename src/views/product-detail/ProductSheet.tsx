@@ -143,18 +143,18 @@ export function ProductSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.frame} testID="detail.sheet">
-        {/* Not a stop of its own: the sheet closes with Escape or the back key too. */}
+        {/* Not a keyboard stop of its own: Escape and the back key close the sheet too. */}
         <Pressable
           style={styles.mask}
           onPress={onClose}
           testID="detail.sheetMask"
           focusable={false}
-          aria-hidden
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.close', {}, locale)}
         />
         <View
           style={styles.sheet}
           role="dialog"
-          aria-modal
           aria-label={a11yLabel('a11y.variant_sheet', {}, locale)}
         >
           <View style={styles.head}>
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   actionTextEnabled: { color: colors.accentText },
-  actionTextDisabled: { color: colors.white },
+  actionTextDisabled: { color: colors.textMuted },
 });
 
 const chipLooks = StyleSheet.create({

@@ -67,6 +67,8 @@ const OWN_TEXTS = [
   'clipboard_offer.title',
   'clipboard_offer.open',
   'clipboard_offer.dismiss',
+  // Spoken names of icon controls, pictures and regions.
+  ...Object.keys(vi.a11y).map((key) => `a11y.${key}`),
 ];
 
 describe('string tables', () => {
