@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { api, baseURL, expect, openApp, signIn, test } from './fixtures';
+import { api, baseURL, expect, openApp, signIn, test, TEST_USER } from './fixtures';
 
 type Locale = 'vi' | 'zh-CN';
 
@@ -299,4 +299,51 @@ test.describe('accessibility of every screen', () => {
       });
     }
   }
+});
+
+/** Where keyboard focus is: its test id or label, and whether the browser draws its ring. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      id: el?.getAttribute('data-testid') ?? el?.getAttribute('aria-label') ?? el?.tagName ?? '',
+      ring: !!style && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+
+test.describe('keyboard', () => {
+  test('the home search box is among the first stops, and focus is drawn', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('productCard.0')).toBeVisible();
+    const stops: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      stops.push(now.id);
+      expect(now.ring, `focus ring on ${now.id}`).toBe(true);
+    }
+    expect(stops).toContain('Ô tìm kiếm sản phẩm');
+  });
+
+  test('Enter in the password field signs in; the registration link is reached by Tab', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.goto(`${baseURL()}/login`);
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    await page.getByLabel('Nhập số điện thoại').fill(TEST_USER.tel);
+    const password = page.locator('input[type="password"]');
+    await password.fill(TEST_USER.password);
+    // The registration link comes after the button in the reading order.
+    await password.focus();
+    const after: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      after.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(after.some((text) => /đăng ký/i.test(text))).toBe(true);
+    await password.press('Enter');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeTruthy();
+  });
 });

@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
     paddingVertical: 0,
-    outlineWidth: 0,
   },
   // A whole target, overhanging the rounded box rather than making it taller.
   icon: {

@@ -13,6 +13,7 @@ import { withScreenBoundary } from '../components/ScreenBoundary';
 import HomeScreen from '../views/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
+import { fontScale } from '../common/fontScale';
 
 // Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
 const CategoryScreen = lazyScreen(() => import('../views/category/CategoryScreen'), 'default');
@@ -20,6 +21,12 @@ const ShopCartScreen = lazyScreen(() => import('./screenGroups/purchase'), 'Shop
 const MineScreen = lazyScreen(() => import('../views/mine/MineScreen'), 'default');
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const textScale = Math.max(1, fontScale());
+const TAB_BAR_HEIGHT = Math.max(
+  49,
+  Math.ceil(sizes.tabIcon + 14 + 11 * 1.3 * textScale * (textScale > 1.4 ? 2 : 1)),
+);
 
 interface TabDefinition<T extends TabName> {
   name: T;
@@ -116,6 +123,8 @@ export function MainTabs() {
         // The labels are small text: the accent's text shade, and a grey of 4.5:1 on white.
         tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.textMuted,
+        // Taller with a large text size: the label may take two lines of bigger type.
+        tabBarStyle: { height: TAB_BAR_HEIGHT },
         tabBarHideOnKeyboard: true,
       }}
     >

@@ -227,18 +227,28 @@ export default function OrderSettlementScreen({
 
         <View style={styles.block}>
           <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address_fee')}</Text>
-          <Pressable style={styles.row} onPress={showDeliveryPicker} testID="settlement.delivery">
+          <Pressable
+            style={styles.row}
+            onPress={showDeliveryPicker}
+            testID="settlement.delivery"
+            accessibilityRole="button"
+          >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1} testID="settlement.deliveryName">
+            <Text style={styles.rowValue} numberOfLines={2} testID="settlement.deliveryName">
               {expresses[deliveryPickerIndex]?.name ?? ''}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
           </Pressable>
-          <Pressable style={styles.row} onPress={showPayMethodPicker} testID="settlement.payMethod">
+          <Pressable
+            style={styles.row}
+            onPress={showPayMethodPicker}
+            testID="settlement.payMethod"
+            accessibilityRole="button"
+          >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.pay_way')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text style={styles.rowValue} numberOfLines={2}>
               {translate(PAY_METHODS[payMethodPickerIndex])}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
@@ -270,6 +280,7 @@ export default function OrderSettlementScreen({
           style={[styles.settle, busy && styles.settleBusy]}
           onPress={_createOrder}
           disabled={busy}
+          accessibilityRole="button"
           accessibilityState={{ busy, disabled: busy }}
           testID="settlement.settle"
         >
@@ -365,7 +376,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   required: { color: colors.required, marginRight: unit(4) },
-  rowLabel: { fontSize: unit(13), color: colors.text },
+  rowLabel: { fontSize: unit(13), color: colors.text, flexShrink: 1 },
   rowValue: {
     flex: 1,
     marginLeft: unit(12),
@@ -401,7 +412,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   bottomBar: {
-    height: unit(sizes.bottomBar),
+    minHeight: unit(sizes.bottomBar),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -409,10 +420,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10) },
+  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10), flexShrink: 1 },
   sumAmount: { color: colors.accentText, fontWeight: 'bold' },
   settle: {
-    height: '100%',
+    alignSelf: 'stretch',
     minWidth: unit(110),
     paddingHorizontal: unit(12),
     flexDirection: 'row',
