@@ -245,6 +245,29 @@ function unnamedControls(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls in view smaller than a touch target (44 × 44 CSS px), by their test id or text. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const interactive =
+      'button, a[href], input, [tabindex="0"], [role="button"], [role="link"], [role="checkbox"], ' +
+      '[role="switch"], [role="radio"], [role="tab"]';
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(interactive))) {
+      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true }))
+        continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      if (box.width >= 43.5 && box.height >= 43.5) continue;
+      const name =
+        el.getAttribute('data-testid') ||
+        el.getAttribute('aria-label') ||
+        (el.textContent ?? '').trim().slice(0, 24);
+      found.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return found;
+  });
+}
+
 const LOCALES: Locale[] = ['vi', 'zh-CN'];
 const OUT = 'test-results/a11y';
 
@@ -264,6 +287,7 @@ test.describe('accessibility of every screen', () => {
         const byImpact: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
         for (const v of result.violations) byImpact[v.impact ?? 'minor'] += v.nodes.length;
         const unnamed = await unnamedControls(page);
+        const small = await smallTargets(page);
         const landmarks = await page.evaluate(() => {
           const shown = (sel: string) =>
             Array.from(document.querySelectorAll(sel)).filter(
@@ -280,11 +304,15 @@ test.describe('accessibility of every screen', () => {
         const tag = `${screen.name}-${locale}`;
         writeFileSync(
           `${OUT}/${tag}.json`,
-          JSON.stringify({ byImpact, unnamed, landmarks, violations: result.violations }, null, 1),
+          JSON.stringify(
+            { byImpact, unnamed, small, landmarks, violations: result.violations },
+            null,
+            1,
+          ),
         );
         console.log(
           `axe ${tag}: critical ${byImpact.critical}, serious ${byImpact.serious}, ` +
-            `moderate ${byImpact.moderate}, unnamed ${unnamed.length}`,
+            `moderate ${byImpact.moderate}, unnamed ${unnamed.length}, small targets ${small.length}`,
         );
         await page.screenshot({ path: `${OUT}/${tag}.png` });
 
@@ -293,6 +321,12 @@ test.describe('accessibility of every screen', () => {
           .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
         expect(severe, 'critical and serious axe violations').toEqual([]);
         expect(unnamed, 'visible controls without a name').toEqual([]);
+        // The search boxes stay 34 high in their headers' fixed bars (their icons are whole targets).
+        const searchBox = /^(Ô tìm kiếm sản phẩm|商品搜索框) /;
+        expect(
+          small.filter((target) => !searchBox.test(target)),
+          'controls under 44 × 44',
+        ).toEqual([]);
         expect(landmarks.lang).toBe(locale);
         expect(landmarks.main, 'a main region').toBeGreaterThanOrEqual(1);
         expect(landmarks.heading, 'one heading of the screen').toBe(1);

@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fallbackChain, translate, type StringKey } from './i18n';
 
@@ -28,6 +28,15 @@ export function targetAround(width: number, height: number): ViewStyle {
     alignItems: 'center',
     justifyContent: 'center',
   };
+}
+
+/**
+ * Grows a pressable text of one line of `lineHeight` to a whole target's height, without moving
+ * the lines around it.
+ */
+export function textTarget(lineHeight: number): TextStyle {
+  const y = Math.max(0, (TARGET - lineHeight) / 2);
+  return { paddingVertical: y, marginVertical: -y };
 }
 
 /** A spoken label of the string table with its `{name}` places filled in. */

@@ -6,6 +6,7 @@ import { reportFailure } from '../common/report';
 import { colors } from '../common/theme';
 import { LocalizedText } from './LocalizedText';
 import { translate } from '../common/i18n';
+import { targetBox } from '../common/a11y';
 
 /** The settings row that turns the offer of a copied item link on or off. */
 export function ClipboardOfferSwitch() {
@@ -42,6 +43,7 @@ export function ClipboardOfferSwitch() {
         onValueChange={onChange}
         trackColor={{ true: colors.accent, false: colors.border }}
         thumbColor={colors.white}
+        style={targetBox}
       />
     </View>
   );

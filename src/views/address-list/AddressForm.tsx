@@ -22,6 +22,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { WheelPickerSheet, type WheelColumn } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import { chosenRegion, EMPTY_WHEEL, moveWheel, wheelOf, type RegionWheel } from './regionWheel';
+import { TARGET } from '../../common/a11y';
 
 // A fixed text, the same in both languages.
 const SAVE_TITLE = '保存';
@@ -217,7 +218,13 @@ const styles = StyleSheet.create({
   },
   label: { width: unit(110), fontSize: 14, color: colors.text },
   asterisk: { color: colors.accentText },
-  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: unit(12) },
+  input: {
+    flex: 1,
+    minHeight: TARGET,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: unit(12),
+  },
   region: { flex: 1, paddingVertical: unit(15) },
   regionText: { fontSize: 14 },
   dark: { color: colors.text },

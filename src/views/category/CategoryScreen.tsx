@@ -20,7 +20,7 @@ import { SearchBar } from '../../components/SearchBar';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id } from '../../navigator/types';
-import { a11yLabel, pressedState, targetAround } from '../../common/a11y';
+import { a11yLabel, pressedState, TARGET, targetAround } from '../../common/a11y';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { translate } from '../../common/i18n';
 
@@ -155,12 +155,14 @@ export default function CategoryScreen() {
         <Pressable
           onPress={_openZalo}
           hitSlop={6}
-          style={[styles.zalo, targetAround(30, 30)]}
+          style={[targetAround(30, 30), { marginLeft: 9 - (TARGET - 30) / 2 }]}
           testID="category.zalo"
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('a11y.zalo')}
         >
-          <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+          <View style={[styles.zalo, { marginLeft: 0 }]}>
+            <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+          </View>
         </Pressable>
       </View>
       {categories ? (
@@ -247,7 +249,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   leaf: {
     width: nameWidth,
-    minHeight: 32,
+    minHeight: TARGET,
     marginRight: NAME_GAP,
     marginBottom: NAME_GAP,
     paddingHorizontal: 4,

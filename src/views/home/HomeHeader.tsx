@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
-import { a11yLabel, targetAround } from '../../common/a11y';
+import { a11yLabel, TARGET, targetAround } from '../../common/a11y';
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { Icon } from '../../components/Icon';
@@ -27,12 +27,14 @@ function ZaloButton({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       hitSlop={6}
-      style={[styles.zalo, round]}
+      style={round}
       testID="home.zalo"
       accessibilityRole="button"
       accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
     >
-      <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+      <View style={[styles.zalo, styles.inCircle]}>
+        <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+      </View>
     </Pressable>
   );
 }
@@ -83,22 +85,26 @@ function HomeHeaderView({
           <Pressable
             onPress={onLanguage}
             hitSlop={6}
-            style={[styles.button, round]}
+            style={round}
             testID="home.language"
             accessibilityRole="button"
             accessibilityLabel={a11yLabel('a11y.language', {}, locale)}
           >
-            <Icon name="language" size={20} color={colors.white} />
+            <View style={[styles.button, styles.inCircle]}>
+              <Icon name="language" size={20} color={colors.white} />
+            </View>
           </Pressable>
           <Pressable
             onPress={onTel}
             hitSlop={6}
-            style={[styles.button, round]}
+            style={round}
             testID="home.tel"
             accessibilityRole="link"
             accessibilityLabel={a11yLabel('a11y.hotline', {}, locale)}
           >
-            <Icon name="call" size={18} color={colors.white} />
+            <View style={[styles.button, styles.inCircle]}>
+              <Icon name="call" size={18} color={colors.white} />
+            </View>
           </Pressable>
           <ZaloButton onPress={onZalo} />
         </View>
@@ -110,10 +116,11 @@ function HomeHeaderView({
 
 export const HomeHeader = memo(HomeHeaderView);
 
-// The round buttons are drawn 30 wide; their touch area is a whole target around them.
-const round = targetAround(30, 30);
+// The round buttons are drawn 30 wide, 10 apart; each touch area is a whole target around its circle.
+const round = [targetAround(30, 30), { marginLeft: 10 - (TARGET - 30) / 2 }];
 
 const styles = StyleSheet.create({
+  inCircle: { marginLeft: 0 },
   normal: {
     position: 'absolute',
     zIndex: 1,

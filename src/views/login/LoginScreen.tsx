@@ -28,7 +28,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
 import { completeSignIn } from './signIn';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel, textTarget } from '../../common/a11y';
 
 const zaloPicture = require('./images/zalo_login.png');
 
@@ -175,7 +175,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         />
         <LocalizedText
           locKey="login_config.new_user"
-          style={styles.newUser}
+          style={[styles.newUser, textTarget(16)]}
           role="link"
           onPress={() => NavigationUtil.goPage(undefined, 'Register')}
         />

@@ -18,6 +18,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
+import { TARGET } from '../../common/a11y';
 
 export interface PrefixEntry {
   prefix: string;
@@ -249,8 +250,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 50, fontSize: 15, color: colors.text },
   sendCode: {
     width: sizes.sendCodeWidth,
-    height: 34,
-    borderRadius: 17,
+    minHeight: TARGET,
+    borderRadius: TARGET / 2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.accent,
     alignItems: 'center',

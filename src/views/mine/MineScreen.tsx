@@ -21,7 +21,7 @@ import { colors, sizes } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel, targetBox } from '../../common/a11y';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { translate } from '../../common/i18n';
 
@@ -131,7 +131,7 @@ export default function MineScreen() {
       {focused ? <StatusBar style="light" /> : null}
       <ImageBackground source={pictures.background} style={styles.header} resizeMode="cover">
         <Pressable
-          style={styles.gear}
+          style={[styles.gear, targetBox]}
           onPress={runEntry(toSetting)}
           testID="mine.setting"
           hitSlop={8}

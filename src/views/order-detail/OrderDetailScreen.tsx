@@ -276,7 +276,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
             )
           }
           hitSlop={8}
-          style={styles.zalo}
+          style={[styles.zalo, targetBox]}
         >
           <Icon name="chatbubble-ellipses-outline" size={unit(24)} color={colors.zalo} />
         </Pressable>

@@ -40,7 +40,7 @@ import {
   type PreparedOrder,
   type SettlementShop,
 } from './settlement';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel, TARGET } from '../../common/a11y';
 
 /** The payment labels; the picker offers the first only. */
 const PAY_METHODS: StringKey[] = ['sure_order_config.email_pay', 'sure_order_config.online_pay'];
@@ -371,6 +371,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TARGET,
     paddingVertical: unit(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
@@ -404,7 +405,7 @@ const styles = StyleSheet.create({
   price: { fontSize: unit(14), color: colors.accentText, fontWeight: 'bold' },
   note: {
     marginTop: unit(8),
-    height: unit(36),
+    minHeight: TARGET,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     paddingHorizontal: unit(8),

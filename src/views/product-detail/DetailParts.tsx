@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
-import { a11yLabel, targetAround, targetBox } from '../../common/a11y';
+import { a11yLabel, TARGET, targetAround, targetBox, textTarget } from '../../common/a11y';
 import type { RecommendProduct, ShopRecord } from '../../common/api/product';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
@@ -43,12 +43,14 @@ export const DetailHeader = React.memo(function DetailHeader({
         <Pressable
           testID="detail.back"
           onPress={onBack}
-          style={[styles.circle, targetAround(circleSize, circleSize)]}
+          style={targetAround(circleSize, circleSize)}
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
         >
-          <Icon name="chevron-back" size={unit(20)} color={colors.white} />
+          <View style={styles.circle}>
+            <Icon name="chevron-back" size={unit(20)} color={colors.white} />
+          </View>
         </Pressable>
         {fixedTop ? (
           <LocalizedText locKey="goodsDetail" style={styles.headerTitle} numberOfLines={1} />
@@ -58,12 +60,14 @@ export const DetailHeader = React.memo(function DetailHeader({
         <Pressable
           testID="detail.share"
           onPress={onShare}
-          style={[styles.circle, targetAround(circleSize, circleSize)]}
+          style={targetAround(circleSize, circleSize)}
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('a11y.share', {}, locale)}
         >
-          <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
+          <View style={styles.circle}>
+            <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -185,7 +189,7 @@ export const DetailContent = React.memo(function DetailContent({
         <View style={styles.shopRow}>
           <Image source={product.platform_icon} style={styles.platformIcon} aria-hidden />
           <Text
-            style={styles.shopName}
+            style={[styles.shopName, shop?.shop_url ? textTarget(unit(16)) : null]}
             numberOfLines={1}
             onPress={shop?.shop_url ? onShop : undefined}
             role={shop?.shop_url ? 'link' : undefined}
@@ -391,7 +395,12 @@ const styles = StyleSheet.create({
   shopName: { flex: 1, fontSize: unit(14), color: colors.text, marginRight: unit(10) },
   note: { fontSize: unit(12), color: colors.textMuted, lineHeight: unit(18) },
   link: { color: colors.link },
-  chooseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chooseRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: TARGET,
+  },
   rowText: { fontSize: unit(14), color: colors.text },
   gap: { marginTop: unit(8) },
   recommend: { marginRight: unit(10) },
@@ -433,6 +442,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: unit(10), fontWeight: '600' },
   barButton: {
     flex: 1,
+    minHeight: TARGET,
     height: unit(38),
     borderRadius: unit(19),
     alignItems: 'center',

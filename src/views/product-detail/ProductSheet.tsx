@@ -263,6 +263,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: unit(12),
     paddingVertical: unit(6),
     minHeight: TARGET,
+    minWidth: TARGET,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: unit(14),
     marginRight: unit(10),
