@@ -117,6 +117,18 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'cancelDialog',
+    signedIn: true,
+    open: async (page, token) => {
+      await openOrders(page);
+      const order = await unpaidOrder(token);
+      const card = page.getByTestId(`orderList.order.${order.order_id}`);
+      await card.getByRole('button').last().click();
+      await visible(page, 'cancelDialog.confirm');
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     name: 'login',
     open: async (page) => {
       await go(page, '/login');
@@ -176,6 +188,16 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await go(page, '/address/new');
       await visible(page, 'addressForm.region');
+    },
+  },
+  {
+    name: 'regionPicker',
+    signedIn: true,
+    open: async (page) => {
+      await go(page, '/address/new');
+      await page.getByTestId('addressForm.region').click();
+      await visible(page, 'addressForm.picker.confirm');
+      await page.waitForTimeout(400);
     },
   },
   {
@@ -255,6 +277,8 @@ function smallTargets(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll(interactive))) {
       if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true }))
         continue;
+      // A wheel's rows shrink away from its selection line by design (a tap turns the wheel).
+      if (el.closest('[data-testid*=".column."]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) continue;
       if (box.width >= 43.5 && box.height >= 43.5) continue;
@@ -379,5 +403,37 @@ test.describe('keyboard', () => {
     expect(after.some((text) => /đăng ký/i.test(text))).toBe(true);
     await password.press('Enter');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeTruthy();
+  });
+});
+
+test.describe('dialogs and messages', () => {
+  test('the variant sheet takes focus, Escape closes it and focus returns to its button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDetail(page);
+    const add = page.getByTestId('detail.addCart');
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Chọn phân loại' });
+    await expect(sheet).toBeVisible();
+    await expect
+      .poll(() =>
+        sheet.evaluate(
+          (el) => el.closest('[aria-modal="true"]')?.contains(document.activeElement) ?? false,
+        ),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(add).toBeFocused();
+  });
+
+  test('a message is announced: the toast is an alert', async ({ page }) => {
+    await openApp(page);
+    await openDetail(page);
+    await page.getByTestId('detail.favourite').click();
+    await expect(page.getByRole('alert')).toContainText('Đã thêm vào yêu thích');
+    await expect(page.getByTestId('detail.favourite')).toHaveAttribute('aria-pressed', 'true');
   });
 });
