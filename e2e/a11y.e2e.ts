@@ -412,7 +412,7 @@ test.describe('dialogs and messages', () => {
   }) => {
     await openApp(page);
     await openDetail(page);
-    const add = page.getByTestId('detail.addCart');
+    const add = page.getByTestId('detail.add');
     await add.focus();
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Chọn phân loại' });

@@ -108,7 +108,7 @@ const STEPS: Step[] = [
     name: 'sheet',
     open: async (page) => {
       await openDetail(page);
-      await page.getByTestId('detail.addCart').click();
+      await page.getByTestId('detail.add').click();
       await visible(page, 'detail.sheetAction');
       await page.waitForTimeout(400);
     },

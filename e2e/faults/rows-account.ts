@@ -97,7 +97,7 @@ export const rows: FaultRow[] = [
     reach: async (page) => {
       await page.getByTestId('tabbar.Mine').click();
       await page.getByTestId('mine.setting').click();
-      await page.getByText('退出登录').click();
+      await page.getByText('Đăng xuất').click();
     },
     wrongShape: ['bye'],
     // Signed out on the device whatever the server says.

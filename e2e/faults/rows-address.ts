@@ -75,7 +75,7 @@ export const rows: FaultRow[] = [
       await page.getByPlaceholder('Nhập tên người nhận').fill('An');
       await formIsSane(page, 'An');
       // With no region to choose, a save sends nothing and says why.
-      await page.getByText('保存', { exact: true }).click();
+      await page.getByText('Lưu', { exact: true }).click();
       await expect(page.getByText('Tỉnh/Thành phố không thể để trống')).toBeVisible();
     },
   },
@@ -90,8 +90,8 @@ export const rows: FaultRow[] = [
       await page.getByPlaceholder('Nhập địa chỉ chi tiết').fill('1 Lê Lợi');
       await page.getByTestId('addressForm.region').click();
       await page.getByTestId('addressForm.picker.confirm').click();
-      await expect(page.getByText('Hà NộiQuận Ba Đình')).toBeVisible();
-      await page.getByText('保存', { exact: true }).click();
+      await expect(page.getByText('Quận Ba Đình, Hà Nội')).toBeVisible();
+      await page.getByText('Lưu', { exact: true }).click();
     },
     wrongShape: { success: 'yes', message: 7 },
     sane: (page) => formIsSane(page, 'Lỗi Lưu'),

@@ -9,6 +9,7 @@ import qs from 'qs';
 import { HttpError, contextOf, fail } from './http';
 import { registerImageRoutes } from './images';
 import { registerAddressRoutes } from './routes/address';
+import { registerBankRoutes } from './routes/bank';
 import { registerBasicRoutes } from './routes/basic';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -19,6 +20,7 @@ import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
 import { precompress, setStaticHeaders } from './staticFiles';
+import { setWebAppHeaders } from './webAppFiles';
 
 export type { SeedOptions } from './seed';
 export type { SmsNotice } from './routes/user';
@@ -95,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerImageRoutes(app);
   registerPageRoutes(app, store);
   registerZaloRoutes(app, store);
+  registerBankRoutes(app, store);
 
   if (staticRoot) {
     await precompress(staticRoot);
@@ -103,7 +106,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: setStaticHeaders,
+      setHeaders: (response, file) => {
+        setStaticHeaders(response, file);
+        setWebAppHeaders(response, file);
+      },
     });
   }
   return app;

@@ -10,24 +10,59 @@ export interface MarketplaceHosts {
   itemHost: string;
 }
 
+/** The shop's account for bank transfers; absent when the shop has not set one. */
+export interface BankSettings {
+  /** The bank's six-digit Napas BIN. */
+  bin: string;
+  account: string;
+  accountName: string;
+  /** The bank's name as shown; the BIN when not set. */
+  bankName: string;
+}
+
 export interface Settings {
   apiBaseUrl: string;
   hotline: string;
   zaloChatUrl: string;
+  /** The shop's privacy policy shown on its own screen, per language; blank lines part paragraphs. */
+  privacyPolicy: { vi: string; zh: string };
   shopWebSite: string;
   shopWebDomain: string;
   shopImageHost: string;
   marketplaceImageCdn: string;
   marketplaces: Record<MarketplaceCode, MarketplaceHosts>;
+  bank: BankSettings | null;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 
+/** The bank account only when all three of its parts are set: a half-set account is not offered. */
+export function bankSettings(
+  bin: string | undefined,
+  account: string | undefined,
+  accountName: string | undefined,
+  bankName: string | undefined,
+): BankSettings | null {
+  const parts = [bin, account, accountName].map((v) => env(v, ''));
+  if (parts.some((v) => v === '')) return null;
+  return { bin: parts[0], account: parts[1], accountName: parts[2], bankName: env(bankName, '') };
+}
+
 export const settings: Settings = {
   apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://api.korvel.example'),
   hotline: env(process.env.EXPO_PUBLIC_HOTLINE, '19000000'),
   zaloChatUrl: env(process.env.EXPO_PUBLIC_ZALO_CHAT_URL, 'https://zalo.me/0000000000'),
+  privacyPolicy: {
+    vi: env(
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_VI,
+      'Korvel dùng số điện thoại, địa chỉ nhận hàng và đơn hàng của bạn chỉ để mua hộ, giao hàng và chăm sóc khách hàng.\n\nChúng tôi không bán hay chia sẻ thông tin của bạn với bên thứ ba, trừ đơn vị vận chuyển cần nó để giao hàng.\n\nĐể xem, sửa hoặc xóa thông tin của bạn, hãy gọi hotline hoặc nhắn Zalo cho cửa hàng.',
+    ),
+    zh: env(
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_ZH,
+      'Korvel仅将您的手机号、收货地址和订单用于代购、配送和客户服务。\n\n除配送所需的快递公司外，我们不会向第三方出售或分享您的信息。\n\n如需查看、修改或删除您的信息，请拨打客服热线或通过Zalo联系我们。',
+    ),
+  },
   shopWebSite: env(process.env.EXPO_PUBLIC_SHOP_WEB_SITE, 'https://www.korvel.example'),
   shopWebDomain: env(process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN, 'korvel.example'),
   shopImageHost: env(process.env.EXPO_PUBLIC_SHOP_IMAGE_HOST, 'img.korvel.example'),
@@ -54,6 +89,12 @@ export const settings: Settings = {
       itemHost: env(process.env.EXPO_PUBLIC_17ZWD_ITEM_HOST, 'www.17zwd.com'),
     },
   },
+  bank: bankSettings(
+    process.env.EXPO_PUBLIC_BANK_BIN,
+    process.env.EXPO_PUBLIC_BANK_ACCOUNT,
+    process.env.EXPO_PUBLIC_BANK_ACCOUNT_NAME,
+    process.env.EXPO_PUBLIC_BANK_NAME,
+  ),
 };
 
 export class SettingsError extends Error {}

@@ -41,7 +41,20 @@ function SubCategories({
     <>
       {category.children.map((branch, b) => (
         <View key={b} style={styles.branch}>
-          <Text style={styles.branchTitle}>{branch.text}</Text>
+          {(branch.children && branch.children.length > 0) || branch.id === undefined ? (
+            <Text style={styles.branchTitle}>{branch.text}</Text>
+          ) : (
+            // Nothing under it: the heading itself leads to its goods.
+            <Pressable
+              onPress={() => onPress({ id: branch.id!, text: branch.text })}
+              style={styles.branchLink}
+              accessibilityRole="link"
+              testID={`category.branch.${branch.id}`}
+            >
+              <Text style={[styles.branchTitle, styles.branchLinkText]}>{branch.text}</Text>
+              <Icon name="chevron-forward" size={14} color={colors.textLight} />
+            </Pressable>
+          )}
           <View style={styles.grid}>
             {(branch.children ?? []).map((leaf, l) => (
               <Pressable
@@ -246,6 +259,8 @@ const styles = StyleSheet.create({
   rightContent: { paddingHorizontal: 10, paddingBottom: 20 },
   branch: { marginTop: 14 },
   branchTitle: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  branchLink: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  branchLinkText: { marginBottom: 0, marginRight: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   leaf: {
     width: nameWidth,

@@ -208,7 +208,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             testID="register.prefixBackdrop"
           />
           <View style={styles.sheet} testID="register.prefixSheet">
-            <Text style={styles.sheetTitle}>请选择</Text>
+            <LocalizedText locKey="fixed_config.choose_title" style={styles.sheetTitle} />
             {prefixList.map((entry) => (
               <Pressable
                 key={entry.prefix}

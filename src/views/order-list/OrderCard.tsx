@@ -3,18 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
 import { unit } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
+import { activeLocale, translate } from '../../common/i18n';
+import { wordGap } from '../../common/joinedText';
 import { colors } from '../../common/theme';
 import { generateOrderButtons } from './OrderButton';
 import { OrderGoodsRow } from './OrderGoodsRow';
 import { OrderPlatformHeader } from './OrderPlatformHeader';
 import type { OrderView } from './order';
 
-/** "Tổng2Kiện sản phẩm Tổng cộng：…": no blanks but the one before the total. */
+/** "Tổng 2 Kiện sản phẩm Tổng cộng：…"; in Chinese the count sits between the words unspaced. */
 export function orderSummary(order: OrderView, locale?: string): string {
+  const gap = wordGap(locale ?? activeLocale());
   return (
-    `${translate('text_one', locale)}${order.goodses.length}${translate('text_two', locale)}` +
-    ` ${translate('text_three', locale)}${order.amount}`
+    `${translate('text_one', locale)}${gap}${order.goodses.length}${gap}` +
+    `${translate('text_two', locale)} ${translate('text_three', locale)}${order.amount}`
   );
 }
 

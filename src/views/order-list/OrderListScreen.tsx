@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,10 +14,13 @@ import { reportFailure } from '../../common/report';
 import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
+import { EmptyState } from '../../components/EmptyState';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainStackParamList } from '../../navigator/types';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
+import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrder, type OrderView } from './order';
 import { a11yLabel, targetBox } from '../../common/a11y';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -46,8 +50,11 @@ export default function OrderListScreen() {
   const [ordersStatus, setOrdersStatus] = useState<OrderStatusOption[]>([]);
   const [ordersList, setOrdersList] = useState<OrderView[]>([]);
   const [visible, setVisible] = useState(false);
+  // A load has answered: an empty list then means no orders, not orders still on their way.
+  const [loaded, setLoaded] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
+  const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
   useCancelOrderDialog();
 
   const loadSeq = useRef(0);
@@ -64,6 +71,7 @@ export default function OrderListScreen() {
       const rows = await Promise.all(response.data.rows.map(formatOrder));
       if (!current()) return;
       setOrdersList(rows);
+      setLoaded(true);
       setVisible(false);
     } catch (error) {
       reportFailure(error, 'order list');
@@ -143,7 +151,22 @@ export default function OrderListScreen() {
           data={ordersList}
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <OrderCard order={item} onOpen={toOrderDetailPage} />}
+          ListHeaderComponent={
+            transferSent ? <TransferPendingNotice parentOrderId={transferSent} /> : null
+          }
           contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            loaded ? (
+              <EmptyState
+                icon="receipt-outline"
+                title="empty_config.orders_title"
+                next="empty_config.orders_next"
+                action="empty_config.shop_now"
+                onAction={() => NavigationUtil.goPage({ screen: 'Home' }, 'Index')}
+                testID="orderList.empty"
+              />
+            ) : null
+          }
           testID="orderList.list"
         />
       </DropdownMenu>

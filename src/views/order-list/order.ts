@@ -1,6 +1,7 @@
 import type { OrderDetailRecord, OrderLine, OrderRecord } from '../../common/api/orders';
 import { formatPrice, getGoodsImage } from '../../common/format';
 import type { StringKey } from '../../common/i18n';
+import { skuText } from '../../common/joinedText';
 
 /** A line as the screens show it: the price as its display text, the picture sized. */
 export type OrderLineView = Omit<OrderLine, 'price' | 'image'> & { price: string; image: string };
@@ -90,4 +91,5 @@ export function platformTextKey(platform: string | null | undefined): StringKey 
 
 /** A line's name and SKU text in Vietnamese when the server gave one. */
 export const lineName = (line: OrderLineView): string => line.goods_name_v || line.goods_name || '';
-export const lineAttr = (line: OrderLineView): string => line.attr_name_v || line.attr_name || '';
+export const lineAttr = (line: OrderLineView): string =>
+  skuText(line.attr_name_v || line.attr_name || '');

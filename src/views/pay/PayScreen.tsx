@@ -8,26 +8,40 @@ import { unit } from '../../common/deviceMetrics';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
+import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
+import { lazyPart } from '../../components/lazyPart';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { a11yLabel, targetBox } from '../../common/a11y';
+import { bankTransferOffer } from './bankTransferOffer';
 
 interface PayInfo {
   currency?: string | null;
   pay_infos?: CashierData['pay_infos'];
   /** Display text, in the order group's own currency. */
   amount: string;
+  /** The amount as sent, for the bank transfer's code. */
+  _amount: unknown;
   /** The group this record belongs to. */
   parentOrderId: string | number;
 }
 
-const METHODS: { label: StringKey; icon: 'cash-outline' | 'card-outline'; testID: string }[] = [
+const METHODS: {
+  label: StringKey;
+  icon: 'cash-outline' | 'card-outline' | 'qr-code-outline';
+  testID: string;
+}[] = [
   { label: 'cashier_config.received_pay', icon: 'cash-outline', testID: 'pay.method.delivery' },
   { label: 'cashier_config.online_pay', icon: 'card-outline', testID: 'pay.method.online' },
+  { label: 'bank_transfer.method', icon: 'qr-code-outline', testID: 'pay.method.bank' },
 ];
+const BANK = 2;
+
+// The QR code's library comes with the method, not with the screen.
+const BankTransfer = lazyPart(() => import('./BankTransfer'), 'BankTransfer', 'bank transfer');
 
 /** What an order group owes and how to settle it. */
 export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>) {
@@ -59,7 +73,13 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
         const info = response.data;
         const amount = await formatPrice(info.amount, info.currency, info.currency);
         if (!live) return;
-        setPayInfo({ currency: info.currency, pay_infos: info.pay_infos, amount, parentOrderId });
+        setPayInfo({
+          currency: info.currency,
+          pay_infos: info.pay_infos,
+          amount,
+          _amount: info.amount,
+          parentOrderId,
+        });
       } catch (error) {
         reportFailure(error, 'cashier load');
         if (!live) return;
@@ -128,6 +148,11 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
     );
   }
 
+  const bankOffer = bankTransferOffer(settings.bank, info.currency);
+  const methods = bankOffer === 'offered' ? METHODS : METHODS.slice(0, BANK);
+  // Back here with a group that cannot be paid by transfer: its first method, not a blank panel.
+  const shown = active < methods.length ? active : 0;
+
   return (
     <View style={styles.screen}>
       {header}
@@ -140,8 +165,8 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
         </Text>
       </View>
       <View style={styles.tabs}>
-        {METHODS.map((method, index) => {
-          const selected = active === index;
+        {methods.map((method, index) => {
+          const selected = shown === index;
           return (
             <Pressable
               key={method.label}
@@ -157,7 +182,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
               />
               <Text
                 style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={2}
+                numberOfLines={3}
               >
                 {translate(method.label)}
               </Text>
@@ -165,7 +190,20 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
           );
         })}
       </View>
-      {active === 0 ? (
+      {bankOffer === 'not-vnd' ? (
+        <Text style={styles.bankNotOffered} testID="pay.bank.notOffered">
+          {translate('bank_transfer.only_vnd')}
+          {info.currency}
+        </Text>
+      ) : null}
+      {shown === BANK && settings.bank ? (
+        <BankTransfer
+          bank={settings.bank}
+          amount={info._amount}
+          amountText={info.amount}
+          parentOrderId={info.parentOrderId}
+        />
+      ) : shown === 0 ? (
         <View style={styles.delivery}>
           <Text style={styles.tip}>{translate('cashier_config.receive_goods_tip')}</Text>
           <Pressable
@@ -188,15 +226,21 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
       ) : (
         <View>
           {(info.pay_infos ?? []).map((channel, index) => (
-            <View key={index} style={styles.channel} testID={`pay.channel.${index}`}>
-              <View style={styles.logo}>
+            // Online channels cannot be paid through yet: shown as such, with nothing to tap.
+            <View
+              key={index}
+              style={styles.channel}
+              testID={`pay.channel.${index}`}
+              accessibilityState={{ disabled: true }}
+            >
+              <View style={[styles.logo, styles.unavailable]}>
                 <Text style={styles.logoText}>NL</Text>
               </View>
-              <View style={styles.channelText}>
+              <View style={[styles.channelText, styles.unavailable]}>
                 <Text style={styles.channelName}>{channel.name ?? ''}</Text>
                 <Text style={styles.channelDesc}>{channel.desc ?? ''}</Text>
               </View>
-              <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
+              <Text style={styles.soon}>{translate('fixed_config.not_available')}</Text>
             </View>
           ))}
         </View>
@@ -221,7 +265,7 @@ const styles = StyleSheet.create({
   amount: { color: colors.accentText, fontWeight: 'bold', fontSize: unit(18) },
   tabs: { flexDirection: 'row', marginTop: unit(10) },
   tab: {
-    width: '50%',
+    flex: 1,
     alignItems: 'center',
     paddingVertical: unit(12),
     paddingHorizontal: unit(8),
@@ -268,6 +312,14 @@ const styles = StyleSheet.create({
   logoText: { color: colors.white, fontWeight: 'bold', fontSize: unit(15) },
   channelText: { flex: 1, marginLeft: unit(10) },
   channelName: { fontSize: unit(14), color: colors.text },
+  unavailable: { opacity: 0.5 },
+  soon: { fontSize: unit(12), color: colors.textMuted },
+  bankNotOffered: {
+    fontSize: unit(12),
+    color: colors.textMuted,
+    paddingHorizontal: unit(16),
+    paddingVertical: unit(8),
+  },
   channelDesc: { fontSize: unit(12), color: colors.payInfoDesc, marginTop: unit(4) },
   spinner: {
     flex: 1,

@@ -105,6 +105,7 @@ interface ContentProps {
   recommendProductList: RecommendProduct[];
   onChoose: () => void;
   onShop: () => void;
+  onFreight: () => void;
   onRecommend: (item: RecommendProduct) => void;
   onFavouriteToggled: (favourite: boolean) => void;
 }
@@ -117,6 +118,7 @@ export const DetailContent = React.memo(function DetailContent({
   recommendProductList,
   onChoose,
   onShop,
+  onFreight,
   onRecommend,
   onFavouriteToggled,
 }: ContentProps) {
@@ -197,7 +199,14 @@ export const DetailContent = React.memo(function DetailContent({
           >
             {shopName}
           </Text>
-          <LocalizedText locKey="good_detail.watch_original" style={styles.muted} />
+          {shop?.shop_url ? (
+            <LocalizedText
+              locKey="good_detail.watch_original"
+              style={styles.muted}
+              onPress={onShop}
+              testID="detail.watchShop"
+            />
+          ) : null}
         </View>
       </View>
 
@@ -208,7 +217,12 @@ export const DetailContent = React.memo(function DetailContent({
         </Text>
         <Text style={styles.note}>
           <LocalizedText locKey="good_detail.fee_tip_two" />
-          <LocalizedText locKey="good_detail.fee_tip_txt" style={styles.link} />
+          <LocalizedText
+            locKey="good_detail.fee_tip_txt"
+            style={styles.link}
+            onPress={onFreight}
+            testID="detail.freight"
+          />
         </Text>
       </View>
 
@@ -269,6 +283,8 @@ export const DetailContent = React.memo(function DetailContent({
 
 interface BottomBarProps {
   shopCartCount: number;
+  /** No product to add or buy: the two buttons are drawn inactive and do nothing. */
+  disabled: boolean;
   onZalo: () => void;
   onHome: () => void;
   onCart: () => void;
@@ -278,6 +294,7 @@ interface BottomBarProps {
 
 export const DetailBottomBar = React.memo(function DetailBottomBar({
   shopCartCount,
+  disabled,
   onZalo,
   onHome,
   onCart,
@@ -322,17 +339,21 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
       </Pressable>
       <Pressable
         onPress={onAdd}
-        style={[styles.barButton, styles.addButton]}
+        disabled={disabled}
         accessibilityRole="button"
-        testID="detail.addCart"
+        accessibilityState={{ disabled }}
+        style={[styles.barButton, styles.addButton, disabled && styles.inactive]}
+        testID="detail.add"
       >
         <LocalizedText locKey="good_detail.cart_add" style={styles.addText} numberOfLines={1} />
       </Pressable>
       <Pressable
         onPress={onBuy}
-        style={[styles.barButton, styles.buyButton]}
+        disabled={disabled}
         accessibilityRole="button"
-        testID="detail.buyNow"
+        accessibilityState={{ disabled }}
+        style={[styles.barButton, styles.buyButton, disabled && styles.inactive]}
+        testID="detail.buy"
       >
         <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} numberOfLines={1} />
       </Pressable>
@@ -452,6 +473,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   addButton: { backgroundColor: colors.white },
+  inactive: { opacity: 0.4 },
   buyButton: { backgroundColor: colors.accentText },
   addText: { color: colors.accentText, fontSize: unit(14) },
   buyText: { color: colors.white, fontSize: unit(14) },

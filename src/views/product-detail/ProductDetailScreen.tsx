@@ -31,7 +31,7 @@ import {
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { activeLocale, translate } from '../../common/i18n';
-import { recentlyViewed } from '../../common/productMemory';
+import { favourites, recentlyViewed, refreshKept } from '../../common/productMemory';
 import { openZaloWithMessage, productZaloMessage } from '../../common/zaloContext';
 import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
@@ -51,6 +51,8 @@ import {
   type ProductDetail,
 } from './detail';
 import { DetailBottomBar, DetailContent, DetailHeader } from './DetailParts';
+import { estimateFreight, type FreightEstimate } from './freightEstimate';
+import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
@@ -79,6 +81,8 @@ interface State {
   spinnerVisible: boolean;
   shopCartCount: number;
   fixedTop: boolean;
+  /** The last load ended without a product: nothing can be added or bought. */
+  loadFailed: boolean;
 }
 
 const initialState: State = {
@@ -97,10 +101,12 @@ const initialState: State = {
   spinnerVisible: false,
   shopCartCount: 0,
   fixedTop: false,
+  loadFailed: false,
 };
 
 type Action =
   | { type: 'load' }
+  | { type: 'failed' }
   | { type: 'detail'; detail: ProductDetail }
   | { type: 'recommend'; list: RecommendProduct[] }
   | { type: 'cartCount'; count: number }
@@ -123,7 +129,10 @@ function reducer(state: State, action: Action): State {
         buttonTitle: '',
         _buttonTitle: '',
         spinnerVisible: true,
+        loadFailed: false,
       };
+    case 'failed':
+      return { ...state, spinnerVisible: false, loadFailed: state.product === null };
     case 'detail':
       // Without attribute groups there is nothing to choose: the first SKU is the one bought.
       return {
@@ -185,6 +194,8 @@ export default function ProductDetailScreen({
   const appDispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [fadeInOpacity] = useState(() => new Animated.Value(0));
+  // The freight estimate sheet: closed (null), or open with its answer (null while it is out).
+  const [freight, setFreight] = useState<{ estimate: FreightEstimate | null } | null>(null);
   const fixedTopRef = useRef(false);
   const closedRef = useRef(false);
 
@@ -240,19 +251,21 @@ export default function ProductDetailScreen({
       const response = await getProductDetail({ productId, platform, url });
       if (!current()) return;
       if (response.status !== ERR_OK) {
-        dispatch({ type: 'spinner', visible: false });
+        dispatch({ type: 'failed' });
         return;
       }
       const detail = await convertDetail(response.data);
       if (!current()) return;
       dispatch({ type: 'detail', detail });
-      void recentlyViewed.add(keptProduct(detail.product));
+      const kept = keptProduct(detail.product);
+      void recentlyViewed.add(kept);
+      void refreshKept(favourites, kept);
       _getRecommendProductList(detail.product.goods_id, seq);
     } catch (error) {
       // A failed call, or variants that cannot be read.
       reportFailure(error, 'product detail');
       if (!current()) return;
-      dispatch({ type: 'spinner', visible: false });
+      dispatch({ type: 'failed' });
       toast('error');
     }
   }, [productId, platform, url, _getRecommendProductList, isCurrentLoad, toast]);
@@ -434,6 +447,22 @@ export default function ProductDetailScreen({
     if (shopUrl) navigation.navigate('ShopPage', { url: shopUrl });
   }, [navigation, shopUrl]);
 
+  const freightSeq = useRef(0);
+  const showFreight = useCallback(() => {
+    if (!product) return;
+    const seq = ++freightSeq.current;
+    setFreight({ estimate: null });
+    void estimateFreight(product).then((estimate) => {
+      if (seq === freightSeq.current && !closedRef.current) {
+        setFreight((open) => (open ? { estimate } : open));
+      }
+    });
+  }, [product]);
+  const hideFreight = useCallback(() => {
+    freightSeq.current += 1;
+    setFreight(null);
+  }, []);
+
   // The recommended product takes this screen's place.
   const toRecommend = useCallback(
     (item: RecommendProduct) => navigation.replace('ProductDetail', { productId: item.goods_id }),
@@ -464,6 +493,7 @@ export default function ProductDetailScreen({
             recommendProductList={state.recommendProductList}
             onChoose={showForCart}
             onShop={toShopPage}
+            onFreight={showFreight}
             onRecommend={toRecommend}
             onFavouriteToggled={onFavouriteToggled}
           />
@@ -479,6 +509,7 @@ export default function ProductDetailScreen({
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <DetailBottomBar
           shopCartCount={state.shopCartCount}
+          disabled={state.loadFailed}
           onZalo={_openZalo}
           onHome={toHomePage}
           onCart={toShopCartPage}
@@ -502,6 +533,11 @@ export default function ProductDetailScreen({
           onAction={sheetAction.run}
         />
       ) : null}
+      <FreightSheet
+        visible={freight !== null}
+        estimate={freight?.estimate ?? null}
+        onClose={hideFreight}
+      />
       <Modal visible={state.spinnerVisible} transparent animationType="none">
         <View style={styles.spinner} testID="detail.spinner">
           <ActivityIndicator

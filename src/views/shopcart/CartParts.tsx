@@ -5,6 +5,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 import { a11yLabel, TARGET, targetBox } from '../../common/a11y';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
+import { skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { headerContainerStyle } from '../../common/ui';
 import { Icon } from '../../components/Icon';
@@ -117,7 +118,7 @@ export const CartRow = React.memo(function CartRow({
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
           <Text style={styles.sku} numberOfLines={1} selectable={false}>
-            {shown(line.attr_name_v, line.attr_name)}
+            {skuText(shown(line.attr_name_v, line.attr_name))}
           </Text>
           <View style={styles.priceRow}>
             <PricePair
@@ -201,7 +202,16 @@ export function BottomBar({
         testID="shopcart.checkAll"
         label={a11yLabel('a11y.select_all')}
       />
-      <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
+      {/* The label toggles too: the circle alone is a small target. */}
+      <Text
+        style={styles.checkAll}
+        onPress={onCheckAll}
+        testID="shopcart.checkAllLabel"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isSelectAll }}
+      >
+        {translate('cart_config.check_all')}
+      </Text>
       <View style={styles.sum}>
         {/* A long total moves under its label whole, instead of breaking the label. */}
         <Text style={styles.sumText}>{translate('cart_config.all_sum_txt')}</Text>
@@ -269,6 +279,18 @@ export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
       <Pressable style={styles.browse} onPress={onBrowse} accessibilityRole="button">
         <Text style={styles.browseText}>{translate('cart_config.cart_empty_three')}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** Offline on the web: the cart lives on the server, so there is nothing to show until it is back. */
+export function CartOffline() {
+  return (
+    <View style={styles.empty} testID="shopcart.offline">
+      <Icon name="cart-outline" size={unit(96)} color={colors.checkOff} />
+      <Text style={styles.offline} accessibilityRole="alert">
+        {translate('cart_config.offline')}
+      </Text>
     </View>
   );
 }
@@ -392,4 +414,11 @@ const styles = StyleSheet.create({
     paddingVertical: unit(8),
   },
   browseText: { color: colors.accentText, fontSize: unit(14) },
+  offline: {
+    marginTop: unit(16),
+    fontSize: unit(15),
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: unit(30),
+  },
 });

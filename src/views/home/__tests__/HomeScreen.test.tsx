@@ -26,7 +26,6 @@ import {
 } from '../../../components/__tests__/catalogueKit';
 import { clearStorage, createFakeServer } from '../../../test/fakeServer';
 import { renderApp, renderScreen, resetAppGlobals } from '../../../test/render';
-import { NO_MORE_DATA } from '../../../components/ListParts';
 import HomeScreen from '../HomeScreen';
 
 const INDEX_DATA = '/api/front/v1/index/data';
@@ -78,7 +77,7 @@ async function renderHome() {
 }
 
 const feedOffsets = () => queriesOf(server, FEED).map((q) => Number(q.offset));
-const footerText = () => screen.queryByText(NO_MORE_DATA);
+const footerText = () => screen.queryByText('Không còn dữ liệu');
 /** The goods ids the feed holds (only the first rows are drawn without a real layout). */
 const feedIds = (): string[] =>
   screen.UNSAFE_getByType(FlatList).props.data.map((p: { goods_id: string }) => p.goods_id);

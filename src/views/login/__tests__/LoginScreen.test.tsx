@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent } from '../../../app/events';
+import { setLocal } from '../../../app/store';
+import { settings } from '../../../common/settings';
 import { getToken, getUserInfo, logout, setBasicData } from '../../../common/storage';
 import { ZaloSignIn, type ZaloResult } from '../../../common/zalo/ZaloSignIn';
 import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
@@ -198,6 +200,40 @@ describe('the screen', () => {
     await openLogin();
     await act(async () => fireEvent.press(screen.getByText('Đăng ký người dùng mới')));
     expect(stackRoutes()).toEqual(['Index', 'Login', 'Register']);
+  });
+
+  test('the policy link opens the privacy page', async () => {
+    await openLogin();
+    await press('login.privacy');
+    expect(stackRoutes()).toEqual(['Index', 'Login', 'Privacy']);
+  });
+});
+
+describe('help', () => {
+  test.each([
+    ["the header's help", 'login.help', false],
+    ['forgot password', 'login.forget', true],
+  ])('%s opens the hotline and Zalo chat', async (_, control, saysHowToReset) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened.mockClear();
+    await openLogin();
+    expect(screen.queryByTestId('help.sheet')).toBeNull();
+    await press(control);
+    expect(within(screen.getByTestId('help.sheet')).getByText('Gọi hotline')).toBeTruthy();
+    expect(screen.queryByTestId('help.reset') !== null).toBe(saysHowToReset);
+    await press('help.tel');
+    await press('help.zalo');
+    expect(opened.mock.calls).toEqual([[`tel:${settings.hotline}`], [settings.zaloChatUrl]]);
+    await press('help.close');
+    expect(screen.queryByTestId('help.sheet')).toBeNull();
+  });
+
+  test('the sheet follows the language', async () => {
+    const { store } = await openLogin();
+    await act(async () => store.dispatch(setLocal('zh-CN')));
+    await press('login.forget');
+    expect(screen.getByText('拨打客服热线')).toBeTruthy();
+    expect(screen.getByTestId('help.reset')).toHaveTextContent(/重置密码/);
   });
 });
 

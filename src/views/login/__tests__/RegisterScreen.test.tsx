@@ -146,7 +146,7 @@ describe('the prefix sheet', () => {
     await openRegister();
     fireEvent.press(screen.getByTestId('register.prefix'));
     const sheet = screen.getByTestId('register.prefixSheet');
-    expect(within(sheet).getByText('请选择')).toBeTruthy();
+    expect(within(sheet).getByText('Vui lòng chọn')).toBeTruthy();
     expect(within(sheet).getByText('+84').parent?.parent?.props.accessibilityState).toEqual({
       selected: true,
     });

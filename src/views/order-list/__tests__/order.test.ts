@@ -72,7 +72,10 @@ describe('amounts in the order’s own currency', () => {
   );
 });
 
-test('the summary has no blanks but the one before the total', () => {
+test.each([
+  ['vi', 'Tổng 2 Kiện sản phẩm Tổng cộng：120,000đ'],
+  ['zh-CN', '共2件商品 合计：120,000đ'],
+])('the summary in %s spaces its count as the language writes it', (locale, text) => {
   const order = { amount: '120,000đ', goodses: [{}, {}] } as unknown as OrderView;
-  expect(orderSummary(order, 'vi')).toBe('Tổng2Kiện sản phẩm Tổng cộng：120,000đ');
+  expect(orderSummary(order, locale)).toBe(text);
 });

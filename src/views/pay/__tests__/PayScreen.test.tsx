@@ -4,12 +4,13 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
 import { setBasicData } from '../../../common/storage';
+import { GLYPHS } from '../../../components/iconGlyphs';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainNavigation, MainStackParamList } from '../../../navigator/types';
 import {
@@ -21,6 +22,8 @@ import {
 } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
 import PayScreen from '../PayScreen';
+
+const GLYPH_CHEVRON = String.fromCodePoint(GLYPHS['chevron-forward']);
 
 const CASHIER = '/api/front/v2/cashier/data';
 const DELIVERY_PAY = '/api/front/v2/orders/delivery_pay';
@@ -166,6 +169,13 @@ describe('the methods', () => {
     expect(screen.queryByText('Xác nhận')).toBeNull();
     expect(['ATM', 'Visa', 'QR'].map((name) => screen.getByText(name))).toHaveLength(3);
     expect(screen.getByText('Thẻ quốc tế')).toBeTruthy();
+    // Each channel says it is not available yet, and has no chevron inviting a tap.
+    expect(screen.getAllByText('Chưa hỗ trợ')).toHaveLength(3);
+    for (const index of [0, 1, 2]) {
+      const row = screen.getByTestId(`pay.channel.${index}`);
+      expect(row.props.accessibilityState).toEqual({ disabled: true });
+      expect(within(row).queryByText(GLYPH_CHEVRON)).toBeNull();
+    }
     fireEvent.press(screen.getByText('Visa'));
     await act(async () => undefined);
     expect(recorded(server)).toHaveLength(1);

@@ -898,4 +898,179 @@ describe('favourites and recently viewed', () => {
     expect(await screen.findByText('Đã bỏ yêu thích')).toBeTruthy();
     await waitFor(async () => expect(await keptOf(favourites.key)).toEqual([]));
   });
+  test('a favourite the server gives again takes its name in the language now in force, in place', async () => {
+    const other = { goods_id: 'G7', platform: 'tmall', name: 'Khác', image: '', price: 1 };
+    const old = { goods_id: 'G1', platform: 'jd', name: '连衣裙', image: 'x', price: 9 };
+    await AsyncStorage.setItem(favourites.key, JSON.stringify({ v: 1, items: [other, old] }));
+    open();
+    await arrived();
+    await waitFor(async () =>
+      expect((await keptOf(favourites.key)).map((item: { name: string }) => item.name)).toEqual([
+        'Khác',
+        'Váy liền',
+      ]),
+    );
+    expect((await keptOf(favourites.key))[1]).toMatchObject({
+      image: 'https://img.alicdn.com/main.jpg_400x400.jpg',
+      price: 12.5,
+    });
+  });
+
+  test('a product that is no favourite is not made one by being viewed', async () => {
+    open();
+    await arrived();
+    await waitFor(async () => expect(await keptOf(recentlyViewed.key)).toHaveLength(1));
+    expect(await keptOf(favourites.key)).toEqual([]);
+  });
+});
+
+describe('controls that need the product', () => {
+  test.each([
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError()],
+    ['the product is gone', () => server.onGet(DETAIL_PATH).reply(404)],
+  ])('when %s, add and buy are inactive and open nothing', async (_, arrange) => {
+    arrange();
+    open();
+    expect(await screen.findByText(translateError)).toBeTruthy();
+    for (const id of ['detail.add', 'detail.buy']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByTestId(id));
+    }
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+  });
+
+  test('"Xem shop" opens the shop page like the shop name; without a shop page it is not offered', async () => {
+    open();
+    await arrived();
+    expect(screen.getByTestId('detail.add').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    fireEvent.press(screen.getByTestId('detail.watchShop'));
+    await waitFor(() => expect(topRoute().name).toBe('ShopPage'));
+    expect(topRoute().params).toEqual({ url: 'https://shop.jd.com/7' });
+  });
+
+  test('a shop without a page shows no "Xem shop"', async () => {
+    server
+      .onGet(DETAIL_PATH)
+      .reply(200, JSON.stringify(detailAnswer({ rest: { shop: { shop_name: 'S' } } })));
+    open();
+    await arrived();
+    expect(screen.queryByText('Xem shop')).toBeNull();
+  });
+});
+
+describe('the freight estimate', () => {
+  const FREIGHT_PATH = '/api/front/v1/ship/cal_fee';
+  const ADDRESSES_PATH = '/api/front/v1/addresses/find';
+  const EXPRESSES = {
+    expresses: [
+      { id: 2, name: 'Giao nhanh' },
+      { id: 3, name: 'Tiết kiệm' },
+    ],
+  };
+  const ADDRESSES = [
+    { id: 1, address: '7 Lê Duẩn', city: 'Hải Châu', province: 'Đà Nẵng', is_default: 0 },
+    { id: 2, address: '12 Hàng Bạc', city: 'Hoàn Kiếm', province: 'Hà Nội', is_default: 1 },
+  ];
+
+  async function openEstimate() {
+    await arrived();
+    await act(async () => fireEvent.press(screen.getByTestId('detail.freight')));
+    return screen.getByTestId('freight.sheet');
+  }
+
+  test('asks the freight of the product from its shop by weight, for the default address', async () => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    await signIn();
+    server.onGet(ADDRESSES_PATH).reply(200, JSON.stringify(ADDRESSES));
+    server
+      .onPost(FREIGHT_PATH)
+      .reply(200, JSON.stringify({ success: true, rows: [{ ship_amount_abroad: 45000 }] }));
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods: { weight: 0.8 } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.fee')).toHaveTextContent('45,000đ'),
+    );
+    expect(within(sheet).getByTestId('freight.address')).toHaveTextContent(
+      '12 Hàng Bạc, Hoàn Kiếm, Hà Nội',
+    );
+    expect(within(sheet).getByTestId('freight.express')).toHaveTextContent('Giao nhanh');
+    expect(within(sheet).getByTestId('freight.weight')).toHaveTextContent('0.8 kg');
+    expect(requests(FREIGHT_PATH).map((request) => JSON.parse(request.data ?? ''))).toEqual([
+      {
+        express_id: '2',
+        region_id: '1',
+        cal_type: 'Weight',
+        rows: [{ shop_id: '7', total_weight: '0.8' }],
+      },
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('freight.close')));
+    expect(screen.queryByTestId('freight.sheet')).toBeNull();
+  });
+
+  test('signed out, the estimate still comes, saying there is no default address', async () => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    server
+      .onPost(FREIGHT_PATH)
+      .reply(200, JSON.stringify({ success: true, rows: [{ ship_amount_abroad: '30000' }] }));
+    server
+      .onGet(DETAIL_PATH)
+      .reply(200, JSON.stringify(detailAnswer({ goods: { weight: '1.5' } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.fee')).toHaveTextContent('30,000đ'),
+    );
+    expect(within(sheet).getByTestId('freight.address')).toHaveTextContent(
+      'Chưa có địa chỉ mặc định',
+    );
+    expect(requests(ADDRESSES_PATH)).toHaveLength(0);
+  });
+
+  test.each([
+    ['no weight in the answer', EXPRESSES, {}, /chưa có trọng lượng/],
+    ['a weight of 0', EXPRESSES, { weight: 0 }, /chưa có trọng lượng/],
+    ['no delivery mode in the basic data', {}, { weight: 1 }, /Chưa có đơn vị vận chuyển/],
+  ])('with %s it says why and asks nothing', async (_, dicts, goods, said) => {
+    await setBasicData({ ...BASIC, dicts } as never);
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.missing')).toHaveTextContent(said),
+    );
+    expect(requests(FREIGHT_PATH)).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a refusal with a message',
+      () => ({ success: false, message: 'Không giao được' }),
+      'Không giao được',
+    ],
+    ['a refusal without one', () => ({ success: false }), translateError],
+    ['an answer without rows', () => ({ success: true, rows: [] }), translateError],
+  ])('%s is told in the sheet', async (_, answer, said) => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    server.onPost(FREIGHT_PATH).reply(200, JSON.stringify(answer()));
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods: { weight: 1 } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.failed')).toHaveTextContent(said),
+    );
+  });
+
+  test('a failed request is told in the sheet', async () => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    server.onPost(FREIGHT_PATH).networkError();
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods: { weight: 1 } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.failed')).toHaveTextContent(translateError),
+    );
+  });
 });

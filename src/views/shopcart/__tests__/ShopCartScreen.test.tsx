@@ -264,6 +264,11 @@ describe('check toggles', () => {
     ],
     ['a fully checked shop', 'shopcart.shopCheck.8', 'id=&check_type=shop&is_checked=0&shop_id=8'],
     ['the cart, not all checked', 'shopcart.checkAll', 'id=&check_type=all&is_checked=1&shop_id='],
+    [
+      'the "Chọn toàn bộ" label, not all checked',
+      'shopcart.checkAllLabel',
+      'id=&check_type=all&is_checked=1&shop_id=',
+    ],
   ])('%s sends %s, then the cart is read again', async (_, testID, body) => {
     openTab();
     await shown();
@@ -272,11 +277,12 @@ describe('check toggles', () => {
     expect(requests(UPDATE).map((request) => request.data)).toEqual([body]);
   });
 
-  test('the whole cart, all checked, is unchecked with empty id and shop', async () => {
+  test('the whole cart, all checked, is unchecked through its label with empty id and shop', async () => {
     serveCart(cart([{ ...A1 }, { ...A2, is_checked: 1 }]));
     openTab();
     await shown();
-    fireEvent.press(screen.getByTestId('shopcart.checkAll'));
+    expect(screen.getByText('Chọn toàn bộ').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByText('Chọn toàn bộ'));
     await waitFor(() => expect(requests(UPDATE)).toHaveLength(1));
     expect(requests(UPDATE)[0].data).toBe('id=&check_type=all&is_checked=0&shop_id=');
   });
