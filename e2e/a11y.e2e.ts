@@ -155,7 +155,7 @@ const SCREENS: Screen[] = [
     signedIn: true,
     open: async (page) => {
       await go(page, '/settings');
-      await expect(page.getByRole('switch').or(page.getByRole('checkbox')).first()).toBeVisible();
+      await visible(page, 'setting.back');
     },
   },
   {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
-import { a11yLabel, TARGET, targetBox } from '../../common/a11y';
+import { a11yLabel, TARGET, targetBox, textTarget } from '../../common/a11y';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { skuText } from '../../common/joinedText';
@@ -204,11 +204,12 @@ export function BottomBar({
       />
       {/* The label toggles too: the circle alone is a small target. */}
       <Text
-        style={styles.checkAll}
+        style={[styles.checkAll, textTarget(unit(13))]}
         onPress={onCheckAll}
         testID="shopcart.checkAllLabel"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isSelectAll }}
+        aria-checked={isSelectAll}
       >
         {translate('cart_config.check_all')}
       </Text>
