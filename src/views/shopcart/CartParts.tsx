@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  checkAll: { fontSize: unit(13), color: colors.text },
+  checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET },
   sum: {
     flex: 1,
     flexDirection: 'row',
