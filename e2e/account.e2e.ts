@@ -208,18 +208,21 @@ test.describe('registration', () => {
     await shot(page, 'register-vi');
     await page.getByTestId('register.submit').click();
 
-    // Back on the tabs, on Mine, showing the new user, who still has no token.
+    // Back on the tabs, on Mine, signed in for real: a token the server takes.
     await expect(page.getByTestId('mine.name')).toHaveText(tel);
     await expect(page.getByText(`Số điện thoại: ${tel}`)).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
+    const token = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('__TOKEN__') ?? 'null'),
+    );
+    expect(token).toEqual(expect.any(String));
+    const count = await fetch(`${demo.url}/api/front/v1/carts/count`, {
+      headers: { 'access-token': token },
+    });
+    expect(count.status).toBe(200);
+    // What needs the session opens at once: the orders, not Login.
     await page.getByTestId('mine.orders').click();
-    await expect(page.getByPlaceholder('Nhập mật khẩu')).toBeVisible();
-    // The new account signs in with its password.
-    await page.getByPlaceholder('Nhập số điện thoại').fill(tel);
-    await page.getByPlaceholder('Nhập mật khẩu').fill('korvel456');
-    await page.getByTestId('login.submit').click();
-    await expect(page.getByTestId('mine.orders')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).not.toBeNull();
+    await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+    await expect(page.getByPlaceholder('Nhập mật khẩu')).toBeHidden();
   });
 });
 

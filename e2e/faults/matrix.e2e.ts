@@ -58,6 +58,25 @@ async function stillNavigates(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
+/**
+ * A 401 to a request that carried a token ends that session, whatever the screen: token and user
+ * record gone, and nobody is told the server timed out. Login opens above a screen that needs the
+ * session (the screen's own tests say which); logout's own refusal only confirms the sign-out.
+ */
+async function sessionEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('__TOKEN__'),
+        localStorage.getItem('__USER__INFO__'),
+      ]),
+    )
+    .toEqual([null, null]);
+  await expect(
+    page.getByText('Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!'),
+  ).toHaveCount(0);
+}
+
 // Cases are independent (each opens its own app), so they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
 
@@ -68,11 +87,13 @@ for (const { file, row } of loadRows()) {
         const watch = watchPage(page);
         let armed = true;
         let hits = 0;
+        let carriedToken = false;
         await page.route(
           (url) => url.pathname === row.endpoint,
           async (route) => {
             if (!armed || route.request().method() !== row.method) return route.fallback();
             hits += 1;
+            if (route.request().headers()['access-token']) carriedToken = true;
             await answerWithFault(route, fault.kind, fault.shape);
           },
         );
@@ -89,7 +110,10 @@ for (const { file, row } of loadRows()) {
         await expect.poll(() => whitePage(page), { message: 'white page' }).toBeNull();
         // A row's own picture of a sane screen is drawn for its own faults; the general shapes of
         // the full run are held to the checks above and below.
-        if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) await row.sane?.(page);
+        if (fault.kind === 401 && carriedToken) await sessionEnded(page);
+        else if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) {
+          await row.sane?.(page);
+        }
 
         armed = false;
         await stillNavigates(page);

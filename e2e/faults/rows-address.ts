@@ -5,12 +5,13 @@ import type { FaultRow } from './types';
 
 async function openList(page: Page) {
   await page.goto(`${baseURL()}/addresses`);
-  await expect(page.getByText('Địa chỉ nhận hàng', { exact: true })).toBeVisible();
+  // Attached, not visible: a refused session opens Login above it at once.
+  await expect(page.getByText('Địa chỉ nhận hàng', { exact: true })).toBeAttached();
 }
 
 async function openAddForm(page: Page) {
   await page.goto(`${baseURL()}/address/new`);
-  await expect(page.getByPlaceholder('Nhập tên người nhận')).toBeVisible();
+  await expect(page.getByPlaceholder('Nhập tên người nhận')).toBeAttached();
 }
 
 /** The list is still there to use: its header and its add link, no retry view. */

@@ -4,6 +4,7 @@ export const vi = {
   error: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
   screen_error: 'Không thể hiển thị trang này',
   retry_txt: 'Thử lại',
+  feed_failed: 'Không tải được sản phẩm, vui lòng thử lại.',
   open_outside_txt: 'Trang này muốn mở một ứng dụng khác. Mở không?',
   no_login: 'Người dùng chưa đăng nhập',
   tmall_txt: 'Đơn mua hàng Tmall',
@@ -49,6 +50,14 @@ export const vi = {
   link_unknown: 'Không mở được liên kết này',
   favorites: 'Sản phẩm yêu thích',
   recently_viewed: 'Đã xem gần đây',
+  failure: {
+    network: 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    not_found: 'Không tìm thấy nội dung này, có thể nó đã bị xóa',
+    server: 'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    bad_body: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    refused: 'Máy chủ đã từ chối yêu cầu',
+    unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
+  },
   login_config: {
     title_right: 'Trợ giúp',
     phone_placeholder: 'Nhập số điện thoại',

@@ -6,6 +6,7 @@ export const zh: Translations = {
   error: '服务器请求超时，请稍后重试！',
   screen_error: '此页面无法显示',
   retry_txt: '重试',
+  feed_failed: '商品加载失败，请重试。',
   open_outside_txt: '此页面想打开其他应用，是否打开？',
   no_login: '用户未登录',
   tmall_txt: '天猫代购订单',
@@ -51,6 +52,14 @@ export const zh: Translations = {
   link_unknown: '无法识别该链接',
   favorites: '我的收藏',
   recently_viewed: '最近浏览',
+  failure: {
+    network: '无法连接服务器，请检查网络后重试',
+    not_found: '找不到该内容，可能已被删除',
+    server: '服务器出现故障，请稍后重试',
+    bad_body: '服务器应答无效，请稍后重试',
+    refused: '服务器拒绝了请求',
+    unknown: '出错了，请重试',
+  },
   login_config: {
     title_right: '帮助',
     phone_placeholder: '请输入手机号码',

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '../../app/store';
+import { failureKey } from '../../common/api/failure';
 import { login, loginByZalo, type SignInAnswer } from '../../common/api/user';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
@@ -98,7 +99,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     } catch (error) {
       reportFailure(error, 'login');
       // Without an answer the customer would not know to try again.
-      showCentredToast(translate('error'));
+      showCentredToast(translate(failureKey(error)));
     } finally {
       setVisible(false);
     }

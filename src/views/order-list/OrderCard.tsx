@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
 import { unit } from '../../common/deviceMetrics';
 import { activeLocale, translate } from '../../common/i18n';
 import { wordGap } from '../../common/joinedText';
@@ -23,22 +22,23 @@ export function orderSummary(order: OrderView, locale?: string): string {
 export interface OrderCardProps {
   order: OrderView;
   onOpen: (order: OrderView) => void;
+  /** The language shown; the list passes it down instead of each card reading it. */
+  locale?: string;
 }
 
 /** One order of the list: its marketplace, its goods, its total and its actions. */
-export function OrderCard({ order, onOpen }: OrderCardProps) {
-  const locale = useAppSelector(selectLocale);
+export const OrderCard = React.memo(function OrderCard({ order, onOpen, locale }: OrderCardProps) {
   return (
     <View style={styles.card} testID={`orderList.order.${order.order_id}`}>
-      <OrderPlatformHeader platform={order.platform} />
+      <OrderPlatformHeader platform={order.platform} locale={locale} />
       {order.goodses.map((line, position) => (
         <OrderGoodsRow key={`${line.id}-${position}`} line={line} onPress={() => onOpen(order)} />
       ))}
       <Text style={styles.summary}>{orderSummary(order, locale)}</Text>
-      <View style={styles.buttons}>{generateOrderButtons(order)}</View>
+      <View style={styles.buttons}>{generateOrderButtons(order, locale)}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, marginTop: unit(10) },

@@ -1,5 +1,5 @@
 import type { OrderDetailRecord, OrderLine, OrderRecord } from '../../common/api/orders';
-import { formatPrice, getGoodsImage } from '../../common/format';
+import { formatPrice, formatPriceNow, getGoodsImage } from '../../common/format';
 import type { StringKey } from '../../common/i18n';
 import { skuText } from '../../common/joinedText';
 
@@ -50,6 +50,23 @@ export async function formatOrder(order: OrderRecord): Promise<OrderView> {
     ...order,
     amount: await ownCurrency(order.amount, order.currency),
     goodses: await formatOrderLines(order.goodses, order.currency),
+  };
+}
+
+/**
+ * The same for a whole list, with the basic data read once: in their own currency the amounts
+ * need no rate, and a thousand orders are formatted in one pass.
+ */
+export function formatOrderNow(order: OrderRecord): OrderView {
+  const own = (value: unknown, currency: string) => formatPriceNow(value, currency, currency);
+  return {
+    ...order,
+    amount: own(order.amount, order.currency),
+    goodses: order.goodses.map((line) => ({
+      ...line,
+      price: own(line.price, line.currency || order.currency),
+      image: getGoodsImage(line.image, ORDER_IMAGE_SIZE, ORDER_IMAGE_SIZE),
+    })),
   };
 }
 

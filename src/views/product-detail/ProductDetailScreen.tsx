@@ -15,11 +15,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
 import { setOrder, useAppDispatch } from '../../app/store';
 import { addShopCart, getShopCartQuantity, tempAddShopCart } from '../../common/api/cart';
 import { getBuyNowOrder } from '../../common/api/checkout';
-import { ERR_OK, isApiFailure, isSuccess, TOKEN_INVALID } from '../../common/api/client';
+import { ERR_OK, isSessionRefusal, isSuccess } from '../../common/api/client';
+import { failureKey } from '../../common/api/failure';
 import {
   getProductDetail,
   getRecommendProductList,
@@ -235,7 +236,7 @@ export default function ProductDetailScreen({
         })
         .catch((error: unknown) => {
           reportFailure(error, 'recommendations');
-          if (isCurrentLoad(seq)) toast('error');
+          if (isCurrentLoad(seq)) toast(failureKey(error));
         });
     },
     [isCurrentLoad, toast],
@@ -266,7 +267,8 @@ export default function ProductDetailScreen({
       reportFailure(error, 'product detail');
       if (!current()) return;
       dispatch({ type: 'failed' });
-      toast('error');
+      // What happened: a product that is gone is not a time-out.
+      toast(failureKey(error));
     }
   }, [productId, platform, url, _getRecommendProductList, isCurrentLoad, toast]);
 
@@ -283,6 +285,8 @@ export default function ProductDetailScreen({
   }, [_getProductDetail]);
 
   useEffect(_getShopCartQuantity, [_getShopCartQuantity]);
+  // The badge follows sign-in, sign-out and cart changes made while this screen is open.
+  useAppEvent(EVENT_TYPES.updateShopCartList, _getShopCartQuantity);
 
   const showProductOverlay = useCallback(
     (action: 'cart' | 'buy') => dispatch({ type: 'showSheet', action }),
@@ -322,16 +326,18 @@ export default function ProductDetailScreen({
         cartBody(product, category, currentSkuProduct, currentQuantity),
       );
       if (isSuccess(response.data)) {
-        _getShopCartQuantity();
+        // This screen hears the event too: it re-reads its own badge.
         sendEvent(EVENT_TYPES.updateShopCartList, null);
         toast('good_detail.ready_add_txt');
       }
     } catch (error) {
       reportFailure(error, 'add to cart');
-      // Only a refused user is told to sign in; anything else is a server or network problem.
-      const refused =
-        isApiFailure(error) && error.kind === 'http' && error.status === TOKEN_INVALID;
-      toast(refused ? 'no_login' : 'error');
+      // A refused session was already told once; the sign-in opens above this product.
+      if (isSessionRefusal(error)) {
+        toLogin();
+        return;
+      }
+      toast(failureKey(error));
     }
     spinner(false);
     hideProductOverlay();
@@ -375,6 +381,10 @@ export default function ProductDetailScreen({
       }
     } catch (error) {
       reportFailure(error, 'buy now');
+      if (isSessionRefusal(error)) {
+        toLogin();
+        return;
+      }
       spinner(false);
       hideProductOverlay();
     }

@@ -65,6 +65,10 @@ const shown = (v: string | null | undefined, base: string | null | undefined): s
 
 export interface CartRowProps {
   line: CartLine;
+  /** The number shown: the line's, or the one the customer has tapped to meanwhile. */
+  quantity: number;
+  /** The language shown: a change draws the row again. */
+  locale?: string;
   /** Called with the row's handle when it appears, and again if it is remounted. */
   registerRow: (attrId: CartLine['attr_id'], row: RowHandle | null) => void;
   onCheck: (line: CartLine) => void;
@@ -75,6 +79,8 @@ export interface CartRowProps {
 /** One cart line; swiping it left uncovers its delete button. */
 export const CartRow = React.memo(function CartRow({
   line,
+  quantity,
+  locale,
   registerRow,
   onCheck,
   onQuantity,
@@ -97,7 +103,7 @@ export const CartRow = React.memo(function CartRow({
           testID={`shopcart.delete.${key}`}
           accessibilityRole="button"
         >
-          <Text style={styles.deleteText}>{translate('cart_config.delete')}</Text>
+          <Text style={styles.deleteText}>{translate('cart_config.delete', locale)}</Text>
         </Pressable>
       </View>
       <View style={styles.row} testID={`shopcart.line.${key}`}>
@@ -129,7 +135,7 @@ export const CartRow = React.memo(function CartRow({
               testID={`shopcart.price.${key}`}
             />
             <QuantityStepper
-              quantity={line.number}
+              quantity={quantity}
               addHandle={() => onQuantity(line, 'add')}
               decreaseHandle={() => onQuantity(line, 'decrease')}
               style={styles.stepper}
@@ -141,7 +147,7 @@ export const CartRow = React.memo(function CartRow({
   );
 });
 
-export function SectionHeader({
+export const SectionHeader = React.memo(function SectionHeader({
   section,
   onCheck,
 }: {
@@ -162,24 +168,32 @@ export function SectionHeader({
       </Text>
     </View>
   );
-}
+});
 
-export function SectionFooter({ section, separator }: { section: CartSection; separator: string }) {
+export const SectionFooter = React.memo(function SectionFooter({
+  section,
+  separator,
+  locale,
+}: {
+  section: CartSection;
+  separator: string;
+  locale?: string;
+}) {
   return (
     <View style={styles.sectionFooter} testID={`shopcart.footer.${section.shop_id}`}>
       <Text style={styles.footerText}>
-        {translate('cart_config.fee_txt')}
+        {translate('cart_config.fee_txt', locale)}
         {separator}
         {section.totalFreight}
       </Text>
       <Text style={styles.footerText}>
-        {translate('cart_config.fee_txt_sum')}
+        {translate('cart_config.fee_txt_sum', locale)}
         {separator}
         {section.totalPrice}
       </Text>
     </View>
   );
-}
+});
 
 export function BottomBar({
   isSelectAll,

@@ -142,12 +142,21 @@ describe('phone sign-in', () => {
   });
 
   test.each([
-    ['no answer', () => server.onPost(LOGIN_PATH).networkError(), ERROR_TEXT],
-    ['an error status', () => server.onPost(LOGIN_PATH).reply(500, '{}'), ERROR_TEXT],
+    [
+      'no answer',
+      () => server.onPost(LOGIN_PATH).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    ['no answer in time', () => server.onPost(LOGIN_PATH).timeout(), ERROR_TEXT],
+    [
+      'an error status',
+      () => server.onPost(LOGIN_PATH).reply(500, '{}'),
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    ],
     [
       'a yes without a token',
       () => server.onPost(LOGIN_PATH).reply(200, JSON.stringify({ success: true, data: USER })),
-      ERROR_TEXT,
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
     ],
     [
       'a "true" in quotes, which is no yes',

@@ -164,7 +164,7 @@ describe('loading and filtering', () => {
     expect(screen.queryByTestId('orderList.menu.panel')).toBeNull();
   });
 
-  test('an event reload drops the status while the title keeps the choice', async () => {
+  test('an event reload keeps the chosen status, the one the title names', async () => {
     answerList([order(1, 'Delivering')]);
     open();
     await screen.findByText('Hàng 1');
@@ -173,11 +173,13 @@ describe('loading and filtering', () => {
     await waitFor(() => expect(listUrls()).toHaveLength(2));
     server.onPost(EDIT).reply(200, JSON.stringify({ success: true }));
     fireEvent.press(card(1).getByText('Xác nhận nhận hàng'));
-    await waitFor(() => expect(listUrls()).toEqual([LIST, `${LIST}?status=WaitPay`, LIST]));
+    await waitFor(() =>
+      expect(listUrls()).toEqual([LIST, `${LIST}?status=WaitPay`, `${LIST}?status=WaitPay`]),
+    );
     expect(screen.getByTestId('orderList.menu.title.0')).toHaveTextContent('Chờ thanh toán');
   });
 
-  test('a failed load shows the error toast and keeps the list', async () => {
+  test('a failed load says what happened and keeps the list', async () => {
     const show = jest.spyOn(Toast, 'show');
     answerList([order(1, 'Finished')]);
     open();
@@ -190,7 +192,7 @@ describe('loading and filtering', () => {
     await waitFor(() =>
       expect(show).toHaveBeenCalledWith(
         expect.objectContaining({
-          text1: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
+          text1: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
         }),
       ),
     );

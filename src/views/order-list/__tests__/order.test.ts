@@ -4,6 +4,7 @@ import { orderSummary } from '../OrderCard';
 import {
   formatOrder,
   formatOrderDetail,
+  formatOrderNow,
   orderButtonTypes,
   platformTextKey,
   type OrderView,
@@ -63,6 +64,8 @@ describe('amounts in the order’s own currency', () => {
       await clearStorage();
       await setBasicData({ currency: shown, locale: 'vi', settings: { zh2vi: 3500 } });
       const view = await formatOrder(order(currency));
+      // The list's one-pass form gives the same texts.
+      expect(formatOrderNow(order(currency))).toEqual(view);
       expect(view.amount).toBe(amount);
       expect(view.goodses.map((line) => line.price)).toEqual(prices);
       expect(view.goodses[0].image).toBe('https://img.alicdn.com/x.jpg_160x160.jpg');

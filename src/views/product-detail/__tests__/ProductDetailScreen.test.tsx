@@ -8,7 +8,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
+import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
 import { createAppStore } from '../../../app/store';
 import { favourites, recentlyViewed } from '../../../common/productMemory';
 import { logout, saveToken, setBasicData } from '../../../common/storage';
@@ -97,6 +97,10 @@ const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } };
 const CHECKOUT = { shops: [{ id: 7, shop_name: 'S', goodses: [] }], expresses: [], address: null };
 
 let server: ReturnType<typeof createFakeServer>;
+const translateError = 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!';
+const NETWORK = 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại';
+const BAD_BODY = 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau';
+
 let navigation: MainScreenProps<'ProductDetail'>['navigation'] | null = null;
 
 /** The screen as the app shows it: `goPage` reaches the stack that holds it. */
@@ -242,10 +246,10 @@ describe('loading', () => {
       { ...detailAnswer(), infos: { skus: 5 } },
     ],
     ['a detail whose name is an object', DETAIL_PATH, detailAnswer({ goods: { name: { a: 1 } } })],
-  ])('%s fails as a call: the error toast, nothing drawn from it', async (_, path, body) => {
+  ])('%s fails as a call: the misfit is told, nothing drawn from it', async (_, path, body) => {
     server.onGet(path).reply(200, JSON.stringify(body));
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(BAD_BODY)).toBeTruthy();
     expect(screen.queryByTestId('detail.spinner')).toBeNull();
   });
 
@@ -325,16 +329,18 @@ describe('loading', () => {
   });
 
   test.each([
-    ['the request fails', () => server.onGet(DETAIL_PATH).networkError()],
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError(), NETWORK],
+    ['the request times out', () => server.onGet(DETAIL_PATH).timeout(), translateError],
     [
       'the variants cannot be read',
       () =>
         server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ skus: 'x' as never }))),
+      BAD_BODY,
     ],
-  ])('when %s: the error toast, no content, spinner gone', async (_, arrange) => {
+  ])('when %s: what happened is told, no content, spinner gone', async (_, arrange, text) => {
     arrange();
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Váy liền')).toBeNull();
     expect(screen.queryByTestId('detail.spinner')).toBeNull();
     expect(requests(RECOMMEND_PATH)).toHaveLength(0);
@@ -349,16 +355,14 @@ describe('loading', () => {
     expect(screen.queryByText('Váy liền')).toBeNull();
   });
 
-  test('a failed recommendation request shows the error toast and keeps the detail', async () => {
+  test('a failed recommendation request says so and keeps the detail', async () => {
     server.onGet(RECOMMEND_PATH).networkError();
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(NETWORK)).toBeTruthy();
     expect(screen.getByText('Váy liền')).toBeTruthy();
     expect(screen.queryByText('Có thể bạn sẽ thích')).toBeNull();
   });
 });
-
-const translateError = 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!';
 
 describe('the sheet', () => {
   test('a tap on add before the detail arrives shows the sheet once it arrives', async () => {
@@ -625,16 +629,11 @@ describe('add to cart', () => {
 
   test.each([
     [
-      'the server refused the user (401)',
-      (s: typeof server) => s.onPost(ADD_PATH).reply(401, '{}'),
-      'Người dùng chưa đăng nhập',
-    ],
-    [
       'a server error (500)',
       (s: typeof server) => s.onPost(ADD_PATH).reply(500, '{}'),
-      translateError,
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
-    ['a network failure', (s: typeof server) => s.onPost(ADD_PATH).networkError(), translateError],
+    ['a network failure', (s: typeof server) => s.onPost(ADD_PATH).networkError(), NETWORK],
     ['a time-out', (s: typeof server) => s.onPost(ADD_PATH).timeout(), translateError],
   ])('a failed add after %s shows its toast and closes the sheet', async (_, arrange, text) => {
     await signIn();
@@ -646,6 +645,42 @@ describe('add to cart', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
     expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+});
+
+describe('the session', () => {
+  test.each([
+    ['add', 'Thêm vào giỏ', ADD_PATH],
+    ['buy now', 'Mua ngay', TEMP_ADD_PATH],
+  ] as const)(
+    'a %s refused for its session (401) opens Login above the product, no toast of its own',
+    async (_, action, path) => {
+      await signIn();
+      server.onPost(path).reply(401, '{}');
+      open();
+      await arrived();
+      await openSheet(action, ['Đỏ', 'S']);
+      await pressAction();
+      await waitFor(() => expect(topRoute().name).toBe('Login'));
+      expect(
+        stack()
+          .map((r) => r.name)
+          .slice(-2),
+      ).toEqual(['ProductDetail', 'Login']);
+      expect(screen.queryByTestId('detail.spinner')).toBeNull();
+      expect(screen.queryByText(translateError)).toBeNull();
+    },
+  );
+
+  test('the badge follows a sign-in made while the product is open, without a reload', async () => {
+    server.onGet(COUNT_PATH).reply(200, '0');
+    open();
+    await arrived();
+    await waitFor(() => expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('0'));
+    server.onGet(COUNT_PATH).reply(200, '4');
+    await signIn();
+    act(() => sendEvent(EVENT_TYPES.updateShopCartList));
+    await waitFor(() => expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('4'));
   });
 });
 
@@ -876,10 +911,13 @@ describe('favourites and recently viewed', () => {
     );
   });
 
-  test('a product the server no longer has shows the error and is not recorded', async () => {
+  test('a product the server no longer has says so, not a time-out, and is not recorded', async () => {
     server.onGet(DETAIL_PATH).reply(404);
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(
+      await screen.findByText('Không tìm thấy nội dung này, có thể nó đã bị xóa'),
+    ).toBeTruthy();
+    expect(screen.queryByText(translateError)).toBeNull();
     expect(await keptOf(recentlyViewed.key)).toEqual([]);
   });
 
@@ -926,12 +964,16 @@ describe('favourites and recently viewed', () => {
 
 describe('controls that need the product', () => {
   test.each([
-    ['the request fails', () => server.onGet(DETAIL_PATH).networkError()],
-    ['the product is gone', () => server.onGet(DETAIL_PATH).reply(404)],
-  ])('when %s, add and buy are inactive and open nothing', async (_, arrange) => {
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError(), NETWORK],
+    [
+      'the product is gone',
+      () => server.onGet(DETAIL_PATH).reply(404),
+      'Không tìm thấy nội dung này, có thể nó đã bị xóa',
+    ],
+  ])('when %s, add and buy are inactive and open nothing', async (_, arrange, told) => {
     arrange();
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     for (const id of ['detail.add', 'detail.buy']) {
       expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
       fireEvent.press(screen.getByTestId(id));

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
+import { setLocal } from '../../../app/store';
 import { logout, saveToken, setBasicData } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../../navigator/types';
@@ -191,6 +192,27 @@ describe('what the cart shows', () => {
       shop8: checked('shopcart.shopCheck.8'),
       all: checked('shopcart.checkAll'),
     }).toEqual({ line11: true, line12: false, shop7: false, shop8: true, all: false });
+  });
+
+  test('a switch of language draws the rows in it, though their lines are unchanged', async () => {
+    const { store } = openTab();
+    await shown();
+    try {
+      act(() => {
+        store.dispatch(setLocal('zh-CN'));
+        sendEvent(EVENT_TYPES.languageOrCurrentChange);
+      });
+      await waitFor(() => expect(requests(FIND)).toHaveLength(2));
+      await waitFor(() =>
+        expect(screen.getByTestId('shopcart.footer.7')).toHaveTextContent(/中国运费.*商品总价/),
+      );
+      expect(within(screen.getByTestId('shopcart.delete.11')).getByText('删除')).toBeTruthy();
+    } finally {
+      // The active language is the app's, not the store's: the next tests read Vietnamese.
+      act(() => {
+        store.dispatch(setLocal('vi'));
+      });
+    }
   });
 
   test('a switch of currency re-formats every price on the reload it causes', async () => {
