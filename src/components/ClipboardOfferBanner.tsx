@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 13, color: colors.white },
   button: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4 },
   dismiss: { fontSize: 13, color: colors.dotMuted },
-  open: { backgroundColor: colors.accent },
+  open: { backgroundColor: colors.accentText },
   openText: { fontSize: 13, color: colors.white, fontWeight: 'bold' },
 });

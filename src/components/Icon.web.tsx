@@ -63,6 +63,8 @@ export function Icon({
   return (
     <Text
       selectable={false}
+      // A glyph is drawn, not read: the control around it carries the name.
+      aria-hidden
       allowFontScaling={allowFontScaling}
       {...props}
       style={[

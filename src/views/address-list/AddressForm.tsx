@@ -30,6 +30,7 @@ import {
   wheelOf,
   type RegionWheel,
 } from './regionWheel';
+import { TARGET } from '../../common/a11y';
 
 // A fixed text, the same in both languages.
 
@@ -130,6 +131,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={receiver ?? ''}
           onChangeText={setReceiver}
           placeholder={translate('edit_address_config.name_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.name_placeholder', locale)}
           placeholderTextColor={placeholderColor}
         />
       </FormRow>
@@ -139,6 +141,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={phone ?? ''}
           onChangeText={setPhone}
           placeholder={translate('edit_address_config.tel_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.tel_placeholder', locale)}
           placeholderTextColor={placeholderColor}
           keyboardType="phone-pad"
         />
@@ -149,6 +152,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={address ?? ''}
           onChangeText={setAddress}
           placeholder={translate('edit_address_config.address_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.address_placeholder', locale)}
           placeholderTextColor={placeholderColor}
         />
       </FormRow>
@@ -217,8 +221,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   label: { width: unit(110), fontSize: 14, color: colors.text },
-  asterisk: { color: colors.accent },
-  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: unit(12) },
+  asterisk: { color: colors.accentText },
+  input: {
+    flex: 1,
+    minHeight: TARGET,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: unit(12),
+  },
   region: { flex: 1, paddingVertical: unit(15) },
   regionText: { fontSize: 14 },
   dark: { color: colors.text },

@@ -19,6 +19,7 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { a11yLabel, targetBox } from '../../common/a11y';
 
 const isMarked = (address: AddressRecord): boolean => address.is_default === 1;
 
@@ -165,8 +166,9 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         hitSlop={10}
         role="radio"
         aria-checked={marked}
+        accessibilityLabel={a11yLabel('a11y.choose_address', { name: address.name ?? '' })}
         testID="addressList.mark"
-        style={styles.mark}
+        style={[styles.mark, targetBox]}
       >
         <Icon
           name={marked ? 'checkmark-circle' : 'ellipse-outline'}
@@ -186,7 +188,9 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         onPress={() => onEdit(address)}
         hitSlop={12}
         testID="addressList.edit"
-        style={styles.edit}
+        style={[styles.edit, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.edit_address', { name: address.name ?? '' })}
       >
         <Icon name="create-outline" size={unit(sizes.addressEditIcon)} color={colors.text} />
       </Pressable>
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
   navRight: { fontSize: 12, color: colors.text },
   list: { flex: 1 },
   row: {
-    height: unit(sizes.addressRow),
+    minHeight: unit(sizes.addressRow),
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,7 +224,7 @@ const styles = StyleSheet.create({
   delete: {
     width: unit(sizes.addressDelete),
     height: unit(sizes.addressRow),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

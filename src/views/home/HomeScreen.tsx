@@ -319,6 +319,17 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
 
   return (
     <View style={styles.screen} testID="home">
+      {/* First in the page, so that the search box comes early in the keyboard's order. */}
+      <HomeHeader
+        fixedTop={fixedTop}
+        keyword={keyword}
+        onChangeKeyword={search.change}
+        onSubmit={_setSearchKeyword}
+        onPaste={pasteFromClipboard}
+        onLanguage={toLanguagePage}
+        onTel={_openTel}
+        onZalo={_openZalo}
+      />
       <FlatList
         ref={listRef}
         testID="home.list"
@@ -341,16 +352,6 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         initialNumToRender={6}
         maxToRenderPerBatch={10}
         windowSize={21}
-      />
-      <HomeHeader
-        fixedTop={fixedTop}
-        keyword={keyword}
-        onChangeKeyword={search.change}
-        onSubmit={_setSearchKeyword}
-        onPaste={pasteFromClipboard}
-        onLanguage={toLanguagePage}
-        onTel={_openTel}
-        onZalo={_openZalo}
       />
       {isShowToTop ? <ToTopButton onPress={toTop} testID="home.toTop" /> : null}
     </View>

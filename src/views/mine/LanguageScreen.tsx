@@ -15,6 +15,7 @@ import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { DarkHeader } from './DarkHeader';
+import { a11yLabel } from '../../common/a11y';
 
 /** The languages offered: the key stored and sent, and the name shown (the same in both). */
 const LANGUAGES = [
@@ -156,7 +157,11 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
       />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="language.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -37,6 +37,8 @@ import {
   type OrderDetailView,
   type OrderLineView,
 } from '../order-list/order';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
 const HEADER_THRESHOLD = 50;
@@ -127,14 +129,25 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="orderDetail.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
 
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
-      <Pressable testID="orderDetail.fixedBack" onPress={goBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        testID="orderDetail.fixedBack"
+        onPress={goBack}
+        hitSlop={10}
+        style={[styles.back, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.back')}
+      >
         <Icon name="chevron-back" size={24} color={colors.textMuted} />
       </Pressable>
       <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
@@ -179,7 +192,15 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         testID="orderDetail.scroll"
       >
         <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
-          <Pressable testID="orderDetail.back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <ScreenHeading title={translate('orderDetail')} />
+          <Pressable
+            testID="orderDetail.back"
+            onPress={goBack}
+            hitSlop={10}
+            style={[styles.back, targetBox]}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.back')}
+          >
             <Icon name="chevron-back" size={24} color={colors.white} />
           </Pressable>
           {_renderCenterComponent()}
@@ -239,6 +260,8 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
       >
         <Pressable
           testID="orderDetail.zalo"
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.zalo')}
           onPress={() =>
             openZaloWithMessage(
               orderZaloMessage(record.order_id, locale),
@@ -247,7 +270,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
             )
           }
           hitSlop={8}
-          style={styles.zalo}
+          style={[styles.zalo, targetBox]}
         >
           <Icon name="chatbubble-ellipses-outline" size={unit(24)} color={colors.zalo} />
         </Pressable>
@@ -263,7 +286,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   largeHeader: {
     height: unit(LARGE_HEADER_HEIGHT),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     boxSizing: 'content-box',
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -307,7 +330,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   rowLabel: { fontSize: 14, color: colors.text },
-  money: { fontSize: 14, color: colors.accent },
+  money: { fontSize: 14, color: colors.accentText },
   fixedHeader: {
     position: 'absolute',
     top: 0,

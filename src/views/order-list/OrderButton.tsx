@@ -12,6 +12,7 @@ import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id } from '../../navigator/types';
 import { orderButtonTypes, type OrderButtonType } from './order';
+import { TARGET } from '../../common/a11y';
 
 /** What a button needs of its order: the list's and the detail's records both fit. */
 export interface ButtonOrder {
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: {
     minWidth: unit(110),
-    height: unit(35),
+    minHeight: Math.max(unit(35), TARGET),
     marginLeft: unit(10),
     paddingHorizontal: unit(10),
-    borderRadius: unit(17.5),
+    borderRadius: Math.max(unit(35), TARGET) / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -104,16 +105,17 @@ const styles = StyleSheet.create({
 
 const looks = {
   pay: StyleSheet.create({
-    button: { backgroundColor: colors.accent, borderColor: colors.accent },
+    button: { backgroundColor: colors.accentText, borderColor: colors.accentText },
     label: { color: colors.white },
   }),
   cancel: StyleSheet.create({
     button: { backgroundColor: colors.white, borderColor: colors.accent },
-    label: { color: colors.accent },
+    label: { color: colors.accentText },
   }),
   confirm: StyleSheet.create({
-    button: { backgroundColor: colors.accent, borderColor: colors.accent },
-    label: { color: colors.textMuted },
+    button: { backgroundColor: colors.accentText, borderColor: colors.accentText },
+    // White: grey on the orange ground is 2:1.
+    label: { color: colors.white },
   }),
   delete: StyleSheet.create({
     button: { backgroundColor: colors.white, borderColor: colors.textLight },

@@ -25,6 +25,8 @@ import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrderNow, type OrderView } from './order';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** Cards drawn at first, and added each time the list nears its end. */
 const ORDER_PAGE = 20;
@@ -157,15 +159,23 @@ export default function OrderListScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeading title={translate('orderList', locale)} />
       <DropdownMenu
         data={[menu]}
         bgColor={colors.white}
         tintColor={colors.menuTitle}
-        activityTintColor={colors.accent}
+        activityTintColor={colors.accentText}
         handler={dropdownMenuHandler}
         headerContainerStyle={styles.menuHeader}
         leftComponent={
-          <Pressable testID="orderList.back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <Pressable
+            testID="orderList.back"
+            onPress={goBack}
+            hitSlop={10}
+            style={[styles.back, targetBox]}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.back')}
+          >
             <Icon name="chevron-back" size={24} color={colors.text} />
           </Pressable>
         }
@@ -201,7 +211,11 @@ export default function OrderListScreen() {
       </DropdownMenu>
       <Modal visible={visible} transparent animationType="none">
         <View style={styles.spinner} testID="orderList.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

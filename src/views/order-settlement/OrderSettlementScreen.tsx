@@ -41,6 +41,7 @@ import {
   type PreparedOrder,
   type SettlementShop,
 } from './settlement';
+import { a11yLabel, TARGET } from '../../common/a11y';
 
 /** The payment labels; the picker offers the first only. */
 const PAY_METHODS: StringKey[] = ['sure_order_config.email_pay', 'sure_order_config.online_pay'];
@@ -200,18 +201,28 @@ export default function OrderSettlementScreen({
 
         <View style={styles.block}>
           <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address_fee')}</Text>
-          <Pressable style={styles.row} onPress={showDeliveryPicker} testID="settlement.delivery">
+          <Pressable
+            style={styles.row}
+            onPress={showDeliveryPicker}
+            testID="settlement.delivery"
+            accessibilityRole="button"
+          >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1} testID="settlement.deliveryName">
+            <Text style={styles.rowValue} numberOfLines={2} testID="settlement.deliveryName">
               {expresses[deliveryPickerIndex]?.name ?? ''}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
           </Pressable>
-          <Pressable style={styles.row} onPress={showPayMethodPicker} testID="settlement.payMethod">
+          <Pressable
+            style={styles.row}
+            onPress={showPayMethodPicker}
+            testID="settlement.payMethod"
+            accessibilityRole="button"
+          >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.pay_way')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text style={styles.rowValue} numberOfLines={2}>
               {translate(PAY_METHODS[payMethodPickerIndex])}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
@@ -243,10 +254,17 @@ export default function OrderSettlementScreen({
           style={[styles.settle, busy && styles.settleBusy]}
           onPress={_createOrder}
           disabled={busy}
+          accessibilityRole="button"
           accessibilityState={{ busy, disabled: busy }}
           testID="settlement.settle"
         >
-          {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              accessibilityLabel={a11yLabel('a11y.loading')}
+              color={colors.white}
+              style={styles.busy}
+            />
+          ) : null}
           <Text style={styles.settleText}>{translate('sure_order_config.settlement')}</Text>
         </Pressable>
       </View>
@@ -303,6 +321,7 @@ function ShopBlock({ shop }: { shop: SettlementShop }) {
       <TextInput
         style={styles.note}
         placeholder={translate('note_placeholder')}
+        accessibilityLabel={translate('note_placeholder')}
         placeholderTextColor={colors.textLight}
       />
     </View>
@@ -326,12 +345,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TARGET,
     paddingVertical: unit(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   required: { color: colors.required, marginRight: unit(4) },
-  rowLabel: { fontSize: unit(13), color: colors.text },
+  rowLabel: { fontSize: unit(13), color: colors.text, flexShrink: 1 },
   rowValue: {
     flex: 1,
     marginLeft: unit(12),
@@ -356,10 +376,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  price: { fontSize: unit(14), color: colors.accent, fontWeight: 'bold' },
+  price: { fontSize: unit(14), color: colors.accentText, fontWeight: 'bold' },
   note: {
     marginTop: unit(8),
-    height: unit(36),
+    minHeight: TARGET,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     paddingHorizontal: unit(8),
@@ -367,7 +387,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   bottomBar: {
-    height: unit(sizes.bottomBar),
+    minHeight: unit(sizes.bottomBar),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -375,14 +395,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10) },
-  sumAmount: { color: colors.accent, fontWeight: 'bold' },
+  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10), flexShrink: 1 },
+  sumAmount: { color: colors.accentText, fontWeight: 'bold' },
   settle: {
-    height: '100%',
+    alignSelf: 'stretch',
     minWidth: unit(110),
     paddingHorizontal: unit(12),
     flexDirection: 'row',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

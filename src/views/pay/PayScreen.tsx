@@ -15,6 +15,7 @@ import { Icon } from '../../components/Icon';
 import { lazyPart } from '../../components/lazyPart';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { a11yLabel, targetBox } from '../../common/a11y';
 import { bankTransferOffer } from './bankTransferOffer';
 
 interface PayInfo {
@@ -101,10 +102,19 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
 
   const header = (
     <View style={styles.header}>
-      <Pressable testID="pay.back" onPress={goBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        testID="pay.back"
+        onPress={goBack}
+        hitSlop={10}
+        style={[styles.back, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.back')}
+      >
         <Icon name="chevron-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title}>{translate('cashier')}</Text>
+      <Text style={styles.title} role="heading">
+        {translate('cashier')}
+      </Text>
       <View style={styles.back} />
     </View>
   );
@@ -112,7 +122,11 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="pay.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
@@ -194,7 +208,13 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
             accessibilityState={{ busy, disabled: busy }}
             testID="pay.confirm"
           >
-            {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+            {busy ? (
+              <ActivityIndicator
+                accessibilityLabel={a11yLabel('a11y.loading')}
+                color={colors.white}
+                style={styles.busy}
+              />
+            ) : null}
             <Text style={styles.confirmText}>{translate('cashier_config.btn_sure')}</Text>
           </Pressable>
         </View>
@@ -237,7 +257,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 17, fontWeight: '600' },
   amountRow: { backgroundColor: colors.white, padding: unit(16) },
   amountLabel: { fontSize: unit(15), color: colors.text },
-  amount: { color: colors.accent, fontWeight: 'bold', fontSize: unit(18) },
+  amount: { color: colors.accentText, fontWeight: 'bold', fontSize: unit(18) },
   tabs: { flexDirection: 'row', marginTop: unit(10) },
   tab: {
     flex: 1,
@@ -253,7 +273,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  tabLabelSelected: { color: colors.accent },
+  tabLabelSelected: { color: colors.accentText },
   delivery: { backgroundColor: colors.white, padding: unit(16) },
   tip: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(18) },
   confirm: {

@@ -58,6 +58,7 @@ import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
+import { a11yLabel } from '../../common/a11y';
 
 /** Scroll offset past which the header shows its title and white ground. */
 const HEADER_THRESHOLD = 50;
@@ -533,7 +534,11 @@ export default function ProductDetailScreen({
       />
       <Modal visible={state.spinnerVisible} transparent animationType="none">
         <View style={styles.spinner} testID="detail.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -127,7 +127,7 @@ export function SavedProducts({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: colors.textLight },
-  clear: { fontSize: 14, color: colors.accent },
+  clear: { fontSize: 14, color: colors.accentText },
   remove: {
     position: 'absolute',
     top: 6,

@@ -19,6 +19,7 @@ import {
   updateCheckedShopCartItem,
   updateNumberShopCartItem,
 } from '../../common/api/cart';
+import { a11yLabel, targetBox } from '../../common/a11y';
 import { checkoutOrder } from '../../common/api/checkout';
 import { ERR_OK, isSuccess } from '../../common/api/client';
 import { messageOf } from '../../common/api/outcome';
@@ -340,7 +341,11 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="shopcart.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
@@ -370,7 +375,13 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         title={title}
         onBack={onBack}
         right={
-          <Pressable onPress={edit} hitSlop={8} testID="shopcart.edit">
+          <Pressable
+            onPress={edit}
+            hitSlop={8}
+            testID="shopcart.edit"
+            accessibilityRole="button"
+            style={targetBox}
+          >
             <Text style={styles.edit} numberOfLines={1}>
               {translate(isEdit ? 'cart_config.title_right_two' : 'cart_config.title_right_one')}
             </Text>

@@ -48,7 +48,8 @@ describe('the web icon', () => {
     ['font scaling asked for', { name: 'add', allowFontScaling: true, size: 0 }],
   ];
   test.each(cases)('draws as the package icon does: %s', (_label, props) => {
-    expect(drawn(<Icon {...props} />)).toEqual(drawn(<PackageIcon {...props} />));
+    // Hidden from screen readers, unlike the package's: the control around it carries the name.
+    expect(drawn(<Icon {...props} />)).toEqual(drawn(<PackageIcon {...props} aria-hidden />));
   });
 
   test('draws every glyph of the map as its code point, and a child after it', () => {
@@ -61,7 +62,7 @@ describe('the web icon', () => {
       );
       expect(ours).toEqual(
         drawn(
-          <PackageIcon name={glyph}>
+          <PackageIcon name={glyph} aria-hidden>
             <Text>!</Text>
           </PackageIcon>,
         ),
