@@ -56,6 +56,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Each test starts a real server, whose seed account hashes its password: slow on a busy machine.
+      testTimeout: 20_000,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
