@@ -177,7 +177,7 @@ test.describe('favourites from the product detail', () => {
 });
 
 test.describe('the kept home feed', () => {
-  test('is drawn with the server stopped, with the end text; a day later it is not', async ({
+  test('is drawn with the server stopped, with the failure and a retry; a day later it is not', async ({
     page,
   }) => {
     await openApp(page);
@@ -193,7 +193,10 @@ test.describe('the kept home feed', () => {
     await page.reload();
     await expect(feed.getByTestId('productCard.0')).toHaveText(first);
     await expect(page.getByTestId('home.banners')).toBeVisible();
-    await expect(page.getByText('Không còn dữ liệu')).toBeVisible();
+    // The next page could not be asked for: the footer says so and offers a retry, not the end.
+    await expect(page.getByTestId('home.feedFailed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    await expect(page.getByText('Không còn dữ liệu')).toHaveCount(0);
     await shot(page, 'kept-feed-offline');
 
     // A kept feed older than a day is not shown.

@@ -5,7 +5,8 @@ import type { FaultRow } from './types';
 
 async function toOrderList(page: Page): Promise<void> {
   await page.goto(`${baseURL()}/orders`);
-  await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+  // Attached, not visible: a refused session puts Login above the list at once.
+  await expect(page.getByTestId('orderList.menu.title.0')).toBeAttached();
 }
 
 /** The list is still usable: its menu and its way back are there. */
