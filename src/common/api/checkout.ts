@@ -4,8 +4,8 @@ import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
 
 const id = z.union([z.string(), z.number()]);
-/** Amounts, weights and counts come as numbers, sometimes as numeric texts. */
-const numeric = z.union([z.number(), z.string()]);
+/** Amounts and weights come as numbers, sometimes as numeric texts; either way finite. */
+const numeric = z.amount();
 const text = z.optional(z.nullable(z.string()));
 /** A message that is not a text is not shown, and does not fail the answer either. */
 const message = z.catch(z.optional(z.string()), undefined);
@@ -19,7 +19,7 @@ const checkoutLineSchema = z.looseObject({
   attr_name_v: text,
   /** Unit price in CNY. */
   price: numeric,
-  number: numeric,
+  number: z.count(),
   /** The seller's carriage inside China for the line, CNY, counted once per line. */
   ship_amount_home: z.optional(z.nullable(numeric)),
 });
@@ -51,6 +51,8 @@ const checkoutDataSchema = z.looseObject({
   address: z.optional(z.nullable(addressSchema)),
   is_delivery_pay: z.optional(z.unknown()),
   currency: text,
+  /** Names the lines of this checkout; sent back with the order so it is placed for them only. */
+  checkout_key: z.optional(z.nullable(z.union([z.string(), z.number()]))),
 });
 
 const checkoutEnvelopeSchema = z.looseObject({

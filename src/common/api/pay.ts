@@ -6,8 +6,10 @@ import { ApiClient, type ApiResponse } from './client';
 const text = z.optional(z.nullable(z.string()));
 
 const cashierSchema = z.looseObject({
-  /** In `currency`, the order group's own. */
-  amount: z.union([z.number(), z.string()]),
+  /** Due now, in `currency`, the order group's own; a figure that is not finite is a misfit. */
+  amount: z.amount(),
+  /** Collected by the courier on delivery (the freight), in `currency`. */
+  amount_on_delivery: z.optional(z.nullable(z.amount())),
   currency: text,
   pay_infos: z.optional(z.nullable(z.array(z.looseObject({ name: text, desc: text })))),
 });
