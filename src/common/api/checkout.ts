@@ -111,19 +111,26 @@ export function calculateFreight(fields: FreightFields): Promise<ApiResponse<Fre
   );
 }
 
-/** The order request; `is_buynow` only on the buy-now path. */
+/**
+ * The order request; `is_buynow` only on the buy-now path. `shops_data` is the JSON text of
+ * `[{ shop_id, note }]` for the shops with a note, empty when none; `checkout_key` names the lines
+ * of the checkout shown, so the server places the order for those lines or refuses.
+ */
 export interface CreateOrderFields {
   address_id: string | number;
   express_id: string | number;
   is_delivery_pay: unknown;
   source: 'app_mobile';
-  shops_data: '';
+  shops_data: string;
   is_buynow?: number;
+  checkout_key?: string | number;
 }
 
 const createEnvelopeSchema = z.looseObject({
   success: z.optional(z.unknown()),
   message,
+  /** `checkout_changed`: the lines are no longer those of the checkout shown. */
+  code: z.optional(z.unknown()),
   data: z.optional(z.nullable(z.looseObject({ parent_order_id: z.optional(id) }))),
 });
 
@@ -131,7 +138,8 @@ export type CreateOrderEnvelope = z.output<typeof createEnvelopeSchema>;
 
 /** Creates the order group of a checkout (JSON body; envelope). */
 export function createOrder(fields: CreateOrderFields): Promise<ApiResponse<CreateOrderEnvelope>> {
-  const { address_id, express_id, is_delivery_pay, source, shops_data, is_buynow } = fields;
+  const { address_id, express_id, is_delivery_pay, source, shops_data, is_buynow, checkout_key } =
+    fields;
   const body: Record<string, unknown> = {
     address_id,
     express_id,
@@ -140,5 +148,11 @@ export function createOrder(fields: CreateOrderFields): Promise<ApiResponse<Crea
     shops_data,
   };
   if (is_buynow !== undefined) body.is_buynow = is_buynow;
-  return checked(ApiClient.postJson('/api/front/v2/orders/create', body), createEnvelopeSchema);
+  if (checkout_key !== undefined && checkout_key !== '') body.checkout_key = checkout_key;
+  // An order placed whose answer was lost is asked for again with the same key: the server
+  // answers with the order it placed, and the customer is led on to it.
+  return checked(
+    ApiClient.postJson('/api/front/v2/orders/create', body, { retryLost: true }),
+    createEnvelopeSchema,
+  );
 }

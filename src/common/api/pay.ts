@@ -28,5 +28,11 @@ export function getPayInfo(parentOrderId: string | number): Promise<ApiResponse<
 export function updtePayInfoDelivery(
   parentOrderId: string | number,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.post('/api/front/v2/orders/delivery_pay', { parent_order_id: parentOrderId });
+  // A confirmation whose answer was lost is asked again with the same key: the server answers
+  // with its first result instead of a refusal for a group that is no longer unpaid.
+  return ApiClient.post(
+    '/api/front/v2/orders/delivery_pay',
+    { parent_order_id: parentOrderId },
+    { retryLost: true },
+  );
 }
