@@ -57,6 +57,8 @@ const detailShape = {
   tel: maybeText,
   created_at: z.optional(z.nullable(z.union([z.string(), z.number()]))),
   ship_amount_abroad: maybeAmount,
+  /** The carriage inside China of all the order's lines, in `currency`. */
+  ship_amount_home: maybeAmount,
   /** How the freight is paid: 'delivery' when the courier collects it, so `amount` leaves it out. */
   ship_abroad_pay: maybeText,
   pay_type: maybeText,
