@@ -160,15 +160,13 @@ describe('what the amount is made of', () => {
   });
 
   test('a freight paid with the order is part of the amount', async () => {
-    server
-      .onGet(DETAIL)
-      .reply(
-        200,
-        JSON.stringify({
-          order: order({ amount: 465500, ship_abroad_pay: 'order' }),
-          goodses: lines,
-        }),
-      );
+    server.onGet(DETAIL).reply(
+      200,
+      JSON.stringify({
+        order: order({ amount: 465500, ship_abroad_pay: 'order' }),
+        goodses: lines,
+      }),
+    );
     open();
     expect(await screen.findByText('Phí vận chuyển (trả cùng đơn hàng)')).toBeTruthy();
     expect(screen.getByTestId('orderDetail.amount')).toHaveTextContent('465,500đ');

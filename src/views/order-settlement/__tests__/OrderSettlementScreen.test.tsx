@@ -372,16 +372,14 @@ describe('creating the order', () => {
   });
 
   test('a create refused because the lines changed shows the checkout again with what changed', async () => {
-    server
-      .onPost(CREATE)
-      .reply(
-        200,
-        JSON.stringify({
-          success: false,
-          code: 'checkout_changed',
-          message: 'Đơn hàng đã thay đổi',
-        }),
-      );
+    server.onPost(CREATE).reply(
+      200,
+      JSON.stringify({
+        success: false,
+        code: 'checkout_changed',
+        message: 'Đơn hàng đã thay đổi',
+      }),
+    );
     const now = checkout({ checkout_key: 'k-2' });
     now.shops[0].goodses = [goods(71, 10, 3, 1), goods(72, 1.001, 1, 0)];
     now.shops[1].goodses = [goods(81, 1.001, 1, 0.5), goods(82, 20, 1, 0)];
