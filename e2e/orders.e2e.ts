@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, baseURL, expect, signIn, test } from './fixtures';
+import { api, baseURL, expect, ownShopServerPerTest, signIn, test } from './fixtures';
 
 interface Order {
   id: number;
@@ -191,6 +191,11 @@ test.describe('orders', () => {
     await expect(page.getByTestId('orderDetail.status')).toBeVisible();
     await page.screenshot({ path: 'test-results/orders-detail-zh.png' });
   });
+});
+
+test.describe('orders as the seed has them', () => {
+  // The seed's one order waiting for review and its one being delivered, untouched by the tests above.
+  ownShopServerPerTest();
 
   test('an order action that fails or is refused is told, and the order stays as it was', async ({
     page,
