@@ -144,9 +144,11 @@ export default function OrderSettlementScreen({
     [expresses, order],
   );
 
-  // When first shown, for the preselected first mode.
+  // When first shown, for the preselected first mode; again for the chosen mode when the
+  // checkout shown is replaced by the server's current one.
+  const pickedIndex = useRef(0);
   useEffect(() => {
-    const firstShown = async () => _calculateFreight(0);
+    const firstShown = async () => _calculateFreight(pickedIndex.current);
     firstShown();
   }, [_calculateFreight]);
 
@@ -228,6 +230,7 @@ export default function OrderSettlementScreen({
   const confirmPicker = () => {
     if (picker === 'delivery') {
       setDeliveryPickerIndex(pending);
+      pickedIndex.current = pending;
       _calculateFreight(pending);
     } else if (picker === 'payMethod') {
       setPayMethodPickerIndex(pending);

@@ -388,8 +388,15 @@ describe('creating the order', () => {
       .reply(200, JSON.stringify({ success: true, data: now }));
     open(checkout({ checkout_key: 'k-1' }));
     await shown();
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    pick(1);
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(2));
     fireEvent.press(screen.getByTestId('settlement.settle'));
     expect(await screen.findByText('Đơn hàng đã thay đổi')).toBeTruthy();
+    // The freight of the lines now, for the mode still chosen.
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
+    expect(bodies(FREIGHT)[2].express_id).toBe('4');
+    expect(screen.getByText('Giao tiết kiệm')).toBeTruthy();
     const block = await screen.findByTestId('settlement.changes');
     expect(within(block).getByText('Số lượng: Hàng 71 (规格) 2 → 3')).toBeTruthy();
     expect(within(block).getByText('Thêm: Hàng 82 (规格) x1')).toBeTruthy();
