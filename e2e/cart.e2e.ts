@@ -405,6 +405,10 @@ test.describe('cart, settlement and payment', () => {
     await expect(page.getByText('越南收货地址')).toBeVisible();
     await expect(page.getByTestId('settlement.freight')).toHaveText(/đ$/);
     await page.screenshot({ path: 'test-results/settlement-zh.png' });
+    await page.getByTestId('settlement.breakdown').scrollIntoViewIfNeeded();
+    await expect(page.getByText('中国境内运费')).toBeVisible();
+    await expect(page.getByText('越南运费 (收货时支付)')).toBeVisible();
+    await page.screenshot({ path: 'test-results/settlement-breakdown-zh.png' });
 
     const orders = await api<{ rows: { parent_order_id: string; status: string }[] }>(
       '/api/front/v2/orders/list?offset=0&limit=50',
