@@ -12,7 +12,7 @@ export function buildWebApp(outputDir = WEB_DIR): void {
   const result = spawnSync('bash', [path.join(ROOT, 'scripts', 'export-web.sh'), outputDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/', DEMO_SETTINGS: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
 }

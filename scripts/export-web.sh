@@ -3,11 +3,19 @@
 # nothing imports, and modules without side effects that nothing uses, leave the bundle). Web only:
 # the browser suite proves the shaken web build; an Android bundle shaken the same way has never
 # run on a device here, so Android exports stay as Expo makes them.
-# Usage: scripts/export-web.sh <output dir> [more expo export options]
+# Usage: [DEMO_SETTINGS=1] scripts/export-web.sh <output dir> [more expo export options]
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:?output folder}"
 shift
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL-/}"
+# The demo and the browser tests (DEMO_SETTINGS=1) pay by transfer to a made-up account; any other
+# build offers the bank transfer only with the shop's own account set.
+if [ "${DEMO_SETTINGS-}" = 1 ]; then
+  export EXPO_PUBLIC_BANK_BIN="${EXPO_PUBLIC_BANK_BIN-970436}"
+  export EXPO_PUBLIC_BANK_ACCOUNT="${EXPO_PUBLIC_BANK_ACCOUNT-0000123456789}"
+  export EXPO_PUBLIC_BANK_ACCOUNT_NAME="${EXPO_PUBLIC_BANK_ACCOUNT_NAME-KORVEL DEMO}"
+  export EXPO_PUBLIC_BANK_NAME="${EXPO_PUBLIC_BANK_NAME-Ngân hàng Demo}"
+fi
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 exec npx expo export --platform web --clear --output-dir "$out" "$@"

@@ -6,7 +6,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ -z "${E2E_WEB_DIR:-}" ]; then
   export E2E_WEB_DIR=build/e2e-web
-  scripts/export-web.sh "$E2E_WEB_DIR"
+  DEMO_SETTINGS=1 scripts/export-web.sh "$E2E_WEB_DIR"
 fi
 E2E_SKIP_BUILD=1 FAULTS_FULL=1 npx playwright test --config e2e/playwright.config.ts \
   e2e/faults/matrix.e2e.ts --workers="${WORKERS:-3}" "$@"

@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ -z "${E2E_WEB_DIR:-}" ]; then
   export E2E_WEB_DIR=build/e2e-web
-  scripts/export-web.sh "$E2E_WEB_DIR"
+  DEMO_SETTINGS=1 scripts/export-web.sh "$E2E_WEB_DIR"
 fi
 E2E_SKIP_BUILD=1 WALK_RUNS="${WALK_RUNS:-60}" WALK_STEPS="${WALK_STEPS:-60}" \
   npx playwright test --config e2e/playwright.config.ts e2e/walk.e2e.ts \

@@ -10,6 +10,7 @@ import { HttpError, contextOf, fail } from './http';
 import { registerIdempotency } from './idempotency';
 import { registerImageRoutes } from './images';
 import { registerAddressRoutes } from './routes/address';
+import { registerBankRoutes } from './routes/bank';
 import { registerBasicRoutes } from './routes/basic';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerImageRoutes(app);
   registerPageRoutes(app, store);
   registerZaloRoutes(app, store);
+  registerBankRoutes(app, store);
 
   if (staticRoot) {
     await precompress(staticRoot);

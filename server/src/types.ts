@@ -182,7 +182,7 @@ export interface Order {
   expressId: number;
   receiver: { name: string; tel: string; address: string; provinceId: number; cityId: number };
   createdAt: string;
-  payType: 'delivery' | null;
+  payType: 'delivery' | 'bank' | null;
   cancelNote: string | null;
   note: string;
   source: string;

@@ -10,6 +10,16 @@ export interface MarketplaceHosts {
   itemHost: string;
 }
 
+/** The shop's account for bank transfers; absent when the shop has not set one. */
+export interface BankSettings {
+  /** The bank's six-digit Napas BIN. */
+  bin: string;
+  account: string;
+  accountName: string;
+  /** The bank's name as shown; the BIN when not set. */
+  bankName: string;
+}
+
 export interface Settings {
   apiBaseUrl: string;
   hotline: string;
@@ -19,10 +29,23 @@ export interface Settings {
   shopImageHost: string;
   marketplaceImageCdn: string;
   marketplaces: Record<MarketplaceCode, MarketplaceHosts>;
+  bank: BankSettings | null;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+
+/** The bank account only when all three of its parts are set: a half-set account is not offered. */
+export function bankSettings(
+  bin: string | undefined,
+  account: string | undefined,
+  accountName: string | undefined,
+  bankName: string | undefined,
+): BankSettings | null {
+  const parts = [bin, account, accountName].map((v) => env(v, ''));
+  if (parts.some((v) => v === '')) return null;
+  return { bin: parts[0], account: parts[1], accountName: parts[2], bankName: env(bankName, '') };
+}
 
 export const settings: Settings = {
   apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://api.korvel.example'),
@@ -54,6 +77,12 @@ export const settings: Settings = {
       itemHost: env(process.env.EXPO_PUBLIC_17ZWD_ITEM_HOST, 'www.17zwd.com'),
     },
   },
+  bank: bankSettings(
+    process.env.EXPO_PUBLIC_BANK_BIN,
+    process.env.EXPO_PUBLIC_BANK_ACCOUNT,
+    process.env.EXPO_PUBLIC_BANK_ACCOUNT_NAME,
+    process.env.EXPO_PUBLIC_BANK_NAME,
+  ),
 };
 
 export class SettingsError extends Error {}

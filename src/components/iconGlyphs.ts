@@ -29,6 +29,7 @@ export const GLYPHS = {
   'location-outline': 0xf3c5,
   person: 0xf4a5,
   'person-outline': 0xf4ac,
+  'qr-code-outline': 0xf4fd,
   'receipt-outline': 0xf50f,
   remove: 0xf520,
   search: 0xf55f,

@@ -19,7 +19,8 @@ export type MainStackParamList = {
   ShopcartFromProductDetail: undefined;
   Language: undefined;
   Setting: undefined;
-  OrderList: undefined;
+  /** `transferSent`: the group whose bank transfer the customer says is on its way. */
+  OrderList: { transferSent?: Id } | undefined;
   OrderDetail: { orderId: Id; from?: 'OrderList' };
   AddressList: { isShowConfirmButton?: boolean; disableSwipe?: boolean } | undefined;
   AddressEdit: { address: AddressRecord };

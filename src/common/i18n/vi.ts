@@ -274,7 +274,6 @@ export const vi = {
     with_order: 'trả cùng đơn hàng',
     due_now: 'Cần thanh toán bây giờ',
     due_on_delivery: 'Trả khi nhận hàng',
-    paid_now: 'Tiền đơn hàng',
     no_checkout: 'Không còn dữ liệu đơn hàng, vui lòng quay lại giỏ hàng để thanh toán lại',
     no_payment: 'Không có đơn hàng cần thanh toán, vui lòng mở lại từ danh sách đơn hàng',
     changed: 'Đơn hàng đã thay đổi so với lúc bạn xem:',
@@ -284,6 +283,28 @@ export const vi = {
     note: 'Ghi chú',
     cod_tip:
       'Đơn hàng thanh toán khi nhận hàng, chúng tôi sẽ xét duyệt trong vòng 1 giờ đồng hồ! Vui lòng kiên nhẫn chờ đợi!',
+  },
+  bank_transfer: {
+    method: 'Chuyển khoản ngân hàng (VietQR)',
+    scan_tip: 'Mở ứng dụng ngân hàng và quét mã: số tiền và nội dung đã được điền sẵn.',
+    bank: 'Ngân hàng',
+    account: 'Số tài khoản',
+    holder: 'Chủ tài khoản',
+    amount: 'Số tiền',
+    content: 'Nội dung chuyển khoản',
+    content_tip: 'Giữ nguyên nội dung để cửa hàng đối chiếu chuyển khoản với đơn hàng.',
+    copy: 'Sao chép',
+    copied: 'Đã sao chép',
+    copy_failed: 'Không sao chép được, vui lòng ghi lại thủ công',
+    share_qr: 'Chia sẻ mã QR',
+    download_qr: 'Tải mã QR về máy',
+    keep_failed: 'Không lưu được mã QR',
+    qr_label: 'Mã VietQR để chuyển khoản',
+    done: 'Tôi đã chuyển khoản',
+    only_vnd: 'Chuyển khoản VietQR chỉ nhận tiền đồng (VND); tiền tệ của đơn hàng này: ',
+    no_code: 'Không tạo được mã chuyển khoản cho đơn hàng này. Vui lòng chọn cách thanh toán khác.',
+    pending:
+      'Cửa hàng sẽ xác nhận khi nhận được chuyển khoản của bạn; đến lúc đó đơn hàng vẫn ở trạng thái chờ thanh toán.',
   },
 };
 

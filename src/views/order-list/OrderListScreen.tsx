@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,8 +16,10 @@ import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
+import type { MainStackParamList } from '../../navigator/types';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
+import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrder, type OrderView } from './order';
 
 /** This screen's messages show in the middle of the window. */
@@ -46,6 +49,7 @@ export default function OrderListScreen() {
   const [visible, setVisible] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
+  const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
   useCancelOrderDialog();
 
   const loadSeq = useRef(0);
@@ -133,6 +137,9 @@ export default function OrderListScreen() {
           data={ordersList}
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <OrderCard order={item} onOpen={toOrderDetailPage} />}
+          ListHeaderComponent={
+            transferSent ? <TransferPendingNotice parentOrderId={transferSent} /> : null
+          }
           contentContainerStyle={styles.content}
           testID="orderList.list"
         />

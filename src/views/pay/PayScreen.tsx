@@ -8,11 +8,14 @@ import { unit } from '../../common/deviceMetrics';
 import { failureText, tellFailure } from '../../common/failureText';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
+import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
+import { lazyPart } from '../../components/lazyPart';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { bankTransferOffer } from './bankTransferOffer';
 
 interface PayInfo {
   currency?: string | null;
@@ -21,14 +24,25 @@ interface PayInfo {
   amount: string;
   /** Display text of what the courier collects on delivery (the freight); empty when nothing. */
   onDelivery: string;
+  /** The amount as sent, for the bank transfer's code. */
+  _amount: unknown;
   /** The group this record belongs to. */
   parentOrderId: string | number;
 }
 
-const METHODS: { label: StringKey; icon: 'cash-outline' | 'card-outline'; testID: string }[] = [
+const METHODS: {
+  label: StringKey;
+  icon: 'cash-outline' | 'card-outline' | 'qr-code-outline';
+  testID: string;
+}[] = [
   { label: 'cashier_config.received_pay', icon: 'cash-outline', testID: 'pay.method.delivery' },
   { label: 'cashier_config.online_pay', icon: 'card-outline', testID: 'pay.method.online' },
+  { label: 'bank_transfer.method', icon: 'qr-code-outline', testID: 'pay.method.bank' },
 ];
+const BANK = 2;
+
+// The QR code's library comes with the method, not with the screen.
+const BankTransfer = lazyPart(() => import('./BankTransfer'), 'BankTransfer', 'bank transfer');
 
 /** What an order group owes and how to settle it. */
 export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>) {
@@ -71,6 +85,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
           pay_infos: info.pay_infos,
           amount,
           onDelivery,
+          _amount: info.amount,
           parentOrderId,
         });
       } catch (error) {
@@ -155,6 +170,11 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
     );
   }
 
+  const bankOffer = bankTransferOffer(settings.bank, info.currency);
+  const methods = bankOffer === 'offered' ? METHODS : METHODS.slice(0, BANK);
+  // Back here with a group that cannot be paid by transfer: its first method, not a blank panel.
+  const shown = active < methods.length ? active : 0;
+
   return (
     <View style={styles.screen}>
       {header}
@@ -174,8 +194,8 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
         ) : null}
       </View>
       <View style={styles.tabs}>
-        {METHODS.map((method, index) => {
-          const selected = active === index;
+        {methods.map((method, index) => {
+          const selected = shown === index;
           return (
             <Pressable
               key={method.label}
@@ -191,7 +211,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
               />
               <Text
                 style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={2}
+                numberOfLines={3}
               >
                 {translate(method.label)}
               </Text>
@@ -199,7 +219,20 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
           );
         })}
       </View>
-      {active === 0 ? (
+      {bankOffer === 'not-vnd' ? (
+        <Text style={styles.bankNotOffered} testID="pay.bank.notOffered">
+          {translate('bank_transfer.only_vnd')}
+          {info.currency}
+        </Text>
+      ) : null}
+      {shown === BANK && settings.bank ? (
+        <BankTransfer
+          bank={settings.bank}
+          amount={info._amount}
+          amountText={info.amount}
+          parentOrderId={info.parentOrderId}
+        />
+      ) : shown === 0 ? (
         <View style={styles.delivery}>
           <Text style={styles.tip}>{translate('cashier_config.receive_goods_tip')}</Text>
           <Pressable
@@ -251,7 +284,7 @@ const styles = StyleSheet.create({
   failed: { margin: unit(16), fontSize: unit(14), color: colors.text, textAlign: 'center' },
   tabs: { flexDirection: 'row', marginTop: unit(10) },
   tab: {
-    width: '50%',
+    flex: 1,
     alignItems: 'center',
     paddingVertical: unit(12),
     paddingHorizontal: unit(8),
@@ -298,6 +331,12 @@ const styles = StyleSheet.create({
   logoText: { color: colors.white, fontWeight: 'bold', fontSize: unit(15) },
   channelText: { flex: 1, marginLeft: unit(10) },
   channelName: { fontSize: unit(14), color: colors.text },
+  bankNotOffered: {
+    fontSize: unit(12),
+    color: colors.textMuted,
+    paddingHorizontal: unit(16),
+    paddingVertical: unit(8),
+  },
   channelDesc: { fontSize: unit(12), color: colors.payInfoDesc, marginTop: unit(4) },
   spinner: {
     flex: 1,
