@@ -21,6 +21,7 @@ import { benchPageConversion, benchStockMap } from './cpu';
 import { topModules } from './sourcemap';
 import { longFrameShare, wheelScroll, type ScrollSide } from './wheel-scroll';
 import { emulateSlowPhone } from './slowPhone';
+import { benchWebApp } from './webapp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
@@ -266,6 +267,8 @@ async function main(): Promise<void> {
       '',
       '',
     ]);
+    // The installed web app: repeat visit under its service worker, cold load's first paint.
+    rows.push(...(await benchWebApp(browser, { app: APP_DIR, base: BASE_DIR }, RUNS)));
 
     // The bare FlashList of the same tiles is served by the baseline's server.
     const scrollUrl: Record<ScrollSide, string> = { ...urls, flash: urls.base };

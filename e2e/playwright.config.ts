@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 667 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // Request routing (the fault matrix, timeouts) never sees what a service worker answers, so
+    // only the web app's own file (webapp.e2e.ts) lets the worker in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -18,4 +18,8 @@ if [ "${DEMO_SETTINGS-}" = 1 ]; then
   export EXPO_PUBLIC_BANK_NAME="${EXPO_PUBLIC_BANK_NAME-Ngân hàng Demo}"
 fi
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
-exec npx expo export --platform web --clear --output-dir "$out" "$@"
+npx expo export --platform web --clear --output-dir "$out" "$@"
+
+# Step 2, on the finished export: the service worker (Workbox precaches the page, the bundles, the
+# font and the pictures of this build, and sets the runtime caches; scripts/build-sw.js).
+node scripts/build-sw.js "$out"

@@ -21,6 +21,7 @@ import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
 import { precompress, setStaticHeaders } from './staticFiles';
+import { setWebAppHeaders } from './webAppFiles';
 
 export type { SeedOptions } from './seed';
 export type { SmsNotice } from './routes/user';
@@ -108,7 +109,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: setStaticHeaders,
+      setHeaders: (response, file) => {
+        setStaticHeaders(response, file);
+        setWebAppHeaders(response, file);
+      },
     });
   }
   return app;

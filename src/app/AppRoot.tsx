@@ -17,6 +17,7 @@ import { RootNavigator } from '../navigator/RootNavigator';
 import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
 import { GestureRoot } from './GestureRoot';
+import { WebAppLayer } from './WebAppLayer';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
 /** Fetches the basic data and stores it when the server answers 200; anything else changes nothing. */
@@ -55,6 +56,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
             </NavigationContainer>
             <StatusBar style="dark" />
             <CancelOrderDialog />
+            <WebAppLayer />
             <Toast config={toastConfig} />
           </SafeAreaProvider>
         </GestureRoot>

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../common/theme';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import { prefetchHome } from '../views/home/prefetch';
+import { StartPicture } from './StartPicture';
 
 export const WELCOME_MS = 300;
 
-/** The blank start screen: it gives way to the main screen after 300 ms. */
+/** The start screen (blank, on the web the start picture): it gives way to the main screen after 300 ms. */
 export default function Welcome({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   useEffect(() => {
     const timer = setTimeout(() => NavigationUtil.resetToHomPage({ navigation }), WELCOME_MS);
@@ -19,7 +20,11 @@ export default function Welcome({ navigation }: { navigation: NavigationProp<Par
       clearTimeout(early);
     };
   }, [navigation]);
-  return <View style={styles.screen} testID="welcome" />;
+  return (
+    <View style={styles.screen} testID="welcome">
+      <StartPicture />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

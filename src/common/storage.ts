@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asBasicData, type BasicData } from './basicData';
+import { clearPersonalResponses } from './offlineCache';
 import { reportFailure } from './report';
 import { secureTokenStore } from './secureTokenStore';
 
@@ -190,6 +191,8 @@ export async function getUserInfo(): Promise<string | null> {
 export async function logout(): Promise<void> {
   await KeyValueStore.delete(STORAGE_KEYS.userInfo);
   await queued(deleteToken);
+  // On the web: the answers and pictures kept for offline use.
+  await clearPersonalResponses();
 }
 
 export function setCategoryData(tree: unknown): Promise<void> {

@@ -130,6 +130,7 @@ export const vi = {
     fee_txt_sum: 'Tổng giá sản phẩm',
     all_sum_txt: 'Tổng cộng:',
     delete: 'Xóa',
+    offline: 'Không có kết nối mạng. Giỏ hàng sẽ hiện khi có mạng trở lại.',
   },
   address_list_config: {
     nav_right: 'Thêm địa chỉ',
@@ -283,6 +284,11 @@ export const vi = {
     note: 'Ghi chú',
     cod_tip:
       'Đơn hàng thanh toán khi nhận hàng, chúng tôi sẽ xét duyệt trong vòng 1 giờ đồng hồ! Vui lòng kiên nhẫn chờ đợi!',
+  },
+  web_app: {
+    update_ready: 'Đã có phiên bản mới của Korvel.',
+    reload: 'Tải lại',
+    later: 'Để sau',
   },
   bank_transfer: {
     method: 'Chuyển khoản ngân hàng (VietQR)',

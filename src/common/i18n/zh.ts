@@ -132,6 +132,7 @@ export const zh: Translations = {
     fee_txt_sum: '商品总价',
     all_sum_txt: '合计：',
     delete: '删除',
+    offline: '没有网络连接。恢复联网后将显示购物车。',
   },
   address_list_config: {
     nav_right: '新增收货地址',
@@ -282,6 +283,11 @@ export const zh: Translations = {
     quantity: '数量',
     note: '备注',
     cod_tip: '货到付款订单，我们将在1小时内审核，请耐心等待！',
+  },
+  web_app: {
+    update_ready: 'Korvel 有新版本。',
+    reload: '重新加载',
+    later: '稍后',
   },
   bank_transfer: {
     method: '银行转账（VietQR）',

@@ -246,6 +246,18 @@ export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
   );
 }
 
+/** Offline on the web: the cart lives on the server, so there is nothing to show until it is back. */
+export function CartOffline() {
+  return (
+    <View style={styles.empty} testID="shopcart.offline">
+      <Icon name="cart-outline" size={unit(96)} color={colors.checkOff} />
+      <Text style={styles.offline} accessibilityRole="alert">
+        {translate('cart_config.offline')}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.white,
@@ -364,4 +376,11 @@ const styles = StyleSheet.create({
     paddingVertical: unit(8),
   },
   browseText: { color: colors.accent, fontSize: unit(14) },
+  offline: {
+    marginTop: unit(16),
+    fontSize: unit(15),
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: unit(30),
+  },
 });

@@ -25,6 +25,7 @@ import { messageOf } from '../../common/api/outcome';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
+import { useOnline } from '../../common/useOnline';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -32,6 +33,7 @@ import { checkFields, deriveCart, type CartLine, type CartSection, type DerivedC
 import {
   BottomBar,
   CartHeader,
+  CartOffline,
   CartRow,
   EmptyCart,
   SectionFooter,
@@ -132,6 +134,14 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     firstShown();
   }, [variant, _getShopCartList]);
 
+  // Back online (the web app knows when it is not): the cart is read again.
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) _getShopCartList();
+    wasOnline.current = online;
+  }, [online, _getShopCartList]);
+
   useAppEvent(EVENT_TYPES.updateShopCartList, () => {
     _getShopCartList();
   });
@@ -229,6 +239,14 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   );
 
   const title = translate('cart');
+  if (!online) {
+    return (
+      <View style={styles.screen}>
+        <CartHeader title={title} onBack={onBack} />
+        <CartOffline />
+      </View>
+    );
+  }
   if (shopCartList.length === 0) {
     return (
       <View style={styles.screen}>
