@@ -18,6 +18,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { ROOT } from '../e2e/demo';
 import { buildServer } from '../server/src/app';
 import { benchPageConversion, benchStockMap } from './cpu';
+import { listRows } from './lists';
 import { topModules } from './sourcemap';
 import { longFrameShare, wheelScroll, type ScrollSide } from './wheel-scroll';
 import { emulateSlowPhone } from './slowPhone';
@@ -25,6 +26,7 @@ import { benchWebApp } from './webapp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const WELCOME_MS = 300;
 const APP_DIR = path.resolve(process.env.BENCH_WEB_DIR ?? path.join(ROOT, 'build', 'bench-web'));
 const BASE_DIR = path.join(ROOT, 'build', 'bench-baseline');
@@ -207,6 +209,7 @@ async function main(): Promise<void> {
   const urls: Record<Side, string> = { app: appServer.url, base: baseServer.url };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const rows: string[][] = [];
+  let lists: string[][] = [];
   try {
     const start: Record<string, StartFigures[]> = {};
     for (const slow of [false, true]) {
@@ -290,6 +293,8 @@ async function main(): Promise<void> {
       fmtPct(median(scroll.base)),
       ratio(median(scroll.flash), median(scroll.base)),
     ]);
+    // Each list size against the smallest one, on servers of their own.
+    lists = await listRows(browser, APP_DIR, LIST_RUNS);
   } finally {
     await browser.close();
     await appServer.app.close();
@@ -328,6 +333,8 @@ async function main(): Promise<void> {
 
   console.log(`\n| What | Korvel | Bare app | Ratio |\n|---|---|---|---|`);
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  console.log(`\n| List | Korvel | Smallest size | Ratio |\n|---|---|---|---|`);
+  for (const row of lists) console.log(`| ${row.join(' | ')} |`);
 
   // The entry bundle: the largest of the scripts that index.html loads.
   const entry = [...appJs.initialFiles].sort((a, b) => statSync(b).size - statSync(a).size)[0];

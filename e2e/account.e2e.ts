@@ -69,7 +69,7 @@ test.describe('signing in and out', () => {
     await page.getByTestId('login.submit').click();
 
     await expect(page.getByTestId('mine.name')).toHaveText('Nguyễn Minh Anh');
-    await expect(page.getByText(`Số điện thoại:${TEST_USER.tel}`)).toBeVisible();
+    await expect(page.getByText(`Số điện thoại: ${TEST_USER.tel}`)).toBeVisible();
     const token = (await count).headers()['access-token'];
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('__TOKEN__')!));
     expect(token).toBe(stored);
@@ -93,13 +93,13 @@ test.describe('signing in and out', () => {
   }) => {
     const token = await signIn(page);
     await openMine(page);
-    await expect(page.getByText(`Số điện thoại:${TEST_USER.tel}`)).toBeVisible();
+    await expect(page.getByText(`Số điện thoại: ${TEST_USER.tel}`)).toBeVisible();
     await page.getByTestId('mine.setting').click();
-    await expect(page.getByText('退出登录')).toBeVisible();
+    await expect(page.getByText('Đăng xuất')).toBeVisible();
     await shot(page, 'setting');
 
     const logout = page.waitForRequest((r) => r.url().includes('/api/public/v1/user/logout'));
-    await page.getByText('退出登录').click();
+    await page.getByText('Đăng xuất').click();
     expect((await logout).headers()['access-token']).toBe(token);
     await expect(page.getByText('Chưa đăng nhập')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
@@ -115,7 +115,7 @@ test.describe('signing in and out', () => {
       .toBe(401);
     // Signed out, the order entry asks for a sign-in and the gear does nothing.
     await page.getByTestId('mine.setting').click();
-    await expect(page.getByText('退出登录')).toBeHidden();
+    await expect(page.getByText('Đăng xuất')).toBeHidden();
     await page.getByTestId('mine.orders').click();
     await expect(page.getByPlaceholder('Nhập mật khẩu')).toBeVisible();
   });
@@ -190,11 +190,11 @@ test.describe('registration', () => {
     await expect(page.getByPlaceholder('Nhập mã xác nhận')).toBeVisible();
 
     await page.getByTestId('register.prefix').click();
-    await expect(page.getByText('请选择')).toBeVisible();
+    await expect(page.getByText('Vui lòng chọn')).toBeVisible();
     await settled(page, page.getByTestId('register.prefixSheet'));
     await shot(page, 'register-prefix');
     await page.getByTestId('register.prefixSheet').getByText('+84').click();
-    await expect(page.getByText('请选择')).toBeHidden();
+    await expect(page.getByText('Vui lòng chọn')).toBeHidden();
 
     const tel = `09${String(Date.now()).slice(-8)}`;
     // The login screen below has a phone field of the same placeholder.
@@ -208,18 +208,21 @@ test.describe('registration', () => {
     await shot(page, 'register-vi');
     await page.getByTestId('register.submit').click();
 
-    // Back on the tabs, on Mine, showing the new user, who still has no token.
+    // Back on the tabs, on Mine, signed in for real: a token the server takes.
     await expect(page.getByTestId('mine.name')).toHaveText(tel);
-    await expect(page.getByText(`Số điện thoại:${tel}`)).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
+    await expect(page.getByText(`Số điện thoại: ${tel}`)).toBeVisible();
+    const token = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('__TOKEN__') ?? 'null'),
+    );
+    expect(token).toEqual(expect.any(String));
+    const count = await fetch(`${demo.url}/api/front/v1/carts/count`, {
+      headers: { 'access-token': token },
+    });
+    expect(count.status).toBe(200);
+    // What needs the session opens at once: the orders, not Login.
     await page.getByTestId('mine.orders').click();
-    await expect(page.getByPlaceholder('Nhập mật khẩu')).toBeVisible();
-    // The new account signs in with its password.
-    await page.getByPlaceholder('Nhập số điện thoại').fill(tel);
-    await page.getByPlaceholder('Nhập mật khẩu').fill('korvel456');
-    await page.getByTestId('login.submit').click();
-    await expect(page.getByTestId('mine.orders')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).not.toBeNull();
+    await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+    await expect(page.getByPlaceholder('Nhập mật khẩu')).toBeHidden();
   });
 });
 
@@ -261,14 +264,14 @@ test.describe('language and currency', () => {
     await expect(page.getByTestId('language.language')).toContainText('简体中文');
 
     await page.getByTestId('language.currency').click();
-    await expect(page.getByText('请选择币种')).toBeVisible();
+    await expect(page.getByText('选择币种').last()).toBeVisible();
     await settled(page, page.getByTestId('language.currencyPicker'));
     await shot(page, 'language-picker-currency-zh');
     // The event makes the live screens reload with the new header.
     const home = page.waitForRequest(
       (r) => r.url().includes('/api/') && r.headers().currency === 'CNY',
     );
-    await wheelToSecond(page, 'currencyPicker', '确认');
+    await wheelToSecond(page, 'currencyPicker', '确定');
     await home;
     await expect(page.getByTestId('language.currency')).toContainText('CNY');
     await expect(page.getByTestId('language.currencyPicker')).toBeHidden();
@@ -304,7 +307,7 @@ test('the account screens in Chinese', async ({ page }) => {
   await page.getByTestId('register.back').click();
   await page.getByTestId('login.back').click();
   await signInAgain(page);
-  await expect(page.getByText(`手机号码:${TEST_USER.tel}`)).toBeVisible();
+  await expect(page.getByText(`手机号码: ${TEST_USER.tel}`)).toBeVisible();
   await shot(page, 'mine-signed-in-zh');
 });
 

@@ -80,23 +80,23 @@ test('as the test user: add an address with a province and city, edit it, delete
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/address-picker-vi.png' });
   await page.getByTestId('addressForm.picker.confirm').click();
-  await expect(page.getByText('Đà NẵngQuận Thanh Khê')).toBeVisible();
+  await expect(page.getByText('Quận Thanh Khê, Đà Nẵng', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/address-add-vi.png' });
-  await page.getByText('保存', { exact: true }).click();
+  await page.getByText('Lưu', { exact: true }).click();
   await expect(page.getByText('Lưu thành công')).toBeVisible();
 
   // Back on the list, which reloaded.
   await expect(page.getByTestId('addressList.row')).toHaveCount(before.length + 1);
   await expect(row(page, 'Phạm Thị Lan')).toHaveCount(1);
-  await expect(row(page, 'Phạm Thị Lan')).toContainText('7 Lê Duẩn Quận Thanh KhêĐà Nẵng');
+  await expect(row(page, 'Phạm Thị Lan')).toContainText('7 Lê Duẩn, Quận Thanh Khê, Đà Nẵng');
 
   await row(page, 'Phạm Thị Lan').getByTestId('addressList.edit').click();
   await expect(page.getByText('Chỉnh sửa địa chỉ')).toBeVisible();
   await expect(page.getByPlaceholder('Nhập tên người nhận')).toHaveValue('Phạm Thị Lan');
-  await expect(page.getByText('Đà NẵngQuận Thanh Khê')).toBeVisible();
+  await expect(page.getByText('Quận Thanh Khê, Đà Nẵng', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/address-edit-vi.png' });
   await page.getByPlaceholder('Nhập tên người nhận').fill('Phạm Thị Mai');
-  await page.getByText('保存', { exact: true }).click();
+  await page.getByText('Lưu', { exact: true }).click();
   await expect(row(page, 'Phạm Thị Mai')).toBeVisible();
   await expect(row(page, 'Phạm Thị Lan')).toHaveCount(0);
 

@@ -193,7 +193,7 @@ test.describe('the kept home feed', () => {
     await page.reload();
     await expect(feed.getByTestId('productCard.0')).toHaveText(first);
     await expect(page.getByTestId('home.banners')).toBeVisible();
-    await expect(page.getByText('没有更多数据了')).toBeVisible();
+    await expect(page.getByText('Không còn dữ liệu')).toBeVisible();
     await shot(page, 'kept-feed-offline');
 
     // A kept feed older than a day is not shown.

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { api, baseURL, expect, loginToken, signIn, test, ownShopServerPerTest } from './fixtures';
+import { underBand } from './wheel';
 
 interface AttrValue {
   key: string;
@@ -183,6 +184,14 @@ test.describe('cart, settlement and payment', () => {
     await expect(page.getByTestId('settlement.deliveryName')).toHaveText(modeTwo.name);
     await expect(page.getByTestId('settlement.freight')).not.toHaveText(freightShown ?? '');
     const freightShownAfter = (await page.getByTestId('settlement.freight').textContent()) ?? '';
+    // Reopened, the wheel rests on the mode in force, under its selection band.
+    await page.getByTestId('settlement.delivery').click();
+    await page.waitForTimeout(400);
+    const modes = data.expresses.map((mode) => mode.name);
+    expect(await underBand(page, page.getByTestId('settlement.picker.column.0'), modes)).toBe(
+      modeTwo.name,
+    );
+    await page.getByTestId('settlement.picker.cancel').click();
 
     // The settlement is longer than the screen: the wheel brings the last shop's note field
     // into view while the bar with the settle button stays at the foot.

@@ -95,7 +95,7 @@ test('the shop page opens from a product whose shop has a page, under its own he
   const frame = page.getByTestId('shopPage.web');
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('src', found!.shopUrl);
-  await expect(page.getByText('店铺')).toBeVisible();
+  await expect(page.getByText('Cửa hàng', { exact: true })).toBeVisible();
   // The framed page is the shop's, listing its goods.
   await expect(page.frameLocator('[data-testid="shopPage.web"]').locator('body')).not.toBeEmpty();
   // Its address does not open it again: a typed link must not frame an outside page.

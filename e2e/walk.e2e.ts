@@ -5,16 +5,22 @@ import { answerWithFault, watchPage, whitePage } from './faults/inject';
 import { loadRows } from './faults/rows';
 import type { FaultKind } from './faults/types';
 
-// A seeded monkey: taps visible controls, tabs and back, types now and then, scrolls with the
-// wheel, restarts the app now and then, while a share of the app's API answers is faulted. Fails on any page error or white
-// page and prints the seed and steps to replay. WALK_RUNS, WALK_STEPS, WALK_SEED, WALK_FAULTS
-// tune it; the defaults are the short run of CI (scripts/walk.sh runs the long one).
+// A seeded monkey: taps visible controls (now and then two or three times in a row), tabs, the
+// browser's back and forward, types now and then, scrolls with the wheel, reloads the app now and
+// then, while a share of the app's API answers is faulted, some of them lost after the server
+// acted on the request. Fails on any page error, white page or spinner that never stops, and
+// prints the seed and steps to replay. WALK_RUNS, WALK_STEPS, WALK_SEED, WALK_FAULTS tune it; the
+// defaults are the short run of CI (scripts/walk.sh runs the long one).
 const RUNS = Number(process.env.WALK_RUNS ?? 4);
 const STEPS = Number(process.env.WALK_STEPS ?? 25);
 const FIRST_SEED = Number(process.env.WALK_SEED ?? 20261230);
 const FAULT_SHARE = Number(process.env.WALK_FAULTS ?? 0.3);
 
-const KINDS: FaultKind[] = ['wrong-shape', 'not-json', 401, 500, 503, 'network', 'hang'];
+/** The server acts on the request, then its answer never reaches the app. */
+type WalkFault = FaultKind | 'lost';
+const KINDS: WalkFault[] = ['wrong-shape', 'not-json', 401, 500, 503, 'network', 'hang', 'lost'];
+/** A spinner shown this long without a break turns for ever: the hung answer is dropped at 1.5 s. */
+const ENDLESS_SPINNER_MS = 10_000;
 const SHAPES: unknown[] = [
   null,
   42,
@@ -77,18 +83,37 @@ async function visibleControls(
   });
 }
 
+/** The spinners in view, by testID. */
+async function visibleSpinners(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid$="pinner"]'))
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]');
+        })
+        .map((element) => element.getAttribute('data-testid') ?? ''),
+    )
+    .catch(() => []);
+}
+
 async function step(page: Page, next: () => number, log: string[]): Promise<void> {
   const roll = next();
-  if (roll < 0.03) {
-    // Closing and opening the app again: what was kept on the device is read anew.
-    log.push('restart');
+  if (roll < 0.05) {
+    // A reload, as closing and opening the app: what was kept on the device is read anew.
+    log.push('reload');
     await page.reload().catch(() => undefined);
     await page.waitForTimeout(800);
     return;
   }
-  if (roll < 0.1) {
+  if (roll < 0.11) {
     log.push('back');
     await page.goBack({ timeout: 3_000 }).catch(() => undefined);
+    return;
+  }
+  if (roll < 0.14) {
+    log.push('forward');
+    await page.goForward({ timeout: 3_000 }).catch(() => undefined);
     return;
   }
   if (roll < 0.2) {
@@ -123,8 +148,20 @@ async function step(page: Page, next: () => number, log: string[]): Promise<void
     if (next() < 0.5) await target.press('Enter', { timeout: 2_000 }).catch(() => undefined);
     return;
   }
-  log.push(`press ${control.what}`);
-  await target.click({ timeout: 2_000 }).catch(() => undefined);
+  const taps = next() < 0.15 ? 2 + Math.floor(next() * 2) : 1;
+  if (taps === 1) {
+    log.push(`press ${control.what}`);
+    await target.click({ timeout: 2_000 }).catch(() => undefined);
+    return;
+  }
+  // Quick repeated taps, as an impatient thumb does: each one a separate press.
+  log.push(`press ${control.what} ${taps} times`);
+  const box = await target.boundingBox().catch(() => null);
+  if (!box) return;
+  for (let i = 0; i < taps; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(40);
+  }
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -139,6 +176,9 @@ for (let run = 0; run < RUNS; run++) {
     const watch = watchPage(page, { closePopups: true });
     const log: string[] = [];
     let faulted = 0;
+    let lost = 0;
+    // When each spinner now in view came into view without a break.
+    const spinning = new Map<string, number>();
     await page.route(
       (url) => url.pathname.startsWith('/api/'),
       async (route) => {
@@ -147,6 +187,13 @@ for (let run = 0; run < RUNS; run++) {
         const kind = KINDS[Math.floor(nextFault() * KINDS.length)];
         const own = ROW_SHAPES.get(new URL(route.request().url()).pathname);
         const pick = Math.floor(nextFault() * (SHAPES.length + (own === undefined ? 0 : 2)));
+        if (kind === 'lost') {
+          lost += 1;
+          // The server acts; the app never hears of it.
+          await route.fetch().catch(() => undefined);
+          await route.abort('failed').catch(() => undefined);
+          return;
+        }
         // The endpoint's own wrong shape, when it has one, comes up as often as two general ones.
         await answerWithFault(route, kind, pick < SHAPES.length ? SHAPES[pick] : own);
       },
@@ -174,12 +221,24 @@ for (let run = 0; run < RUNS; run++) {
       await expect
         .poll(() => whitePage(page), { message: `white page at step ${i + 1}\n${replay()}` })
         .toBeNull();
+      const now = Date.now();
+      const shown = await visibleSpinners(page);
+      for (const id of spinning.keys()) if (!shown.includes(id)) spinning.delete(id);
+      for (const id of shown) if (!spinning.has(id)) spinning.set(id, now);
+      const endless = [...spinning].filter(([, since]) => now - since > ENDLESS_SPINNER_MS);
+      expect(
+        endless.map(([id]) => id),
+        `endless spinner at step ${i + 1}\n${replay()}`,
+      ).toEqual([]);
     }
     test.info().annotations.push({
       type: 'walk',
-      description: `seed ${seed}: ${STEPS} steps, ${faulted} answers faulted`,
+      description: `seed ${seed}: ${STEPS} steps, ${faulted} answers faulted, ${lost} lost`,
     });
-    console.log(`walk seed ${seed}: ${STEPS} steps, ${faulted} answers faulted, no page error`);
+    console.log(
+      `walk seed ${seed}: ${STEPS} steps, ${faulted} answers faulted (${lost} lost after the ` +
+        'server acted): 0 page errors, 0 white pages, 0 endless spinners',
+    );
     if (process.env.WALK_VERBOSE) console.log(replay());
   });
 }

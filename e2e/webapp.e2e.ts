@@ -312,7 +312,7 @@ test.describe('the installable web app', () => {
     await page.getByTestId('tabbar.ShopCart').click();
     await expect(page.getByTestId('shopcart.spinner')).toHaveCount(0);
     await page.getByTestId('tabbar.Mine').click();
-    await expect(page.getByText(`Số điện thoại:${TEST_USER.tel}`)).toBeVisible();
+    await expect(page.getByText(`Số điện thoại: ${TEST_USER.tel}`)).toBeVisible();
 
     // Signed in: catalogue answers and pictures are kept, keyed without any header; nothing of
     // the cart, the account or the orders is.
@@ -330,7 +330,7 @@ test.describe('the installable web app', () => {
     expect(await expirationEntries(page)).toBeGreaterThan(0);
 
     await page.getByTestId('mine.setting').click();
-    await page.getByText('退出登录').click();
+    await page.getByText('Đăng xuất').click();
     await expect(page.getByText('Chưa đăng nhập')).toBeVisible();
 
     const after = await cachedEntries(page);

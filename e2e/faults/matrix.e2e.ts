@@ -66,6 +66,25 @@ async function stillNavigates(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
+/**
+ * A 401 to a request that carried a token ends that session, whatever the screen: token and user
+ * record gone, and nobody is told the server timed out. Login opens above a screen that needs the
+ * session (the screen's own tests say which); logout's own refusal only confirms the sign-out.
+ */
+async function sessionEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('__TOKEN__'),
+        localStorage.getItem('__USER__INFO__'),
+      ]),
+    )
+    .toEqual([null, null]);
+  await expect(
+    page.getByText('Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!'),
+  ).toHaveCount(0);
+}
+
 // Cases are independent (each opens its own app), so they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
 
@@ -80,12 +99,14 @@ for (const { file, row } of loadRows()) {
         let armed = true;
         let hits = 0;
         let lastHit = 0;
+        let carriedToken = false;
         await page.route(
           (url) => url.pathname === row.endpoint,
           async (route) => {
             if (!armed || route.request().method() !== row.method) return route.fallback();
             hits += 1;
             lastHit = Date.now();
+            if (route.request().headers()['access-token']) carriedToken = true;
             await answerWithFault(route, fault.kind, fault.shape);
           },
         );
@@ -103,9 +124,11 @@ for (const { file, row } of loadRows()) {
         // A row's own picture of a sane screen is drawn for its own faults; the general shapes of
         // the full run are held to the checks above and below.
         const unknown = fault.kind === 'network' || fault.kind === 'hang' || fault.kind === 'lost';
-        if (fault.kind === 'lost') await (row.afterLost ?? row.sane)?.(page);
-        else if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape)
+        if (fault.kind === 401 && carriedToken) await sessionEnded(page);
+        else if (fault.kind === 'lost') await (row.afterLost ?? row.sane)?.(page);
+        else if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) {
           await row.sane?.(page);
+        }
 
         // A request whose answer was lost may be asked again with its key: let those tries end
         // under the fault before the app may reach the server again.

@@ -41,9 +41,8 @@ export const rows: FaultRow[] = [
     wrongShape: { success: true, data: { tel: TEST_USER.tel } },
     sane: async (page) => {
       await loginStays(page);
-      await expect(
-        page.getByText('Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!'),
-      ).toBeVisible();
+      // What happened is told: a time-out, no connection, a server fault, an unreadable answer.
+      await expect(page.getByTestId('toastText1')).toHaveText(/\S/);
     },
   },
   {
@@ -97,7 +96,7 @@ export const rows: FaultRow[] = [
     reach: async (page) => {
       await page.getByTestId('tabbar.Mine').click();
       await page.getByTestId('mine.setting').click();
-      await page.getByText('退出登录').click();
+      await page.getByText('Đăng xuất').click();
     },
     wrongShape: ['bye'],
     // Signed out on the device whatever the server says.

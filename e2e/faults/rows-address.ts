@@ -5,12 +5,13 @@ import type { FaultRow } from './types';
 
 async function openList(page: Page) {
   await page.goto(`${baseURL()}/addresses`);
-  await expect(page.getByText('Địa chỉ nhận hàng', { exact: true })).toBeVisible();
+  // Attached, not visible: a refused session opens Login above it at once.
+  await expect(page.getByText('Địa chỉ nhận hàng', { exact: true })).toBeAttached();
 }
 
 async function openAddForm(page: Page) {
   await page.goto(`${baseURL()}/address/new`);
-  await expect(page.getByPlaceholder('Nhập tên người nhận')).toBeVisible();
+  await expect(page.getByPlaceholder('Nhập tên người nhận')).toBeAttached();
 }
 
 /** The list is still there to use: its header and its add link, no retry view. */
@@ -75,7 +76,7 @@ export const rows: FaultRow[] = [
       await page.getByPlaceholder('Nhập tên người nhận').fill('An');
       await formIsSane(page, 'An');
       // With no region to choose, a save sends nothing and says why.
-      await page.getByText('保存', { exact: true }).click();
+      await page.getByText('Lưu', { exact: true }).click();
       await expect(page.getByText('Tỉnh/Thành phố không thể để trống')).toBeVisible();
     },
   },
@@ -90,8 +91,8 @@ export const rows: FaultRow[] = [
       await page.getByPlaceholder('Nhập địa chỉ chi tiết').fill('1 Lê Lợi');
       await page.getByTestId('addressForm.region').click();
       await page.getByTestId('addressForm.picker.confirm').click();
-      await expect(page.getByText('Hà NộiQuận Ba Đình')).toBeVisible();
-      await page.getByText('保存', { exact: true }).click();
+      await expect(page.getByText('Quận Ba Đình, Hà Nội')).toBeVisible();
+      await page.getByText('Lưu', { exact: true }).click();
     },
     wrongShape: { success: 'yes', message: 7 },
     sane: (page) => formIsSane(page, 'Lỗi Lưu'),

@@ -14,7 +14,8 @@ async function openCart(page: Page) {
 async function openSettlement(page: Page) {
   await openCart(page);
   await page.getByTestId('shopcart.settle').click();
-  await expect(page.getByTestId('settlement.settle')).toBeVisible();
+  // Attached, not visible: a refused session opens Login above it at once.
+  await expect(page.getByTestId('settlement.settle')).toBeAttached();
 }
 
 async function openPay(page: Page) {

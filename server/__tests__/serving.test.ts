@@ -53,6 +53,48 @@ describe('with the web export', () => {
     const res = await call(server, '/api/front/v1/index/goodses', { query: { limit: 20 } });
     expect(res.body.rows).toHaveLength(20);
   });
+  test.each(['/', '/index.html', '/ProductDetail?productId=1'])(
+    'the app page %s is served under its policy',
+    async (address) => {
+      const policy = (await fetch(server.base + address)).headers.get('content-security-policy');
+      const directives = new Map(
+        (policy ?? '').split(';').map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(directives.get('script-src')).toBe("'self'");
+      expect(directives.get('connect-src')).toBe("'self'");
+      expect(directives.get('frame-src')).toBe("'self'");
+      expect(directives.get('frame-ancestors')).toBe("'none'");
+      expect(directives.get('worker-src')).toBe("'self'");
+      expect(directives.get('manifest-src')).toBe("'self'");
+      expect(directives.get('object-src')).toBe("'none'");
+    },
+  );
+
+  test('files and API answers carry no page policy', async () => {
+    for (const address of ['/app.js', '/api/front/v1/index/goodses?limit=1']) {
+      expect(
+        (await fetch(server.base + address)).headers.get('content-security-policy'),
+      ).toBeNull();
+    }
+  });
+});
+
+test('an API on another origin is the one other place the page may call and frame', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvel-dist-'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Korvel</title>');
+  const server = await startServer({ staticDir: dir, apiBase: 'https://api.korvel.example/v/' });
+  try {
+    const policy = (await fetch(server.base + '/')).headers.get('content-security-policy');
+    expect(policy).toContain("connect-src 'self' https://api.korvel.example;");
+    expect(policy).toContain("frame-src 'self' https://api.korvel.example;");
+    expect(policy).toContain("script-src 'self';");
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('compressed, with cache headers', () => {
@@ -117,6 +159,37 @@ describe('compressed, with cache headers', () => {
     });
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect(await res.text()).toContain('Korvel</title>');
+  });
+});
+
+describe('JSON answers', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('accept-encoding %s gets %s, and the same answer', async (accept, encoding) => {
+    const address = `${server.base}/api/front/v1/index/goodses?offset=0&limit=40`;
+    const plain = await call(server, '/api/front/v1/index/goodses', {
+      query: { offset: 0, limit: 40 },
+    });
+    const res = await fetch(address, { headers: { 'accept-encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual(plain.body);
+  });
+
+  test('a short answer goes out as it is', async () => {
+    const res = await fetch(`${server.base}/api/front/v1/carts/count`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBeNull();
   });
 });
 

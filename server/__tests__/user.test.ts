@@ -1,3 +1,4 @@
+import { hashLoad } from '../src/passwords';
 import { TEST_PASSWORD, TEST_TEL, call, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -225,6 +226,28 @@ describe('registration', () => {
     expect((await login({ tel, password: 'secret123' })).body.success).toBe(true);
     const taken = await sendCode({ area_code: '+84', tel, type: 'register' });
     expect(taken.body).toMatchObject({ success: false, message: 'Số điện thoại đã được đăng ký' });
+  });
+
+  test('two registrations of one phone that race through their hashes keep one account', async () => {
+    const tel = '0935111444';
+    await sendCode({ area_code: '+84', tel, type: 'register' });
+    const first = register({ area_code: '+84', tel, code: lastCode(tel), password: 'secret123' });
+    // While the first hashes its password the phone is still free: a second code is sent and used.
+    while (hashLoad().running === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    expect((await sendCode({ area_code: '+84', tel, type: 'register' })).body.success).toBe(true);
+    const second = register({ area_code: '+84', tel, code: lastCode(tel), password: 'other456' });
+
+    const outcomes = (await Promise.all([first, second])).map((answer) => answer.body.data);
+    expect(outcomes.filter((o) => o.success)).toHaveLength(1);
+    expect(outcomes.filter((o) => !o.success)).toEqual([
+      expect.objectContaining({ message: 'Số điện thoại đã được đăng ký' }),
+    ]);
+    const signIns = await Promise.all(
+      ['secret123', 'other456'].map(
+        async (password) => (await login({ tel, password })).body.success,
+      ),
+    );
+    expect(signIns.filter(Boolean)).toHaveLength(1);
   });
 
   test('a code dies after five wrong tries', async () => {

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -20,7 +22,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
-import { precompress, setStaticHeaders } from './staticFiles';
+import { CSP_HEADER, contentSecurityPolicy, precompress, setStaticHeaders } from './staticFiles';
 import { setWebAppHeaders } from './webAppFiles';
 
 export type { SeedOptions } from './seed';
@@ -35,6 +37,11 @@ export interface ServerOptions {
   now?: () => Date;
   /** Where a sent SMS code goes; by default one line on the server's output. */
   onSmsCode?: (notice: SmsNotice) => void;
+  /**
+   * The API base the served web app was built with, for its page's policy. None or a same-origin
+   * path ("/") adds no other origin.
+   */
+  apiBase?: string;
 }
 
 /** The one place a code is written: this stand-in has no SMS gateway. */
@@ -52,6 +59,15 @@ function isPageRequest(request: FastifyRequest, urlPath: string): boolean {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const store = await buildStore(options.seed ?? {}, options.now ?? (() => new Date()));
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+
+  // JSON answers go out compressed, as a real shop server sends them; brotli at a quality that
+  // costs about what gzip does, since every answer is compressed anew.
+  await app.register(compress, {
+    customTypes: /^application\/json/,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   await app.register(formbody, {
     parser: (body: string) => qs.parse(body, { depth: 5, parameterLimit: 500, arrayLimit: 100 }),
@@ -72,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
+  const policy = contentSecurityPolicy(options.apiBase);
   const hasIndex = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
 
   app.setNotFoundHandler((request, reply) => {
@@ -80,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
+        .header(CSP_HEADER, policy)
         .sendFile('index.html');
     }
     const ctx = contextOf(request);
@@ -110,7 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, file) => {
-        setStaticHeaders(response, file);
+        setStaticHeaders(response, file, policy);
         setWebAppHeaders(response, file);
       },
     });

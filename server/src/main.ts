@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     staticDir: process.env.STATIC_DIR || undefined,
     logger: process.env.LOG === '1',
     seed: products === undefined ? {} : { products },
+    // The build setting the served web app was made with names where its page may connect.
+    apiBase: process.env.EXPO_PUBLIC_API_BASE_URL,
   });
   const stop = () => {
     app.close().then(

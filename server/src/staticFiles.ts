@@ -83,12 +83,59 @@ export async function precompress(root: string): Promise<void> {
   await Promise.all(work);
 }
 
-/** Cache and encoding headers of a file the static plugin sends (its path may be a twin's). */
+/** The origin of an absolute http(s) API base, or null for a same-origin path such as "/". */
+export function originOf(base: string | undefined): string | null {
+  if (!base || !/^https?:\/\//i.test(base)) return null;
+  try {
+    return new URL(base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app page's Content-Security-Policy: scripts only from this origin (the export has no inline
+ * script), requests and frames (the shop page, which the API server serves) only to this origin
+ * and the API's, a same-origin service worker and manifest, and no page may frame the app. Styles
+ * allow inline text: react-native-web writes its styles into a <style> element, as does the
+ * export's own reset. Pictures come from the marketplaces' image hosts, so any https one.
+ */
+export function contentSecurityPolicy(apiBase?: string): string {
+  const api = originOf(apiBase);
+  const own = api ? `'self' ${api}` : "'self'";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src ${own}`,
+    `frame-src ${own}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export const CSP_HEADER = 'content-security-policy';
+
+/** Whether a file of the export is the app's page (or one of its compressed twins). */
+const isAppPage = (name: string) => /\.html(\.(br|gz))?$/i.test(name);
+
+/**
+ * Cache and encoding headers of a file the static plugin sends (its path may be a twin's); the
+ * app's page also gets its policy.
+ */
 export function setStaticHeaders(
   response: { setHeader(name: string, value: string): unknown },
   file: string,
+  policy?: string,
 ): void {
   const name = path.basename(file);
+  if (policy && isAppPage(name)) response.setHeader(CSP_HEADER, policy);
   response.setHeader('cache-control', HASHED.test(name) ? LONG_CACHE : REVALIDATE);
   // A cache must keep the encodings apart.
   if (COMPRESSIBLE.test(name.replace(/\.(br|gz)$/, '')))

@@ -79,6 +79,16 @@ export class Store {
     return undefined;
   }
 
+  /**
+   * Adds a user unless the phone is already someone's: the check and the insert are one step, so
+   * two registrations that raced through their password hashes cannot both keep the number.
+   */
+  addUserWithPhone(user: User): boolean {
+    if (this.userByPhone(user.areaCode, user.tel)) return false;
+    this.users.set(user.id, user);
+    return true;
+  }
+
   userByZalo(zaloId: string): User | undefined {
     for (const user of this.users.values()) if (user.zaloId === zaloId) return user;
     return undefined;

@@ -17,6 +17,7 @@ import { RootNavigator } from '../navigator/RootNavigator';
 import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
 import { GestureRoot } from './GestureRoot';
+import { watchSession } from './session';
 import { WebAppLayer } from './WebAppLayer';
 import { AppStore, navStateChanged, type AppStoreType } from './store';
 
@@ -40,8 +41,13 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
     _getBasicData();
     // Lives as long as the app.
     const subscription = listenEvent(EVENT_TYPES.languageOrCurrentChange, _getBasicData);
-    return () => subscription.remove();
-  }, []);
+    // A refused token ends its session, whichever screen's request met it.
+    const stopWatching = watchSession(store.dispatch);
+    return () => {
+      subscription.remove();
+      stopWatching();
+    };
+  }, [store]);
 
   return (
     <ScreenBoundary name="app">

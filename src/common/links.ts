@@ -96,10 +96,25 @@ function productByIds(platform: string | undefined, goodsId: string | undefined)
   return { kind: 'home', unknown: true };
 }
 
-/** The host of an http(s) address, lower case, without port or user; null for anything else. */
-function hostOf(address: string): string | null {
-  const match = /^https?:\/\/(?:[^/?#@]*@)?([^/?#:]+)/i.exec(address);
-  return match ? match[1].toLowerCase() : null;
+/** An http(s) address parsed as a browser parses it; null for anything else. */
+function webUrl(address: string): URL | null {
+  if (!/^https?:/i.test(address)) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The host of an http(s) address as a browser reads it (a "\" ends the host as a "/" does, so
+ * `https://evil.example\@item.taobao.com/` is evil.example), lower case, without port, user or
+ * the trailing dot of a fully qualified name; null for anything else.
+ */
+export function hostOf(address: string): string | null {
+  const host = webUrl(address)?.hostname.toLowerCase().replace(/\.$/, '');
+  return host ? host : null;
 }
 
 const onDomain = (host: string, domain: string): boolean => {
@@ -113,7 +128,7 @@ function routeWebLink(address: string): LinkRoute {
   if (host === null) return { kind: 'home', unknown: true };
   if (onDomain(host, settings.shopWebDomain)) {
     // Only the product page of the shop's site names a product; its other pages do not.
-    const path = /^https?:\/\/[^/?#]+(\/[^?#]*)?/i.exec(address)?.[1] ?? '/';
+    const path = webUrl(address)?.pathname ?? '/';
     if (!/^\/m\/detail\/?$/i.test(path)) return { kind: 'home', unknown: true };
     const fields = queryFields(address);
     return productByIds(fields.platform, fields.goods_id);

@@ -155,6 +155,18 @@ export const RECENTLY_VIEWED_CAP = 50;
 export const favourites = createProductMemory('__FAVOURITES__');
 export const recentlyViewed = createProductMemory('__RECENTLY_VIEWED__', RECENTLY_VIEWED_CAP);
 
+/**
+ * The server gave a kept product again: its entry takes the new name (in the language now in
+ * force), picture and price where it stands. A product the list does not hold is not added.
+ */
+export async function refreshKept(memory: ProductMemory, product: KeptProduct): Promise<void> {
+  await memory.load();
+  if (!memory.items().some((item) => sameProduct(item, product))) return;
+  await memory.update((current) =>
+    current.map((item) => (sameProduct(item, product) ? toKept(product) : item)),
+  );
+}
+
 /** Adds the product to the favourites or takes it out; gives whether it is a favourite now. */
 export async function toggleFavourite(product: KeptProduct): Promise<boolean> {
   let present = false;

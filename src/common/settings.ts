@@ -24,6 +24,8 @@ export interface Settings {
   apiBaseUrl: string;
   hotline: string;
   zaloChatUrl: string;
+  /** The shop's privacy policy shown on its own screen, per language; blank lines part paragraphs. */
+  privacyPolicy: { vi: string; zh: string };
   shopWebSite: string;
   shopWebDomain: string;
   shopImageHost: string;
@@ -51,6 +53,16 @@ export const settings: Settings = {
   apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://api.korvel.example'),
   hotline: env(process.env.EXPO_PUBLIC_HOTLINE, '19000000'),
   zaloChatUrl: env(process.env.EXPO_PUBLIC_ZALO_CHAT_URL, 'https://zalo.me/0000000000'),
+  privacyPolicy: {
+    vi: env(
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_VI,
+      'Korvel dùng số điện thoại, địa chỉ nhận hàng và đơn hàng của bạn chỉ để mua hộ, giao hàng và chăm sóc khách hàng.\n\nChúng tôi không bán hay chia sẻ thông tin của bạn với bên thứ ba, trừ đơn vị vận chuyển cần nó để giao hàng.\n\nĐể xem, sửa hoặc xóa thông tin của bạn, hãy gọi hotline hoặc nhắn Zalo cho cửa hàng.',
+    ),
+    zh: env(
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_ZH,
+      'Korvel仅将您的手机号、收货地址和订单用于代购、配送和客户服务。\n\n除配送所需的快递公司外，我们不会向第三方出售或分享您的信息。\n\n如需查看、修改或删除您的信息，请拨打客服热线或通过Zalo联系我们。',
+    ),
+  },
   shopWebSite: env(process.env.EXPO_PUBLIC_SHOP_WEB_SITE, 'https://www.korvel.example'),
   shopWebDomain: env(process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN, 'korvel.example'),
   shopImageHost: env(process.env.EXPO_PUBLIC_SHOP_IMAGE_HOST, 'img.korvel.example'),

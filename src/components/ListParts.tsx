@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type CellRendererProps,
   type NativeScrollEvent,
@@ -13,9 +12,7 @@ import {
 
 import { colors, sizes } from '../common/theme';
 import { Icon } from './Icon';
-
-/** The end-of-list line of the product lists; the same in both languages. */
-export const NO_MORE_DATA = '没有更多数据了  ';
+import { LocalizedText } from './LocalizedText';
 
 /**
  * A product list's footer: a spinner while more may come, the end line once the list ended.
@@ -23,7 +20,7 @@ export const NO_MORE_DATA = '没有更多数据了  ';
  */
 export function ListFooter({ ended, spinning = true }: { ended: boolean; spinning?: boolean }) {
   return ended ? (
-    <Text style={styles.footText}>{NO_MORE_DATA}</Text>
+    <LocalizedText locKey="no_more_txt" style={styles.footText} />
   ) : (
     <ActivityIndicator
       size="small"

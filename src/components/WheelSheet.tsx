@@ -1,5 +1,7 @@
+import type { RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
 import WheelPicker from '@quidone/react-native-wheel-picker/dest/commonjs/base';
-import React from 'react';
+import PickerList from '@quidone/react-native-wheel-picker/dest/commonjs/base/list/List';
+import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/theme';
@@ -50,6 +52,7 @@ export function WheelSheet<V extends string | number>({
                     value={shownValue(column)}
                     onValueChanged={({ item }) => onColumnChange(index, item.value)}
                     enableScrollByTapOnItem
+                    renderList={renderHeldList as unknown as RenderList<WheelItem<V>>}
                     itemHeight={40}
                     visibleItemCount={5}
                   />
@@ -62,6 +65,32 @@ export function WheelSheet<V extends string | number>({
     </Modal>
   );
 }
+
+type ListHandle = { scrollToIndex: (at: { index: number; animated: boolean }) => void };
+
+/**
+ * The picker's list, scrolled to the held row as soon as it is drawn. The list asks its scroll view
+ * for that offset through `contentOffset`, which react-native-web does not apply: a reopened wheel
+ * rested at its top while it drew the held row's highlight further down.
+ */
+// Any item type: the list only places rows.
+type AnyListProps = RenderListProps<WheelItem<never>>;
+
+function HeldList({ ref, ...props }: AnyListProps) {
+  const inner = useRef<ListHandle>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToIndex: (at: { index: number; animated: boolean }) => inner.current?.scrollToIndex(at),
+  }));
+  const { initialIndex } = props;
+  useLayoutEffect(() => {
+    inner.current?.scrollToIndex({ index: initialIndex, animated: false });
+    // Once, where the list is first drawn; later moves are the picker's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <PickerList {...props} ref={inner} />;
+}
+
+const renderHeldList = (props: RenderListProps<WheelItem<never>>) => <HeldList {...props} />;
 
 function shownValue<V extends string | number>(column: WheelColumn<V>): V {
   const chosen = column.items.find((item) => item.value === column.value);

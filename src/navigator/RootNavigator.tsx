@@ -3,6 +3,7 @@ import React from 'react';
 
 import MainContainer from '../app/MainContainer';
 import Welcome from '../app/Welcome';
+import { LocalizedText } from '../components/LocalizedText';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import { lazyScreen } from './lazyScreen';
 import { slideFromRight, transitionSpec } from './transition';
@@ -46,6 +47,7 @@ const SCREENS: RouteComponents = {
   ShopPage: lazyScreen(product, 'ShopPage'),
   Favorites: lazyScreen(product, 'Favorites'),
   RecentlyViewed: lazyScreen(product, 'RecentlyViewed'),
+  Privacy: lazyScreen(account, 'Privacy'),
 };
 
 /** The `Main` routes in their declared order. */
@@ -59,13 +61,18 @@ const BOUNDED_SCREENS = new Map(
   MAIN_ROUTE_NAMES.map((name) => [name, withScreenBoundary(name, SCREENS[name] as AnyMainScreen)]),
 );
 
+// The shop page's title follows the language, as the stack's own title would not.
+const ShopPageTitle = () => <LocalizedText locKey="fixed_config.shop_title" style={titleStyle} />;
+const titleStyle = { fontSize: 17, fontWeight: '600' } as const;
+const shopPageOptions = { headerShown: true, headerTitle: ShopPageTitle };
+
 function mainScreen(name: MainRouteName) {
   return (
     <MainStack.Screen
       key={name}
       name={name}
       component={BOUNDED_SCREENS.get(name)!}
-      options={name === 'ShopPage' ? { headerShown: true, title: '店铺' } : undefined}
+      options={name === 'ShopPage' ? shopPageOptions : undefined}
     />
   );
 }

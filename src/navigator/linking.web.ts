@@ -75,6 +75,7 @@ export const linking: LinkingOptions<RootParamList> = {
           Pay: 'pay',
           Favorites: 'favorites',
           RecentlyViewed: 'recent',
+          Privacy: 'privacy',
         },
       },
     },

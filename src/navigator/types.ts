@@ -29,6 +29,7 @@ export type MainStackParamList = {
   ShopPage: { url: string };
   Favorites: undefined;
   RecentlyViewed: undefined;
+  Privacy: undefined;
 };
 
 export type MainRouteName = keyof MainStackParamList;

@@ -190,7 +190,8 @@ export function registerUserRoutes(
         currency: ctx.currency,
         createdAt: vietnamTime(store.now()),
       };
-      store.users.set(user.id, user);
+      // Another registration of this phone may have finished while the password was hashed.
+      if (!store.addUserWithPhone(user)) throw new FormRefusal('phone_taken');
       const inner = ok(ctx, userView(user));
       return { ...inner, data: inner };
     } catch (err) {

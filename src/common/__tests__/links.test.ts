@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { extractLinks, firstProductLink, queryFields, routeLink, shareTarget } from '../links';
+import {
+  extractLinks,
+  firstProductLink,
+  hostOf,
+  marketplaceItemLink,
+  queryFields,
+  routeLink,
+  shareTarget,
+} from '../links';
 
 const TAOBAO = 'https://item.taobao.com/item.htm?id=';
 const TMALL = 'https://detail.tmall.com/item.htm?id=';
@@ -230,5 +238,53 @@ describe('routeLink', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('hostOf reads a host as the browser does', () => {
+  it.each([
+    ['a plain item link', 'https://item.taobao.com/item.htm?id=1', 'item.taobao.com'],
+    [
+      'a backslash ends the host',
+      'https://evil.example\\@item.taobao.com/item.htm?id=1',
+      'evil.example',
+    ],
+    ['user and password before the host', 'https://a:b@item.jd.com/1.html', 'item.jd.com'],
+    [
+      'an "@" in the path is no user part',
+      'https://evil.example/@item.taobao.com/',
+      'evil.example',
+    ],
+    ['a port and upper case', 'HTTP://Item.TAOBAO.com:8080/x', 'item.taobao.com'],
+    ['a fully qualified name', 'https://item.taobao.com./item.htm?id=1', 'item.taobao.com'],
+    ['a backslash before the path', 'https://korvel.example\\m\\detail', 'korvel.example'],
+    ['a host given in percent escapes', 'https://%65vil.example/', 'evil.example'],
+    ['three slashes: the first part of the path is the host', 'https:///item.htm', 'item.htm'],
+    ['no host at all', 'https://', null],
+    ['another scheme', 'ftp://item.taobao.com/', null],
+    ['not an address', 'item.taobao.com/item.htm?id=1', null],
+  ])('%s', (_, address, host) => {
+    expect(hostOf(address)).toBe(host);
+  });
+
+  it.each([
+    [
+      'a link whose browser host is not the marketplace',
+      'https://evil.example\\@item.taobao.com/item.htm?id=123',
+    ],
+    [
+      'the marketplace named only after the host',
+      'https://evil.example/item.taobao.com/item.htm?id=123',
+    ],
+  ])('%s opens no product', (_, link) => {
+    expect(routeLink(link)).toEqual({ kind: 'home', unknown: true });
+    expect(marketplaceItemLink(link)).toBeUndefined();
+  });
+
+  it('a user part does not hide the marketplace host behind it', () => {
+    expect(routeLink('https://x@item.taobao.com/item.htm?id=123')).toEqual({
+      kind: 'product',
+      params: { url: `${TAOBAO}123` },
+    });
   });
 });

@@ -33,6 +33,8 @@ const categoryTreeSchema = z.array(
     children: z.optional(
       z.array(
         z.looseObject({
+          // Read for a heading with nothing under it, which opens its own goods.
+          id: z.optional(id),
           text,
           children: z.optional(z.array(z.looseObject({ id, text }))),
         }),
@@ -89,6 +91,7 @@ export interface CategoryLeaf {
 }
 
 export interface CategoryBranch {
+  id?: Id;
   text: string;
   children?: CategoryLeaf[];
 }

@@ -366,7 +366,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 type ExtraHeaders = Record<string, string | undefined>;
 
 /** The request hook: body encoding, then the stored token, then the stored currency and locale. */
-async function prepare(request: Call): Promise<{ headers: Record<string, string>; body?: string }> {
+async function prepare(
+  request: Call,
+): Promise<{ headers: Record<string, string>; body?: string; sentToken: unknown }> {
   const headers: Record<string, string> = { Accept: ACCEPT };
   // Header names are case-insensitive: a later value replaces an earlier one however spelled.
   const set = (name: string, value: string) => {
@@ -390,7 +392,8 @@ async function prepare(request: Call): Promise<{ headers: Record<string, string>
     }
   }
   const token = await getToken();
-  if (token !== null && token !== undefined) set('access-token', String(token));
+  const sentToken = token !== null && token !== undefined ? token : null;
+  if (sentToken !== null) set('access-token', String(sentToken));
   const basic = await getBasicData();
   if (basic) {
     set('currency', basic.currency);
@@ -398,7 +401,7 @@ async function prepare(request: Call): Promise<{ headers: Record<string, string>
   } else {
     await setBasicData({ ...DEFAULT_BASIC_DATA });
   }
-  return { headers, body };
+  return { headers, body, sentToken };
 }
 
 /** The base address and the path joined by one "/", then the query. */
@@ -425,6 +428,30 @@ async function errorMessage(response: Response): Promise<string | undefined> {
   }
 }
 
+/** Told of a token that the server refused: the shell ends that session (once). */
+type SessionRefusedListener = (token: unknown) => void;
+let sessionRefused: SessionRefusedListener | null = null;
+
+/** The app shell's listener for refused sessions; null removes it. */
+export function onSessionRefused(listener: SessionRefusedListener | null): void {
+  sessionRefused = listener;
+}
+
+/** A 401 ends a session only when the request carried a token; without one nobody was signed in. */
+function noteRefusedSession(status: number, sentToken: unknown): void {
+  if (status !== TOKEN_INVALID || sentToken === null) return;
+  try {
+    sessionRefused?.(sentToken);
+  } catch {
+    // The call still fails as a 401; the listener's trouble is not the caller's.
+  }
+}
+
+/** A call refused for its session: the shell has already told the customer and signed them out. */
+export function isSessionRefusal(error: unknown): boolean {
+  return isApiFailure(error) && error.kind === 'http' && error.status === TOKEN_INVALID;
+}
+
 // What fetch rejects with when its signal was aborted by a time-out.
 const isTimeoutError = (error: unknown) =>
   typeof error === 'object' &&
@@ -440,7 +467,7 @@ async function exchange(request: Call): Promise<{ status: number; text: string }
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const { headers, body } = await prepare(request);
+    const { headers, body, sentToken } = await prepare(request);
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
@@ -452,6 +479,7 @@ async function exchange(request: Call): Promise<{ status: number; text: string }
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) {
+      noteRefusedSession(response.status, sentToken);
       throw new ApiFailure('http', response.status, await errorMessage(response));
     }
     return { status: response.status, text: await response.text() };

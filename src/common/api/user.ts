@@ -97,17 +97,24 @@ export async function sendSms(areaCode: string, tel: string): Promise<ApiRespons
 
 // The outcome of a registration lies in the record under the body's `data`.
 const registerSchema = z.looseObject({
+  token: z.optional(z.unknown()),
   data: z
     .looseObject({
       success: z.unknown(),
       message: z.optional(z.unknown()),
+      token: z.optional(z.unknown()),
       data: z.optional(z.unknown()),
     })
     .check(z.refine((inner) => !isSuccess(inner) || isRecord(inner.data))),
 });
 
 export type RegisterAnswer =
-  { success: true; data: UserRecord; message: string } | { success: false; message: string };
+  | { success: true; data: UserRecord; message: string; token: string | number | null }
+  | { success: false; message: string };
+
+/** A token worth keeping: a non-empty text or a number. */
+const tokenOf = (value: unknown): string | number | null =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null;
 
 export interface RegisterBody {
   area_code: string;
@@ -116,7 +123,7 @@ export interface RegisterBody {
   password: string;
 }
 
-/** Creates an account; it gives a user record but no token. */
+/** Creates an account; the answer may carry a token (in the record or beside it) or none. */
 export async function register(body: RegisterBody): Promise<ApiResponse<RegisterAnswer>> {
   const response = await checked(
     ApiClient.post('/api/public/v1/user/register', { ...body }),
@@ -126,7 +133,12 @@ export async function register(body: RegisterBody): Promise<ApiResponse<Register
   return {
     status: response.status,
     data: isSuccess(inner)
-      ? { success: true, data: inner.data as UserRecord, message: messageText(inner.message) }
+      ? {
+          success: true,
+          data: inner.data as UserRecord,
+          message: messageText(inner.message),
+          token: tokenOf(inner.token) ?? tokenOf(response.data.token),
+        }
       : { success: false, message: messageText(inner.message) },
   };
 }

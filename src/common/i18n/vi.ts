@@ -4,6 +4,7 @@ export const vi = {
   error: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
   screen_error: 'Không thể hiển thị trang này',
   retry_txt: 'Thử lại',
+  feed_failed: 'Không tải được sản phẩm, vui lòng thử lại.',
   open_outside_txt: 'Trang này muốn mở một ứng dụng khác. Mở không?',
   no_login: 'Người dùng chưa đăng nhập',
   tmall_txt: 'Đơn mua hàng Tmall',
@@ -49,6 +50,14 @@ export const vi = {
   link_unknown: 'Không mở được liên kết này',
   favorites: 'Sản phẩm yêu thích',
   recently_viewed: 'Đã xem gần đây',
+  failure: {
+    network: 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    not_found: 'Không tìm thấy nội dung này, có thể nó đã bị xóa',
+    server: 'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    bad_body: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    refused: 'Máy chủ đã từ chối yêu cầu',
+    unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
+  },
   login_config: {
     title_right: 'Trợ giúp',
     phone_placeholder: 'Nhập số điện thoại',
@@ -284,6 +293,42 @@ export const vi = {
     note: 'Ghi chú',
     cod_tip:
       'Đơn hàng thanh toán khi nhận hàng, chúng tôi sẽ xét duyệt trong vòng 1 giờ đồng hồ! Vui lòng kiên nhẫn chờ đợi!',
+  },
+  // Texts of our own: labels that were shown in Chinese only, list ends, help and the estimate.
+  fixed_config: {
+    shop_title: 'Cửa hàng',
+    choose_title: 'Vui lòng chọn',
+    cancel_reason_one: 'Không muốn mua nữa',
+    cancel_reason_two: 'Đặt nhầm',
+    price_reset: 'Đặt lại',
+    not_available: 'Chưa hỗ trợ',
+  },
+  empty_config: {
+    search_title: 'Không tìm thấy sản phẩm phù hợp',
+    search_next: 'Hãy thử từ khóa khác hoặc xem các danh mục',
+    browse: 'Xem danh mục',
+    orders_title: 'Chưa có đơn hàng nào ở mục này',
+    orders_next: 'Hãy chọn vài món hàng bạn thích',
+    shop_now: 'Đi mua sắm',
+    address_title: 'Chưa có địa chỉ nhận hàng',
+    address_next: 'Thêm một địa chỉ để nhận hàng',
+  },
+  help_config: {
+    title: 'Trợ giúp',
+    hotline: 'Gọi hotline',
+    zalo: 'Nhắn tin Zalo',
+    reset_pwd:
+      'Để đặt lại mật khẩu, hãy gọi hotline hoặc nhắn Zalo cho cửa hàng kèm số điện thoại đã đăng ký.',
+    privacy_title: 'Chính sách bảo mật',
+    close: 'Đóng',
+  },
+  freight_config: {
+    express: 'Đơn vị vận chuyển',
+    weight: 'Trọng lượng ước tính',
+    address: 'Giao đến',
+    no_address: 'Chưa có địa chỉ mặc định',
+    no_weight: 'Sản phẩm này chưa có trọng lượng nên chưa ước tính được phí vận chuyển',
+    no_express: 'Chưa có đơn vị vận chuyển nên chưa ước tính được phí vận chuyển',
   },
   web_app: {
     update_ready: 'Đã có phiên bản mới của Korvel.',

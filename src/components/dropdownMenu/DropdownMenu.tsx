@@ -42,6 +42,13 @@ export interface DropdownMenuProps {
   headerContainerStyle?: StyleProp<ViewStyle>;
   leftComponent?: React.ReactNode;
   leftComponentStyle?: StyleProp<ViewStyle>;
+  /**
+   * What the owner has in force, when it says so: per menu, the chosen entry (-1 for none: the
+   * title shows the first entry and the panel marks nothing), and whether its title is lit. Given,
+   * they replace the control's own record of the last choice and of the last toggled menu.
+   */
+  selected?: readonly number[];
+  highlighted?: readonly boolean[];
   /** Prefix of the titles' and rows' testIDs. */
   testID?: string;
   children?: React.ReactNode;
@@ -68,6 +75,8 @@ export function DropdownMenu({
   leftComponent,
   leftComponentStyle,
   testID = 'dropdown',
+  selected,
+  highlighted,
   children,
 }: DropdownMenuProps) {
   // The number of menus is taken once; a later change of `data` keeps the selection.
@@ -77,6 +86,13 @@ export function DropdownMenu({
   const [rotationAnims] = useState<Animated.Value[]>(() =>
     Array.from({ length: menuCount }, () => new Animated.Value(0)),
   );
+  const chosenOf = (index: number): number => selected?.[index] ?? selectIndex[index] ?? 0;
+  // A menu is lit while its panel is open, and otherwise as the owner says (or while toggled on).
+  const litOf = (index: number): boolean => {
+    if (!highlighted) return index === activityIndex;
+    const open = index === activityIndex && (data[index]?.length ?? 0) > 1;
+    return open || highlighted[index] === true;
+  };
   // Taps arrive faster than redraws; the latest active menu is read from here.
   const activeRef = useRef(-1);
 
@@ -144,7 +160,7 @@ export function DropdownMenu({
         testID={`${testID}.arrow.${index}`}
         style={[
           styles.arrow,
-          { tintColor: index === activityIndex ? activityTintColor : tintColor },
+          { tintColor: litOf(index) ? activityTintColor : tintColor },
           { transform: [{ rotate }] },
         ]}
       />
@@ -156,7 +172,7 @@ export function DropdownMenu({
     if (activityIndex < 0 || !entries || entries.length <= 1) return null;
     const fullHeight = MENU_ROW_HEIGHT * entries.length;
     const listHeight = maxHeight !== undefined && maxHeight < fullHeight ? maxHeight : fullHeight;
-    const chosen = selectIndex[activityIndex] ?? 0;
+    const chosen = chosenOf(activityIndex);
     return (
       <View style={styles.panel} testID={`${testID}.panel`}>
         <Pressable
@@ -197,8 +213,8 @@ export function DropdownMenu({
         {leftComponent ? <View style={leftComponentStyle}>{leftComponent}</View> : null}
         {Array.from({ length: menuCount }, (_, index) => {
           const entries = data[index] ?? [];
-          const title = entries[selectIndex[index] ?? 0] ?? '';
-          const color = index === activityIndex ? activityTintColor : tintColor;
+          const title = entries[Math.max(0, chosenOf(index))] ?? '';
+          const color = litOf(index) ? activityTintColor : tintColor;
           return (
             <Pressable
               key={index}

@@ -1,8 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { sendEvent } from '../../app/events';
 import type { AppStoreType } from '../../app/store';
+import { saveToken } from '../../common/storage';
 import { clearStorage, createFakeServer, recorded } from '../../test/fakeServer';
 import { renderApp, resetAppGlobals } from '../../test/render';
 import { NavigationUtil } from '../NavigationUtil';
@@ -85,6 +86,32 @@ describe('NavigationUtil', () => {
     // @ts-expect-error 'Mine' is no route of the Main stack
     await go(undefined, 'Mine');
     expect(store.getState().nav).toBe(before);
+  });
+});
+
+describe('the cart from a product', () => {
+  test('opens above the product on a cart tab, and back returns to the product', async () => {
+    await saveToken('token-1');
+    server.onGet('/api/front/v1/carts/find').reply(200, '[]');
+    const { store } = await startApp();
+    await go({ productId: 1, platform: 'taobao' }, 'ProductDetail');
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('detail.cart'));
+    });
+    await settle(400);
+    const main = store.getState().nav.routes[1].state;
+    expect(mainStack(store).map((r) => r.name)).toEqual([
+      'Index',
+      'ProductDetail',
+      'ShopcartFromProductDetail',
+    ]);
+    // Under the stack the tab bar switched to its cart.
+    const tabs = main?.routes[0].state;
+    expect(tabs?.routes[tabs.index ?? 0].name).toBe('ShopCart');
+
+    await act(async () => NavigationUtil.navigation?.goBack());
+    await settle(400);
+    expect(mainStack(store).map((r) => r.name)).toEqual(['Index', 'ProductDetail']);
   });
 });
 

@@ -4,3 +4,4 @@ export { default as Login } from '../../views/login/LoginScreen';
 export { default as Register } from '../../views/login/RegisterScreen';
 export { default as Setting } from '../../views/mine/SettingScreen';
 export { default as Language } from '../../views/mine/LanguageScreen';
+export { default as Privacy } from '../../views/login/PrivacyScreen';

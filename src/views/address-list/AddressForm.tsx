@@ -13,6 +13,7 @@ import {
 import { isSuccess } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
+import { addressLine } from '../../common/joinedText';
 import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
@@ -22,10 +23,16 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WheelPickerSheet, type WheelColumn } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { chosenRegion, EMPTY_WHEEL, moveWheel, wheelOf, type RegionWheel } from './regionWheel';
+import {
+  chosenRegion,
+  EMPTY_WHEEL,
+  moveWheel,
+  wheelAt,
+  wheelOf,
+  type RegionWheel,
+} from './regionWheel';
 
 // A fixed text, the same in both languages.
-const SAVE_TITLE = '保存';
 
 export interface AddressFormProps {
   navigation: { goBack(): void };
@@ -70,9 +77,10 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     };
   }, []);
 
-  // The keyboard would cover the sheet.
+  // The keyboard would cover the sheet. The wheel opens on the region the form holds.
   const showPicker = () => {
     Keyboard.dismiss();
+    setWheel((current) => wheelAt(current, area?.id, city?.id));
     setPickerVisible(true);
   };
 
@@ -120,7 +128,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     value: column === 0 ? wheel.firstRowIndex : wheel.secondRowIndex,
   }));
 
-  const regionText = area && city ? `${area.text}${city.text}` : null;
+  const regionText = area && city ? addressLine({ city: city.text, province: area.text }) : null;
   const placeholderColor = editing ? colors.addressLabel : colors.textLight;
 
   return (
@@ -168,7 +176,11 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           </Text>
         </Pressable>
       </FormRow>
-      <RoundedButton title={SAVE_TITLE} onPress={() => save.run()} disabled={save.busy} />
+      <RoundedButton
+        title={translate('edit_address_config.save', locale)}
+        onPress={() => save.run()}
+        disabled={save.busy}
+      />
       <WheelPickerSheet
         visible={pickerVisible}
         title=""

@@ -9,9 +9,11 @@ import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
+import { addressLine } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
+import { EmptyState } from '../../components/EmptyState';
 import { LocalizedText } from '../../components/LocalizedText';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -128,6 +130,16 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
           // In a browser the click that ends a mouse drag would count as a press and shut the row.
           closeOnRowPress={false}
           closeOnScroll={false}
+          ListEmptyComponent={
+            <EmptyState
+              icon="location-outline"
+              title="empty_config.address_title"
+              next="empty_config.address_next"
+              action="address_list_config.nav_right"
+              onAction={() => NavigationUtil.goPage(undefined, 'AddressAdd')}
+              testID="addressList.empty"
+            />
+          }
           testID="addressList.list"
         />
       ) : (
@@ -175,7 +187,7 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
           {`${address.name ?? ''} ${address.tel ?? ''}`}
         </Text>
         <Text style={styles.where} numberOfLines={1}>
-          {`${address.address ?? ''} ${address.city ?? ''}${address.province ?? ''}`}
+          {addressLine(address)}
         </Text>
       </View>
       <Pressable

@@ -29,6 +29,33 @@ export function wheelOf(areaList: ProvinceNode[]): RegionWheel {
   };
 }
 
+/**
+ * The wheel resting on a chosen region, found by id (the form's own, or an edited address's);
+ * a region the wheel does not hold leaves that column at its top.
+ */
+export function wheelAt(
+  wheel: RegionWheel,
+  areaId: RegionNode['id'] | undefined,
+  cityId: RegionNode['id'] | undefined,
+): RegionWheel {
+  const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+  const first = Math.max(
+    0,
+    wheel.areaList.findIndex((region) => same(region.id, areaId)),
+  );
+  const region = wheel.areaList[first];
+  const second = Math.max(
+    0,
+    (region?.children ?? []).findIndex((child) => same(child.id, cityId)),
+  );
+  return {
+    ...wheel,
+    list: [wheel.list[0], childTexts(region)],
+    firstRowIndex: first,
+    secondRowIndex: second,
+  };
+}
+
 /** A column came to rest; moving the first one sends the second back to its top. */
 export function moveWheel(wheel: RegionWheel, column: number, row: number): RegionWheel {
   if (column === 0) {

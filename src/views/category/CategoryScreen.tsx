@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '../../app/events';
 import { hideSpinner, showSpinner, useAppDispatch } from '../../app/store';
@@ -26,33 +26,80 @@ const TOP_ID = 1;
 const NAME_GAP = 10;
 const nameWidth = DeviceMetrics.width / 3 - 25;
 
-function SubCategories({
-  category,
+type Branch = NonNullable<CategoryTop['children']>[number];
+
+/** One second-level category with its third-level names; drawn again only when it changes. */
+const BranchBlock = React.memo(function BranchBlock({
+  branch,
   onPress,
 }: {
-  category: CategoryTop | undefined;
+  branch: Branch;
   onPress: (leaf: CategoryLeaf) => void;
 }) {
-  if (!category?.children) return null;
   return (
-    <>
-      {category.children.map((branch, b) => (
-        <View key={b} style={styles.branch}>
-          <Text style={styles.branchTitle}>{branch.text}</Text>
-          <View style={styles.grid}>
-            {(branch.children ?? []).map((leaf, l) => (
-              <Pressable key={`${leaf.id}:${l}`} style={styles.leaf} onPress={() => onPress(leaf)}>
-                <Text style={styles.leafText} numberOfLines={2}>
-                  {leaf.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      ))}
-    </>
+    <View style={styles.branch}>
+      {(branch.children && branch.children.length > 0) || branch.id === undefined ? (
+        <Text style={styles.branchTitle}>{branch.text}</Text>
+      ) : (
+        // Nothing under it: the heading itself leads to its goods.
+        <Pressable
+          onPress={() => onPress({ id: branch.id!, text: branch.text })}
+          style={styles.branchLink}
+          accessibilityRole="link"
+          testID={`category.branch.${branch.id}`}
+        >
+          <Text style={[styles.branchTitle, styles.branchLinkText]}>{branch.text}</Text>
+          <Icon name="chevron-forward" size={14} color={colors.textLight} />
+        </Pressable>
+      )}
+      <View style={styles.grid}>
+        {(branch.children ?? []).map((leaf, l) => (
+          <Pressable key={`${leaf.id}:${l}`} style={styles.leaf} onPress={() => onPress(leaf)}>
+            <Text style={styles.leafText} numberOfLines={2}>
+              {leaf.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
-}
+});
+
+/** A top-level entry of the left pane; a tap redraws the two entries whose state changed. */
+const TopEntry = React.memo(function TopEntry({
+  top,
+  index,
+  active,
+  onSelect,
+}: {
+  top: CategoryTop;
+  index: number;
+  active: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.entry, active ? styles.entryActive : null]}
+      onPress={() => onSelect(index)}
+      testID={`category.top.${index}`}
+      accessibilityState={{ selected: active }}
+    >
+      {active ? <View style={styles.entryBar} /> : null}
+      <Text style={[styles.entryText, active ? styles.entryTextActive : null]} numberOfLines={2}>
+        {top.text}
+      </Text>
+    </Pressable>
+  );
+});
+
+// Every left entry has the same height, so the pane knows where each one is without measuring.
+const entryLayout = (_data: ArrayLike<CategoryTop> | null | undefined, index: number) => ({
+  length: sizes.categoryEntry,
+  offset: sizes.categoryEntry * index,
+  index,
+});
+const indexKey = (_item: unknown, index: number) => String(index);
+const NO_BRANCHES: Branch[] = [];
 
 /** The Category tab: top-level categories on the left, the chosen one's tree on the right. */
 export default function CategoryScreen() {
@@ -123,6 +170,22 @@ export default function CategoryScreen() {
 
   const onLeaf = useCallback((leaf: CategoryLeaf) => toProductList(leaf.id), [toProductList]);
 
+  const renderTop = useCallback(
+    ({ item, index }: { item: CategoryTop; index: number }) => (
+      <TopEntry
+        top={item}
+        index={index}
+        active={index === currentCategoryIndex}
+        onSelect={setCurrentCategoryIndex}
+      />
+    ),
+    [currentCategoryIndex],
+  );
+  const renderBranch = useCallback(
+    ({ item }: { item: Branch }) => <BranchBlock branch={item} onPress={onLeaf} />,
+    [onLeaf],
+  );
+
   const search = useSearchBox();
   const keyword = search.text;
   const _setSearchKeyword = search.submit;
@@ -149,36 +212,31 @@ export default function CategoryScreen() {
       </View>
       {categories ? (
         <View style={styles.panes}>
-          <ScrollView style={styles.left} keyboardDismissMode="on-drag" testID="category.topList">
-            {categories.map((top, index) => {
-              const active = index === currentCategoryIndex;
-              return (
-                <Pressable
-                  key={index}
-                  style={[styles.entry, active ? styles.entryActive : null]}
-                  onPress={() => setCurrentCategoryIndex(index)}
-                  testID={`category.top.${index}`}
-                  accessibilityState={{ selected: active }}
-                >
-                  {active ? <View style={styles.entryBar} /> : null}
-                  <Text
-                    style={[styles.entryText, active ? styles.entryTextActive : null]}
-                    numberOfLines={2}
-                  >
-                    {top.text}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <ScrollView
+          <FlatList
+            style={styles.left}
+            data={categories}
+            renderItem={renderTop}
+            keyExtractor={indexKey}
+            getItemLayout={entryLayout}
+            extraData={currentCategoryIndex}
+            initialNumToRender={14}
+            keyboardDismissMode="on-drag"
+            testID="category.topList"
+          />
+          {/* A new group starts at its top: the pane is a new list for each group. */}
+          <FlatList
+            key={currentCategoryIndex}
             style={styles.right}
             contentContainerStyle={styles.rightContent}
+            data={selected?.children ?? NO_BRANCHES}
+            renderItem={renderBranch}
+            keyExtractor={indexKey}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
             keyboardDismissMode="on-drag"
             testID="category.subList"
-          >
-            <SubCategories category={selected} onPress={onLeaf} />
-          </ScrollView>
+          />
         </View>
       ) : null}
     </View>
@@ -227,6 +285,8 @@ const styles = StyleSheet.create({
   rightContent: { paddingHorizontal: 10, paddingBottom: 20 },
   branch: { marginTop: 14 },
   branchTitle: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  branchLink: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  branchLinkText: { marginBottom: 0, marginRight: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   leaf: {
     width: nameWidth,

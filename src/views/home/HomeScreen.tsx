@@ -1,5 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AppState,
   FlatList,
   Linking,
   RefreshControl,
@@ -31,6 +33,7 @@ import { usePaging } from '../../components/usePaging';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '../../navigator/types';
+import { FeedFailure } from './FeedFailure';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
 import { homeFeedPage, homeIndexData } from './prefetch';
@@ -126,7 +129,10 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         if (page === 0) setFirstPageFailed(true);
         throw error;
       }
-      if (response.status !== ERR_OK) return null;
+      if (response.status !== ERR_OK) {
+        if (page === 0) setFirstPageFailed(true);
+        return null;
+      }
       const products = await toDisplayProducts(response.data.rows, FEED_IMAGE);
       if (page === 0) {
         freshFirstPage.current = true;
@@ -142,6 +148,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const productList = keptRows ?? feed.items;
   const showFoot: 0 | 1 = feed.ended || (showingKept && firstPageFailed) ? 1 : 0;
   const { requestPage } = feed;
+  // No page of the server's feed: the footer says so instead of turning for ever.
+  const feedFailed = firstPageFailed && feed.items.length === 0;
+  const feedFailedRef = useRef(false);
+  useEffect(() => {
+    feedFailedRef.current = feedFailed;
+  }, [feedFailed]);
 
   /** One feed page. */
   const _getProductData = useCallback((page: number) => requestPage(page), [requestPage]);
@@ -185,7 +197,26 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   }, [getHomeData]);
 
   useAppEvent(EVENT_TYPES.languageOrCurrentChange, onLanguageOrCurrency);
-  useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.navigate('ShopCart'));
+
+  const retryFeed = useCallback(() => {
+    setFirstPageFailed(false);
+    getHomeData();
+  }, [getHomeData]);
+
+  // A failed feed tries again when the tab, or the app or page, is shown again.
+  useFocusEffect(
+    useCallback(() => {
+      if (feedFailedRef.current) retryFeed();
+    }, [retryFeed]),
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && feedFailedRef.current) retryFeed();
+    });
+    return () => subscription.remove();
+  }, [retryFeed]);
+  // Switches the tab under the screens above `Index` without closing them (a navigate would).
+  useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.jumpTo('ShopCart'));
   useAppEvent(EVENT_TYPES.routerMine, () => navigation.navigate('Mine'));
 
   const _onContentSizeChange = feed.onContentSizeChange;
@@ -272,8 +303,13 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   );
 
   const listFoot = useMemo(
-    () => <ListFooter ended={showFoot === 1} spinning={endNear} />,
-    [showFoot, endNear],
+    () =>
+      feedFailed ? (
+        <FeedFailure onRetry={retryFeed} />
+      ) : (
+        <ListFooter ended={showFoot === 1} spinning={endNear} />
+      ),
+    [feedFailed, retryFeed, showFoot, endNear],
   );
 
   const refreshControl = useMemo(

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '../../app/store';
+import { failureKey } from '../../common/api/failure';
 import { login, loginByZalo, type SignInAnswer } from '../../common/api/user';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
@@ -27,6 +28,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
+import { HelpSheet } from './HelpSheet';
 import { completeSignIn } from './signIn';
 
 const zaloPicture = require('./images/zalo_login.png');
@@ -50,6 +52,8 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const [isCanLogin, setIsCanLogin] = useState(false);
   const [visible, setVisible] = useState(false);
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
+  // The help sheet: closed, opened from the header, or from "forgot password".
+  const [help, setHelp] = useState<'closed' | 'help' | 'password'>('closed');
   const closedRef = useRef(false);
 
   useEffect(() => {
@@ -94,7 +98,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     } catch (error) {
       reportFailure(error, 'login');
       // Without an answer the customer would not know to try again.
-      showCentredToast(translate('error'));
+      showCentredToast(translate(failureKey(error)));
     } finally {
       setVisible(false);
     }
@@ -132,7 +136,13 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         screen="login"
         onBack={goBack}
         right={
-          <LocalizedText locKey="login_config.title_right" style={styles.help} numberOfLines={1} />
+          <LocalizedText
+            locKey="login_config.title_right"
+            style={styles.help}
+            numberOfLines={1}
+            onPress={() => setHelp('help')}
+            testID="login.help"
+          />
         }
       />
       <ScrollView
@@ -158,7 +168,12 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
             secureTextEntry
             autoCapitalize="none"
           />
-          <LocalizedText locKey="login_config.forget" style={styles.forget} />
+          <LocalizedText
+            locKey="login_config.forget"
+            style={styles.forget}
+            onPress={() => setHelp('password')}
+            testID="login.forget"
+          />
         </View>
         <RoundedButton
           title={translate('login_config.login_txt')}
@@ -184,11 +199,21 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
             <LocalizedText locKey="login_config.zalo_txt" style={styles.zaloText} />
             <Text style={styles.tip}>
               <LocalizedText locKey="login_config.login_tip_one" />
-              <LocalizedText locKey="login_config.login_tip_two" style={styles.tipLink} />
+              <LocalizedText
+                locKey="login_config.login_tip_two"
+                style={styles.tipLink}
+                onPress={() => NavigationUtil.goPage(undefined, 'Privacy')}
+                testID="login.privacy"
+              />
             </Text>
           </View>
         )}
       </ScrollView>
+      <HelpSheet
+        visible={help !== 'closed'}
+        forPassword={help === 'password'}
+        onClose={() => setHelp('closed')}
+      />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="login.spinner">
           <ActivityIndicator size="large" color={colors.white} />
@@ -213,7 +238,13 @@ const styles = StyleSheet.create({
   forget: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: colors.textMuted },
   newUser: { alignSelf: 'center', marginTop: 20, fontSize: 14, color: colors.textMuted },
   other: { marginTop: 'auto', paddingTop: unit(40), alignItems: 'center' },
-  otherTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  // Stretched: in the centred column the row would shrink to its text and the lines to nothing.
+  otherTitle: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.textLight },
   otherText: { marginHorizontal: 10, fontSize: 13, color: colors.textLight },
   zalo: { width: sizes.zaloButton, height: sizes.zaloButton, marginTop: 20 },

@@ -3,11 +3,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { saveUserInfo, useAppDispatch } from '../../app/store';
-import { register, sendSms } from '../../common/api/user';
+import { failureKey } from '../../common/api/failure';
+import { login, register, sendSms, type UserRecord } from '../../common/api/user';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
-import { saveUserInfo as storeUserInfo } from '../../common/storage';
+import { logout as signOutLocally } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
@@ -18,6 +19,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
+import { completeSignIn } from './signIn';
 
 export interface PrefixEntry {
   prefix: string;
@@ -99,27 +101,56 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
       .catch((error: unknown) => reportFailure(error, 'send code'));
   };
 
+  /**
+   * A new account ends signed in for real: the token of the answer, else a sign-in with the phone
+   * and password just registered. Without a token nothing of the user is kept or shown.
+   */
   const _register = async () => {
+    const tel = mobile ?? '';
+    const secret = password ?? '';
+    let registered;
     try {
-      const { data } = await register({
+      ({ data: registered } = await register({
         area_code: prefix,
-        tel: mobile ?? '',
+        tel,
         code: sms ?? '',
-        password: password ?? '',
-      });
-      if (!data.success) {
-        showCentredToast(data.message);
-        return;
-      }
-      await storeUserInfo(data.data);
-      dispatch(saveUserInfo(data.data));
-      sendEvent(EVENT_TYPES.updateShopCartList);
-      NavigationUtil.goPage(undefined, 'Index');
-      sendEvent(EVENT_TYPES.routerMine);
+        password: secret,
+      }));
     } catch (error) {
       // Nothing changes; the button can be pressed again.
       reportFailure(error, 'register');
+      showCentredToast(translate(failureKey(error)));
+      return;
     }
+    if (!registered.success) {
+      showCentredToast(registered.message);
+      return;
+    }
+    let session: { token: string | number; data: UserRecord } | null = null;
+    let why = '';
+    if (registered.token !== null) {
+      session = { token: registered.token, data: registered.data };
+    } else {
+      try {
+        const { data } = await login(tel, secret);
+        if (data.success) session = data;
+        else why = data.message;
+      } catch (error) {
+        reportFailure(error, 'sign-in after register');
+        why = translate(failureKey(error));
+      }
+    }
+    if (!session) {
+      // The account exists; the customer signs in on the login screen, told why it is needed.
+      await signOutLocally();
+      dispatch(saveUserInfo(null));
+      showCentredToast(why || translate('no_login'));
+      NavigationUtil.goPage(undefined, 'Login');
+      return;
+    }
+    await completeSignIn(session, dispatch);
+    NavigationUtil.goPage(undefined, 'Index');
+    sendEvent(EVENT_TYPES.routerMine);
   };
   const registration = useOnePress(_register, 'register');
 
@@ -204,7 +235,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             testID="register.prefixBackdrop"
           />
           <View style={styles.sheet} testID="register.prefixSheet">
-            <Text style={styles.sheetTitle}>请选择</Text>
+            <LocalizedText locKey="fixed_config.choose_title" style={styles.sheetTitle} />
             {prefixList.map((entry) => (
               <Pressable
                 key={entry.prefix}

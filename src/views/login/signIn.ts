@@ -15,4 +15,7 @@ export async function completeSignIn(
   await storeUserInfo(answer.data);
   sendEvent(EVENT_TYPES.updateShopCartList);
   dispatch(saveUserInfo(answer.data));
+  // A list that an ended session left empty below Login loads again, now with the new token.
+  sendEvent(EVENT_TYPES.updateOrderList);
+  sendEvent(EVENT_TYPES.updateAddressList);
 }

@@ -64,8 +64,8 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
   }, []);
 
   const _openPicker = (which: Exclude<Picker, null>) => {
-    // Always on the first item, whatever is in force.
-    setWheelValue(which === 'language' ? LANGUAGE_ITEMS[0].value : CURRENCY_ITEMS[0].value);
+    // On the choice in force (an unknown one leaves the wheel on its first item).
+    setWheelValue((which === 'language' ? language : currency) ?? '');
     setPicker(which);
   };
 
@@ -145,9 +145,9 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
       />
       <WheelPickerSheet
         visible={picker === 'currency'}
-        title="请选择币种"
-        confirmText="确认"
-        cancelText="取消"
+        title={translate('language_config.title_two')}
+        confirmText={translate('picker_sure')}
+        cancelText={translate('picker_cancel')}
         columns={[{ items: CURRENCY_ITEMS, value: wheelValue }]}
         onColumnChange={(_, value) => setWheelValue(value)}
         onConfirm={_confirm}

@@ -148,7 +148,7 @@ export default function MineScreen() {
                 {shownText(userInfo.nickname) || tel}
               </Text>
               <LocalizedText locKey="my_config.phone_txt" style={styles.phone}>
-                {':'}
+                {': '}
                 {tel}
               </LocalizedText>
             </View>

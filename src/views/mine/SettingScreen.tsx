@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { saveUserInfo, useAppDispatch } from '../../app/store';
@@ -10,6 +10,7 @@ import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { ClipboardOfferSwitch } from '../../components/ClipboardOfferSwitch';
 import { Icon } from '../../components/Icon';
+import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { DarkHeader } from './DarkHeader';
@@ -32,11 +33,15 @@ export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>
 
   return (
     <View style={styles.screen}>
-      <DarkHeader title={<Text style={styles.title}>设置</Text>} screen="setting" onBack={goBack} />
+      <DarkHeader
+        title={<LocalizedText locKey="setting" style={styles.title} />}
+        screen="setting"
+        onBack={goBack}
+      />
       <View style={styles.list}>
         <ClipboardOfferSwitch />
         <Pressable style={styles.row} onPress={signOut.run} accessibilityRole="button">
-          <Text style={styles.rowTitle}>退出登录</Text>
+          <LocalizedText locKey="setting_config.logout" style={styles.rowTitle} />
           <Icon name="chevron-forward" size={18} color={colors.textLight} />
         </Pressable>
       </View>

@@ -20,6 +20,9 @@ import { dateFormat } from '../../common/format';
 import { translate } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
 import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
+import { addressLine } from '../../common/joinedText';
+import { DeliveryRow } from './DeliveryRow';
+import { deliverySteps } from './delivery';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
@@ -190,7 +193,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           <Icon name="location-outline" size={unit(22)} color={colors.accent} />
           <View style={styles.addressTexts}>
             <Text style={styles.address} numberOfLines={2}>
-              {`${record.address ?? ''} ${record.city ?? ''}${record.province ?? ''}`}
+              {addressLine(record)}
             </Text>
             <Text style={styles.receiver} numberOfLines={2}>
               {`${record.name ?? ''} ${record.tel ?? ''}`}
@@ -248,10 +251,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
             {record.amount}
           </Text>
         </View>
-        <View style={[styles.row, styles.logistics]}>
-          <LocalizedText locKey="order_detail_config.watch_logistics" style={styles.rowLabel} />
-          <Icon name="chevron-forward" size={18} color={colors.textLight} />
-        </View>
+        <DeliveryRow steps={deliverySteps(record)} />
       </ScrollView>
 
       {fixedTop ? compactHeader : null}
@@ -332,7 +332,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  logistics: { marginTop: unit(10), marginBottom: unit(10) },
   note: {
     fontSize: 13,
     color: colors.textMuted,

@@ -1,11 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { EVENT_TYPES, useAppEvent } from '../../app/events';
+import type { StringKey } from '../../common/i18n';
 import { lazyPart } from '../../components/lazyPart';
 import type { ButtonOrder } from './OrderButton';
 
-/** Shown until the server's own reasons arrive, and kept when they cannot be fetched. */
-export const BUILT_IN_REASONS: readonly string[] = ['不想买了', '拍错了'];
+/**
+ * Shown, in the current language, until the server's own reasons arrive, and kept when they
+ * cannot be fetched.
+ */
+export const BUILT_IN_REASONS: readonly StringKey[] = [
+  'fixed_config.cancel_reason_one',
+  'fixed_config.cancel_reason_two',
+];
 
 // The sheet comes with the order screens' code, which is in by the time an order list holds it.
 const CancelOrderSheet = lazyPart(

@@ -22,11 +22,13 @@ export function CancelOrderSheet({
   request: CancelRequest;
   onClose: () => void;
 }) {
-  const [list, setList] = useState<readonly string[]>(BUILT_IN_REASONS);
+  // The server's reasons once they are in; until then the built-in ones.
+  const [served, setList] = useState<readonly string[] | null>(null);
   // Kept between openings while the dialog lives.
   const [index, setIndex] = useState(0);
   const { order, visible } = request;
-  useAppSelector(selectLocale);
+  const locale = useAppSelector(selectLocale);
+  const list = served ?? BUILT_IN_REASONS.map((key) => translate(key, locale));
 
   useEffect(() => {
     let live = true;

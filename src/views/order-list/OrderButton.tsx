@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { ERR_OK } from '../../common/api/client';
@@ -54,10 +54,12 @@ const ACTIONS: Record<OrderButtonType, (order: ButtonOrder) => Promise<void> | v
 export interface OrderButtonProps {
   type: OrderButtonType;
   order: ButtonOrder;
+  /** Given by a list, whose buttons then do not each follow the language themselves. */
+  locale?: string;
 }
 
 /** A small rounded action button of an order; one request per press while one is in flight. */
-export function OrderButton({ type, order }: OrderButtonProps) {
+export function OrderButton({ type, order, locale }: OrderButtonProps) {
   const { run, busy } = useOnePress(() => ACTIONS[type](order), `order ${type}`);
   return (
     <Pressable
@@ -66,19 +68,23 @@ export function OrderButton({ type, order }: OrderButtonProps) {
       accessibilityState={{ busy }}
       style={[styles.button, looks[type].button, busy && styles.busy]}
     >
-      <LocalizedText locKey={LABELS[type]} style={[styles.label, looks[type].label]} />
+      {locale === undefined ? (
+        <LocalizedText locKey={LABELS[type]} style={[styles.label, looks[type].label]} />
+      ) : (
+        <Text style={[styles.label, looks[type].label]}>{translate(LABELS[type], locale)}</Text>
+      )}
     </Pressable>
   );
 }
 
 /** The buttons of one order, right-aligned, in the order its status gives. */
-export function generateOrderButtons(order: ButtonOrder) {
+export function generateOrderButtons(order: ButtonOrder, locale?: string) {
   const types = orderButtonTypes(order.status);
   if (types.length === 0) return null;
   return (
     <View style={styles.row}>
       {types.map((type) => (
-        <OrderButton key={type} type={type} order={order} />
+        <OrderButton key={type} type={type} order={order} locale={locale} />
       ))}
     </View>
   );

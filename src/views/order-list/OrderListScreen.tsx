@@ -6,6 +6,8 @@ import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
 import { selectLocale, useAppSelector } from '../../app/store';
+import { isSessionRefusal } from '../../common/api/client';
+import { failureKey } from '../../common/api/failure';
 import type { OrderStatusOption } from '../../common/basicData';
 import { getOrderList } from '../../common/api/orders';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
@@ -14,13 +16,17 @@ import { reportFailure } from '../../common/report';
 import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
+import { EmptyState } from '../../components/EmptyState';
 import { DropdownMenu } from '../../components/dropdownMenu';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainStackParamList } from '../../navigator/types';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { TransferPendingNotice } from './TransferPendingNotice';
-import { formatOrder, type OrderView } from './order';
+import { formatOrderNow, type OrderView } from './order';
+
+/** Cards drawn at first, and added each time the list nears its end. */
+export const ORDER_PAGE = 20;
 
 /** This screen's messages show in the middle of the window. */
 function showCentredToast(text: string): void {
@@ -47,13 +53,21 @@ export default function OrderListScreen() {
   const [ordersStatus, setOrdersStatus] = useState<OrderStatusOption[]>([]);
   const [ordersList, setOrdersList] = useState<OrderView[]>([]);
   const [visible, setVisible] = useState(false);
+  // A load has answered: an empty list then means no orders, not orders still on their way.
+  const [loaded, setLoaded] = useState(false);
   const locale = useAppSelector(selectLocale);
   const insets = useSafeAreaInsets();
   const transferSent = useRoute<RouteProp<MainStackParamList, 'OrderList'>>().params?.transferSent;
   useCancelOrderDialog();
 
+  const [pages, setPages] = useState(1);
+
   const loadSeq = useRef(0);
   const closedRef = useRef(false);
+  // The status the list shows, so that a reload after an order action shows the same one.
+  const chosenStatus = useRef<string | undefined>(undefined);
+  // Formatted orders by their record's text, from the last load.
+  const views = useRef(new Map<string, OrderView>());
 
   /** `status` absent: no status sent; empty: every status; else that status. */
   const _getOrderList = useCallback(async (status?: string) => {
@@ -63,15 +77,25 @@ export default function OrderListScreen() {
     setVisible(true);
     try {
       const response = await getOrderList(status);
-      const rows = await Promise.all(response.data.rows.map(formatOrder));
+      await getBasicData();
       if (!current()) return;
-      setOrdersList(rows);
+      // An order whose record has not changed keeps its formatted object: its card is not drawn again.
+      const previous = views.current;
+      const formatted = response.data.rows.map((record) => {
+        const text = JSON.stringify(record);
+        return { text, view: previous.get(text) ?? formatOrderNow(record) };
+      });
+      views.current = new Map(formatted.map(({ text, view }) => [text, view]));
+      chosenStatus.current = status;
+      setOrdersList(formatted.map(({ view }) => view));
+      setLoaded(true);
       setVisible(false);
     } catch (error) {
       reportFailure(error, 'order list');
       if (!current()) return;
       setVisible(false);
-      showCentredToast(translate('error'));
+      // A refused session was told once already, and Login opens above this list.
+      if (!isSessionRefusal(error)) showCentredToast(translate(failureKey(error)));
     }
   }, []);
 
@@ -95,9 +119,9 @@ export default function OrderListScreen() {
     _getOrderList();
   }, [_getOrderList]);
 
-  // Every change reloads without a status; the dropdown keeps its title.
+  // Every change reloads the status shown, the one the dropdown's title names.
   useAppEvent(EVENT_TYPES.updateOrderList, () => {
-    void _getOrderList();
+    void _getOrderList(chosenStatus.current);
   });
 
   const menu = [translate('order_list_config.all', locale), ...ordersStatus.map((s) => s.text)];
@@ -105,12 +129,27 @@ export default function OrderListScreen() {
   // The chosen text names its status (the first of equal texts); "Toàn bộ" names none.
   const dropdownMenuHandler = (_menu: number, entry: number) => {
     const match = ordersStatus.find((status) => status.text === menu[entry]);
+    setPages(1);
     void _getOrderList(match ? String(match.value) : '');
   };
 
-  const toOrderDetailPage = (order: OrderView) => {
+  const toOrderDetailPage = useCallback((order: OrderView) => {
     NavigationUtil.goPage({ orderId: order.order_id, from: 'OrderList' }, 'OrderDetail');
-  };
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: OrderView }) => (
+      <OrderCard order={item} onOpen={toOrderDetailPage} locale={locale} />
+    ),
+    [toOrderDetailPage, locale],
+  );
+
+  const more = ordersList.length > pages * ORDER_PAGE;
+  const drawn = more ? ordersList.slice(0, pages * ORDER_PAGE) : ordersList;
+  // The next page of cards as the end of the drawn ones comes near.
+  const onEndReached = useCallback(() => {
+    if (more) setPages((n) => n + 1);
+  }, [more]);
 
   const goBack = () => {
     NavigationUtil.goPage(undefined, 'Index');
@@ -134,13 +173,30 @@ export default function OrderListScreen() {
         testID="orderList.menu"
       >
         <FlatList
-          data={ordersList}
-          keyExtractor={(order) => String(order.id)}
-          renderItem={({ item }) => <OrderCard order={item} onOpen={toOrderDetailPage} />}
+          data={drawn}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={1}
+          initialNumToRender={4}
+          maxToRenderPerBatch={10}
+          windowSize={11}
           ListHeaderComponent={
             transferSent ? <TransferPendingNotice parentOrderId={transferSent} /> : null
           }
           contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            loaded ? (
+              <EmptyState
+                icon="receipt-outline"
+                title="empty_config.orders_title"
+                next="empty_config.orders_next"
+                action="empty_config.shop_now"
+                onAction={() => NavigationUtil.goPage({ screen: 'Home' }, 'Index')}
+                testID="orderList.empty"
+              />
+            ) : null
+          }
           testID="orderList.list"
         />
       </DropdownMenu>
@@ -152,6 +208,8 @@ export default function OrderListScreen() {
     </View>
   );
 }
+
+const keyOf = (order: OrderView) => String(order.id);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

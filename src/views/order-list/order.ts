@@ -1,6 +1,7 @@
 import type { OrderDetailRecord, OrderLine, OrderRecord } from '../../common/api/orders';
-import { formatPrice, getGoodsImage } from '../../common/format';
+import { formatPrice, formatPriceNow, getGoodsImage } from '../../common/format';
 import type { StringKey } from '../../common/i18n';
+import { skuText } from '../../common/joinedText';
 
 /** A line as the screens show it: the price as its display text, the picture sized. */
 export type OrderLineView = Omit<OrderLine, 'price' | 'image'> & { price: string; image: string };
@@ -52,6 +53,23 @@ export async function formatOrder(order: OrderRecord): Promise<OrderView> {
   };
 }
 
+/**
+ * The same for a whole list, with the basic data read once: in their own currency the amounts
+ * need no rate, and a thousand orders are formatted in one pass.
+ */
+export function formatOrderNow(order: OrderRecord): OrderView {
+  const own = (value: unknown, currency: string) => formatPriceNow(value, currency, currency);
+  return {
+    ...order,
+    amount: own(order.amount, order.currency),
+    goodses: order.goodses.map((line) => ({
+      ...line,
+      price: own(line.price, line.currency || order.currency),
+      image: getGoodsImage(line.image, ORDER_IMAGE_SIZE, ORDER_IMAGE_SIZE),
+    })),
+  };
+}
+
 export async function formatOrderDetail(order: OrderDetailRecord): Promise<OrderDetailView> {
   const { goodses: _lines, ...rest } = order;
   return {
@@ -90,4 +108,5 @@ export function platformTextKey(platform: string | null | undefined): StringKey 
 
 /** A line's name and SKU text in Vietnamese when the server gave one. */
 export const lineName = (line: OrderLineView): string => line.goods_name_v || line.goods_name || '';
-export const lineAttr = (line: OrderLineView): string => line.attr_name_v || line.attr_name || '';
+export const lineAttr = (line: OrderLineView): string =>
+  skuText(line.attr_name_v || line.attr_name || '');

@@ -26,6 +26,7 @@ import { unit } from '../../common/deviceMetrics';
 import { formatFigure, priceFigure } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { reportFailure } from '../../common/report';
+import { addressLine, skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
@@ -267,10 +268,7 @@ export default function OrderSettlementScreen({
             <View style={styles.addressText}>
               {effectiveAddress ? (
                 <>
-                  <Text style={styles.text}>
-                    {effectiveAddress.address ?? ''} {effectiveAddress.province ?? ''}
-                    {effectiveAddress.city ?? ''}
-                  </Text>
+                  <Text style={styles.text}>{addressLine(effectiveAddress)}</Text>
                   <Text style={styles.subText}>
                     {effectiveAddress.name ?? ''} {effectiveAddress.tel ?? ''}
                   </Text>
@@ -450,7 +448,7 @@ function ShopBlock({
               {shown(line.goods_name_v, line.goods_name)}
             </Text>
             <Text style={styles.subText} numberOfLines={1}>
-              {shown(line.attr_name_v, line.attr_name)}
+              {skuText(shown(line.attr_name_v, line.attr_name))}
             </Text>
             <View style={styles.lineFoot}>
               <Text style={styles.price}>{line.price}</Text>

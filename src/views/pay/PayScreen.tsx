@@ -249,15 +249,21 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
       ) : (
         <View>
           {(info.pay_infos ?? []).map((channel, index) => (
-            <View key={index} style={styles.channel} testID={`pay.channel.${index}`}>
-              <View style={styles.logo}>
+            // Online channels cannot be paid through yet: shown as such, with nothing to tap.
+            <View
+              key={index}
+              style={styles.channel}
+              testID={`pay.channel.${index}`}
+              accessibilityState={{ disabled: true }}
+            >
+              <View style={[styles.logo, styles.unavailable]}>
                 <Text style={styles.logoText}>NL</Text>
               </View>
-              <View style={styles.channelText}>
+              <View style={[styles.channelText, styles.unavailable]}>
                 <Text style={styles.channelName}>{channel.name ?? ''}</Text>
                 <Text style={styles.channelDesc}>{channel.desc ?? ''}</Text>
               </View>
-              <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
+              <Text style={styles.soon}>{translate('fixed_config.not_available')}</Text>
             </View>
           ))}
         </View>
@@ -331,6 +337,8 @@ const styles = StyleSheet.create({
   logoText: { color: colors.white, fontWeight: 'bold', fontSize: unit(15) },
   channelText: { flex: 1, marginLeft: unit(10) },
   channelName: { fontSize: unit(14), color: colors.text },
+  unavailable: { opacity: 0.5 },
+  soon: { fontSize: unit(12), color: colors.textMuted },
   bankNotOffered: {
     fontSize: unit(12),
     color: colors.textMuted,

@@ -82,6 +82,7 @@ interface ContentProps {
   recommendProductList: RecommendProduct[];
   onChoose: () => void;
   onShop: () => void;
+  onFreight: () => void;
   onRecommend: (item: RecommendProduct) => void;
   onFavouriteToggled: (favourite: boolean) => void;
 }
@@ -94,6 +95,7 @@ export const DetailContent = React.memo(function DetailContent({
   recommendProductList,
   onChoose,
   onShop,
+  onFreight,
   onRecommend,
   onFavouriteToggled,
 }: ContentProps) {
@@ -146,7 +148,14 @@ export const DetailContent = React.memo(function DetailContent({
           >
             {shopName}
           </Text>
-          <LocalizedText locKey="good_detail.watch_original" style={styles.muted} />
+          {shop?.shop_url ? (
+            <LocalizedText
+              locKey="good_detail.watch_original"
+              style={styles.muted}
+              onPress={onShop}
+              testID="detail.watchShop"
+            />
+          ) : null}
         </View>
       </View>
 
@@ -157,7 +166,12 @@ export const DetailContent = React.memo(function DetailContent({
         </Text>
         <Text style={styles.note}>
           <LocalizedText locKey="good_detail.fee_tip_two" />
-          <LocalizedText locKey="good_detail.fee_tip_txt" style={styles.link} />
+          <LocalizedText
+            locKey="good_detail.fee_tip_txt"
+            style={styles.link}
+            onPress={onFreight}
+            testID="detail.freight"
+          />
         </Text>
       </View>
 
@@ -208,6 +222,8 @@ export const DetailContent = React.memo(function DetailContent({
 
 interface BottomBarProps {
   shopCartCount: number;
+  /** No product to add or buy: the two buttons are drawn inactive and do nothing. */
+  disabled: boolean;
   onZalo: () => void;
   onHome: () => void;
   onCart: () => void;
@@ -217,6 +233,7 @@ interface BottomBarProps {
 
 export const DetailBottomBar = React.memo(function DetailBottomBar({
   shopCartCount,
+  disabled,
   onZalo,
   onHome,
   onCart,
@@ -240,10 +257,22 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
           </Text>
         </View>
       </Pressable>
-      <Pressable onPress={onAdd} style={[styles.barButton, styles.addButton]}>
+      <Pressable
+        onPress={onAdd}
+        disabled={disabled}
+        accessibilityState={{ disabled }}
+        style={[styles.barButton, styles.addButton, disabled && styles.inactive]}
+        testID="detail.add"
+      >
         <LocalizedText locKey="good_detail.cart_add" style={styles.addText} numberOfLines={1} />
       </Pressable>
-      <Pressable onPress={onBuy} style={[styles.barButton, styles.buyButton]}>
+      <Pressable
+        onPress={onBuy}
+        disabled={disabled}
+        accessibilityState={{ disabled }}
+        style={[styles.barButton, styles.buyButton, disabled && styles.inactive]}
+        testID="detail.buy"
+      >
         <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} numberOfLines={1} />
       </Pressable>
     </View>
@@ -356,6 +385,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   addButton: { backgroundColor: colors.white },
+  inactive: { opacity: 0.4 },
   buyButton: { backgroundColor: colors.accent },
   addText: { color: colors.accent, fontSize: unit(14) },
   buyText: { color: colors.white, fontSize: unit(14) },

@@ -15,11 +15,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
 import { setOrder, useAppDispatch } from '../../app/store';
 import { addShopCart, getShopCartQuantity, tempAddShopCart } from '../../common/api/cart';
 import { getBuyNowOrder } from '../../common/api/checkout';
-import { ERR_OK, isApiFailure, isSuccess, TOKEN_INVALID } from '../../common/api/client';
+import { ERR_OK, isSessionRefusal, isSuccess } from '../../common/api/client';
+import { failureKey } from '../../common/api/failure';
 import {
   getProductDetail,
   getRecommendProductList,
@@ -31,7 +32,7 @@ import {
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { activeLocale, translate } from '../../common/i18n';
-import { recentlyViewed } from '../../common/productMemory';
+import { favourites, recentlyViewed, refreshKept } from '../../common/productMemory';
 import { openZaloWithMessage, productZaloMessage } from '../../common/zaloContext';
 import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
@@ -51,6 +52,8 @@ import {
   type ProductDetail,
 } from './detail';
 import { DetailBottomBar, DetailContent, DetailHeader } from './DetailParts';
+import { estimateFreight, type FreightEstimate } from './freightEstimate';
+import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
@@ -78,6 +81,8 @@ interface State {
   spinnerVisible: boolean;
   shopCartCount: number;
   fixedTop: boolean;
+  /** The last load ended without a product: nothing can be added or bought. */
+  loadFailed: boolean;
 }
 
 const initialState: State = {
@@ -96,10 +101,12 @@ const initialState: State = {
   spinnerVisible: false,
   shopCartCount: 0,
   fixedTop: false,
+  loadFailed: false,
 };
 
 type Action =
   | { type: 'load' }
+  | { type: 'failed' }
   | { type: 'detail'; detail: ProductDetail }
   | { type: 'recommend'; list: RecommendProduct[] }
   | { type: 'cartCount'; count: number }
@@ -122,7 +129,10 @@ function reducer(state: State, action: Action): State {
         buttonTitle: '',
         _buttonTitle: '',
         spinnerVisible: true,
+        loadFailed: false,
       };
+    case 'failed':
+      return { ...state, spinnerVisible: false, loadFailed: state.product === null };
     case 'detail':
       // Without attribute groups there is nothing to choose: the first SKU is the one bought.
       return {
@@ -184,6 +194,8 @@ export default function ProductDetailScreen({
   const appDispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [fadeInOpacity] = useState(() => new Animated.Value(0));
+  // The freight estimate sheet: closed (null), or open with its answer (null while it is out).
+  const [freight, setFreight] = useState<{ estimate: FreightEstimate | null } | null>(null);
   const fixedTopRef = useRef(false);
   const closedRef = useRef(false);
 
@@ -223,7 +235,7 @@ export default function ProductDetailScreen({
         })
         .catch((error: unknown) => {
           reportFailure(error, 'recommendations');
-          if (isCurrentLoad(seq)) toast('error');
+          if (isCurrentLoad(seq)) toast(failureKey(error));
         });
     },
     [isCurrentLoad, toast],
@@ -239,20 +251,23 @@ export default function ProductDetailScreen({
       const response = await getProductDetail({ productId, platform, url });
       if (!current()) return;
       if (response.status !== ERR_OK) {
-        dispatch({ type: 'spinner', visible: false });
+        dispatch({ type: 'failed' });
         return;
       }
       const detail = await convertDetail(response.data);
       if (!current()) return;
       dispatch({ type: 'detail', detail });
-      void recentlyViewed.add(keptProduct(detail.product));
+      const kept = keptProduct(detail.product);
+      void recentlyViewed.add(kept);
+      void refreshKept(favourites, kept);
       _getRecommendProductList(detail.product.goods_id, seq);
     } catch (error) {
       // A failed call, or variants that cannot be read.
       reportFailure(error, 'product detail');
       if (!current()) return;
-      dispatch({ type: 'spinner', visible: false });
-      toast('error');
+      dispatch({ type: 'failed' });
+      // What happened: a product that is gone is not a time-out.
+      toast(failureKey(error));
     }
   }, [productId, platform, url, _getRecommendProductList, isCurrentLoad, toast]);
 
@@ -269,6 +284,8 @@ export default function ProductDetailScreen({
   }, [_getProductDetail]);
 
   useEffect(_getShopCartQuantity, [_getShopCartQuantity]);
+  // The badge follows sign-in, sign-out and cart changes made while this screen is open.
+  useAppEvent(EVENT_TYPES.updateShopCartList, _getShopCartQuantity);
 
   const showProductOverlay = useCallback(
     (action: 'cart' | 'buy') => dispatch({ type: 'showSheet', action }),
@@ -308,16 +325,18 @@ export default function ProductDetailScreen({
         cartBody(product, category, currentSkuProduct, currentQuantity),
       );
       if (isSuccess(response.data)) {
-        _getShopCartQuantity();
+        // This screen hears the event too: it re-reads its own badge.
         sendEvent(EVENT_TYPES.updateShopCartList, null);
         toast('good_detail.ready_add_txt');
       }
     } catch (error) {
       reportFailure(error, 'add to cart');
-      // Only a refused user is told to sign in; anything else is a server or network problem.
-      const refused =
-        isApiFailure(error) && error.kind === 'http' && error.status === TOKEN_INVALID;
-      toast(refused ? 'no_login' : 'error');
+      // A refused session was already told once; the sign-in opens above this product.
+      if (isSessionRefusal(error)) {
+        toLogin();
+        return;
+      }
+      toast(failureKey(error));
     }
     spinner(false);
     hideProductOverlay();
@@ -361,6 +380,10 @@ export default function ProductDetailScreen({
       }
     } catch (error) {
       reportFailure(error, 'buy now');
+      if (isSessionRefusal(error)) {
+        toLogin();
+        return;
+      }
       spinner(false);
       hideProductOverlay();
     }
@@ -433,6 +456,22 @@ export default function ProductDetailScreen({
     if (shopUrl) navigation.navigate('ShopPage', { url: shopUrl });
   }, [navigation, shopUrl]);
 
+  const freightSeq = useRef(0);
+  const showFreight = useCallback(() => {
+    if (!product) return;
+    const seq = ++freightSeq.current;
+    setFreight({ estimate: null });
+    void estimateFreight(product).then((estimate) => {
+      if (seq === freightSeq.current && !closedRef.current) {
+        setFreight((open) => (open ? { estimate } : open));
+      }
+    });
+  }, [product]);
+  const hideFreight = useCallback(() => {
+    freightSeq.current += 1;
+    setFreight(null);
+  }, []);
+
   // The recommended product takes this screen's place.
   const toRecommend = useCallback(
     (item: RecommendProduct) => navigation.replace('ProductDetail', { productId: item.goods_id }),
@@ -463,6 +502,7 @@ export default function ProductDetailScreen({
             recommendProductList={state.recommendProductList}
             onChoose={showForCart}
             onShop={toShopPage}
+            onFreight={showFreight}
             onRecommend={toRecommend}
             onFavouriteToggled={onFavouriteToggled}
           />
@@ -478,6 +518,7 @@ export default function ProductDetailScreen({
       <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>
         <DetailBottomBar
           shopCartCount={state.shopCartCount}
+          disabled={state.loadFailed}
           onZalo={_openZalo}
           onHome={toHomePage}
           onCart={toShopCartPage}
@@ -501,6 +542,11 @@ export default function ProductDetailScreen({
           onAction={sheetAction.run}
         />
       ) : null}
+      <FreightSheet
+        visible={freight !== null}
+        estimate={freight?.estimate ?? null}
+        onClose={hideFreight}
+      />
       <Modal visible={state.spinnerVisible} transparent animationType="none">
         <View style={styles.spinner} testID="detail.spinner">
           <ActivityIndicator size="large" color={colors.white} />

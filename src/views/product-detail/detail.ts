@@ -38,6 +38,8 @@ export interface Product {
   image: string;
   images: string[];
   is_self?: boolean | number | null;
+  /** Weight in kg as the server sends it, when it does; read for the freight estimate. */
+  weight?: unknown;
   platform_icon: ImageSourcePropType;
 }
 

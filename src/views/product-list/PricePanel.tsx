@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
@@ -7,42 +7,48 @@ import { translate } from '../../common/i18n';
 import { colors } from '../../common/theme';
 import { LocalizedText } from '../../components/LocalizedText';
 
-/** The panel's title; the same in both languages. */
-export const PRICE_PANEL_TITLE = '价格区间';
+/** A price range as typed: a field never typed in is none, one emptied again the empty text. */
+export interface PriceRange {
+  priceMin: string | undefined;
+  priceMax: string | undefined;
+}
 
 export interface PricePanelProps {
   visible: boolean;
-  onChangeMin: (text: string) => void;
-  onChangeMax: (text: string) => void;
+  /** The range in force; the fields show it whenever the panel opens. */
+  range: PriceRange;
   onClose: () => void;
-  onConfirm: () => void;
+  onConfirm: (range: PriceRange) => void;
+  onReset: () => void;
 }
 
 /**
- * The price range side panel. Its fields start empty each time it opens (it is drawn afresh);
- * the range typed before stays in force until a field is edited.
+ * The price range side panel. It opens on the range in force; what is typed takes effect on
+ * confirm only, and closing drops it. Reset clears the range in force.
  */
-export function PricePanel({
-  visible,
-  onChangeMin,
-  onChangeMax,
-  onClose,
-  onConfirm,
-}: PricePanelProps) {
+export function PricePanel({ visible, range, onClose, onConfirm, onReset }: PricePanelProps) {
   const locale = useAppSelector(selectLocale);
+  const [draft, setDraft] = useState<PriceRange>(range);
+  // Each opening starts from the range in force.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setDraft(range);
+  }
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Pressable style={styles.outside} onPress={onClose} testID="productList.priceOutside" />
         <View style={styles.panel} testID="productList.pricePanel">
-          <Text style={styles.title}>{PRICE_PANEL_TITLE}</Text>
+          <LocalizedText locKey="good_list.price_section" style={styles.title} />
           <View style={styles.row}>
             <View style={styles.field}>
               <TextInput
                 style={styles.input}
                 placeholder={translate('good_list.price_low_input', locale)}
                 placeholderTextColor={colors.textLight}
-                onChangeText={onChangeMin}
+                value={draft.priceMin ?? ''}
+                onChangeText={(priceMin) => setDraft((typed) => ({ ...typed, priceMin }))}
                 keyboardType="numeric"
               />
               <LocalizedText locKey="good_list.price_low_input" style={styles.caption} />
@@ -53,7 +59,8 @@ export function PricePanel({
                 style={styles.input}
                 placeholder={translate('good_list.price_high_input', locale)}
                 placeholderTextColor={colors.textLight}
-                onChangeText={onChangeMax}
+                value={draft.priceMax ?? ''}
+                onChangeText={(priceMax) => setDraft((typed) => ({ ...typed, priceMax }))}
                 keyboardType="numeric"
               />
               <LocalizedText locKey="good_list.price_high_input" style={styles.caption} />
@@ -63,7 +70,14 @@ export function PricePanel({
             <Pressable style={[styles.button, styles.close]} onPress={onClose}>
               <LocalizedText locKey="good_list.close" style={styles.closeText} />
             </Pressable>
-            <Pressable style={[styles.button, styles.sure]} onPress={onConfirm}>
+            <Pressable
+              style={[styles.button, styles.close]}
+              onPress={onReset}
+              testID="productList.priceReset"
+            >
+              <LocalizedText locKey="fixed_config.price_reset" style={styles.closeText} />
+            </Pressable>
+            <Pressable style={[styles.button, styles.sure]} onPress={() => onConfirm(draft)}>
               <LocalizedText locKey="good_list.sure" style={styles.sureText} />
             </Pressable>
           </View>

@@ -24,6 +24,7 @@ import { translate, type StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { DropdownMenu } from '../../components/dropdownMenu';
+import { EmptyState } from '../../components/EmptyState';
 import { ListFooter, ToTopButton } from '../../components/ListParts';
 import { ProductCard, productRowLayout } from '../../components/ProductCard';
 import { SearchBar } from '../../components/SearchBar';
@@ -31,7 +32,7 @@ import { usePaging } from '../../components/usePaging';
 import { useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
-import { PricePanel } from './PricePanel';
+import { PricePanel, type PriceRange } from './PricePanel';
 
 export const TO_TOP_OFFSET = 200;
 const LIST_IMAGE = 400;
@@ -61,8 +62,9 @@ const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
 export default function ProductListScreen({ navigation, route }: MainScreenProps<'ProductList'>) {
   const categoryId = route.params?.categoryId;
   const locale = useAppSelector(selectLocale);
-  const [priceMin, setPriceMin] = useState<string | undefined>(undefined);
-  const [priceMax, setPriceMax] = useState<string | undefined>(undefined);
+  // The price range and the ordering in force: the menu shows them, every first page sends them.
+  const [range, setRange] = useState<PriceRange>({ priceMin: undefined, priceMax: undefined });
+  const [sort, setSort] = useState<SortValue>('default');
   const [isOverlayVisible, setIsOverlayVisible] = useState(false);
   const [isShowToTop, setIsShowToTop] = useState(false);
 
@@ -88,19 +90,21 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
 
   // The search box's text, read when a first page is built.
   const boxText = useRef(route.params?.keyword ?? '');
-  const prices = useRef({ priceMin, priceMax });
-  useEffect(() => {
-    prices.current = { priceMin, priceMax };
-  }, [priceMin, priceMax]);
+  const prices = useRef(range);
+  const sortRef = useRef<SortValue>('default');
 
-  /** One page; page 0 builds the list query from the current inputs. */
+  /** One page; page 0 builds the list query from the current inputs, keeping the ordering. */
   const _getCategoryProductList = useCallback(
-    (page: number, sort?: SortValue, keyword?: string) => {
+    (page: number, sortBy?: SortValue, keyword?: string) => {
       if (page === 0) {
         let typed: string | undefined = keyword ?? boxText.current;
         if (typed === '') typed = keepListKeyword.current ? listQuery.current.keyword : undefined;
+        if (sortBy) {
+          sortRef.current = sortBy;
+          setSort(sortBy);
+        }
         listQuery.current = {
-          sort: sort ?? 'default',
+          sort: sortRef.current,
           keyword: typed === '' ? undefined : typed,
           price_min: prices.current.priceMin,
           price_max: prices.current.priceMax,
@@ -127,7 +131,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     onKeyword: (submitted) => {
       // What was submitted is the keyword, even an empty box.
       keepListKeyword.current = false;
-      firstPage('default', submitted);
+      firstPage(undefined, submitted);
     },
     onSubmitted: () => {
       keepListKeyword.current = true;
@@ -142,7 +146,8 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
   const pasteFromClipboard = search.paste;
 
   useEffect(() => {
-    firstPage('default');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page in the default order, already in force
+    firstPage();
     // Only when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -175,11 +180,27 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
 
   const goBack = () => NavigationUtil.goBack(navigation);
 
+  const applyRange = useCallback(
+    (next: PriceRange) => {
+      setIsOverlayVisible(false);
+      prices.current = next;
+      setRange(next);
+      firstPage();
+    },
+    [firstPage],
+  );
   const closePricePanel = useCallback(() => setIsOverlayVisible(false), []);
-  const confirmPricePanel = useCallback(() => {
-    setIsOverlayVisible(false);
-    firstPage('default');
-  }, [firstPage]);
+  const resetPricePanel = useCallback(
+    () => applyRange({ priceMin: undefined, priceMax: undefined }),
+    [applyRange],
+  );
+
+  const rangeInForce = !!range.priceMin || !!range.priceMax;
+  const selected = useMemo(() => [ORDERING.indexOf(sort), 0, 0], [sort]);
+  const highlighted = useMemo(
+    () => [ORDERING.includes(sort), sort === 'sales', rangeInForce],
+    [sort, rangeInForce],
+  );
 
   const menus = useMemo(
     () => [
@@ -190,9 +211,25 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     [locale],
   );
 
+  // A first page that found nothing: say so and offer the categories; the footer has nothing to end.
+  const nothingFound = paging.ended && productList.length === 0;
   const listFoot = useMemo(
-    () => <ListFooter ended={productList.length < GOODS_LIST_LIMIT} />,
-    [productList.length],
+    () => (nothingFound ? null : <ListFooter ended={productList.length < GOODS_LIST_LIMIT} />),
+    [nothingFound, productList.length],
+  );
+  const listEmpty = useMemo(
+    () =>
+      nothingFound ? (
+        <EmptyState
+          icon="search"
+          title="empty_config.search_title"
+          next="empty_config.search_next"
+          action="empty_config.browse"
+          onAction={() => NavigationUtil.goPage({ screen: 'Category' }, 'Index')}
+          testID="productList.empty"
+        />
+      ) : null,
+    [nothingFound],
   );
 
   return (
@@ -218,6 +255,8 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
         tintColor={colors.menuTitle}
         activityTintColor={colors.accent}
         testID="productList.menu"
+        selected={selected}
+        highlighted={highlighted}
       >
         <FlatList
           ref={listRef}
@@ -228,6 +267,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
           keyExtractor={productKey}
           getItemLayout={getItemLayout}
           ListFooterComponent={listFoot}
+          ListEmptyComponent={listEmpty}
           onEndReached={_onEndReached}
           onEndReachedThreshold={0.01}
           onContentSizeChange={_onContentSizeChange}
@@ -248,10 +288,10 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
       </DropdownMenu>
       <PricePanel
         visible={isOverlayVisible}
-        onChangeMin={setPriceMin}
-        onChangeMax={setPriceMax}
+        range={range}
         onClose={closePricePanel}
-        onConfirm={confirmPricePanel}
+        onConfirm={applyRange}
+        onReset={resetPricePanel}
       />
     </View>
   );

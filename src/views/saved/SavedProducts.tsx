@@ -20,10 +20,18 @@ export interface SavedRow {
   product: DisplayProduct;
 }
 
+// The size a kept picture address may already carry: the marketplace CDN's suffix, or the shop's
+// image query. The detail keeps the address it drew, sized for its gallery and ready to load.
+const SIZED = /(?:_\d+x\d+\.jpg|\?imageView2\/[^?#]*)$/;
+
 /** Display prices (in the current currency and rate) and sized pictures of the kept products. */
 export async function toSavedRows(items: readonly KeptProduct[]): Promise<SavedRow[]> {
   const products = await toDisplayProducts(items, CARD_IMAGE);
-  return items.map((kept, index) => ({ kept, product: products[index] }));
+  // Sized again, an address would carry two sizes, which the image host does not serve.
+  return items.map((kept, index) => ({
+    kept,
+    product: SIZED.test(kept.image) ? { ...products[index], image: kept.image } : products[index],
+  }));
 }
 
 export interface SavedProductsProps {

@@ -4,6 +4,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
+import { skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { headerContainerStyle } from '../../common/ui';
 import { Icon } from '../../components/Icon';
@@ -58,6 +59,10 @@ const shown = (v: string | null | undefined, base: string | null | undefined): s
 
 export interface CartRowProps {
   line: CartLine;
+  /** The number shown: the line's, or the one the customer has tapped to meanwhile. */
+  quantity: number;
+  /** The language shown: a change draws the row again. */
+  locale?: string;
   /** Called with the row's handle when it appears, and again if it is remounted. */
   registerRow: (attrId: CartLine['attr_id'], row: RowHandle | null) => void;
   onCheck: (line: CartLine) => void;
@@ -68,6 +73,8 @@ export interface CartRowProps {
 /** One cart line; swiping it left uncovers its delete button. */
 export const CartRow = React.memo(function CartRow({
   line,
+  quantity,
+  locale,
   registerRow,
   onCheck,
   onQuantity,
@@ -89,7 +96,7 @@ export const CartRow = React.memo(function CartRow({
           onPress={() => onDelete(line)}
           testID={`shopcart.delete.${key}`}
         >
-          <Text style={styles.deleteText}>{translate('cart_config.delete')}</Text>
+          <Text style={styles.deleteText}>{translate('cart_config.delete', locale)}</Text>
         </Pressable>
       </View>
       <View style={styles.row} testID={`shopcart.line.${key}`}>
@@ -105,7 +112,7 @@ export const CartRow = React.memo(function CartRow({
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
           <Text style={styles.sku} numberOfLines={1} selectable={false}>
-            {shown(line.attr_name_v, line.attr_name)}
+            {skuText(shown(line.attr_name_v, line.attr_name))}
           </Text>
           <View style={styles.priceRow}>
             <PricePair
@@ -116,7 +123,7 @@ export const CartRow = React.memo(function CartRow({
               testID={`shopcart.price.${key}`}
             />
             <QuantityStepper
-              quantity={line.number}
+              quantity={quantity}
               addHandle={() => onQuantity(line, 'add')}
               decreaseHandle={() => onQuantity(line, 'decrease')}
               style={styles.stepper}
@@ -128,7 +135,7 @@ export const CartRow = React.memo(function CartRow({
   );
 });
 
-export function SectionHeader({
+export const SectionHeader = React.memo(function SectionHeader({
   section,
   onCheck,
 }: {
@@ -148,24 +155,32 @@ export function SectionHeader({
       </Text>
     </View>
   );
-}
+});
 
-export function SectionFooter({ section, separator }: { section: CartSection; separator: string }) {
+export const SectionFooter = React.memo(function SectionFooter({
+  section,
+  separator,
+  locale,
+}: {
+  section: CartSection;
+  separator: string;
+  locale?: string;
+}) {
   return (
     <View style={styles.sectionFooter} testID={`shopcart.footer.${section.shop_id}`}>
       <Text style={styles.footerText}>
-        {translate('cart_config.fee_txt')}
+        {translate('cart_config.fee_txt', locale)}
         {separator}
         {section.totalFreight}
       </Text>
       <Text style={styles.footerText}>
-        {translate('cart_config.fee_txt_sum')}
+        {translate('cart_config.fee_txt_sum', locale)}
         {separator}
         {section.totalPrice}
       </Text>
     </View>
   );
-}
+});
 
 export function BottomBar({
   isSelectAll,
@@ -183,7 +198,16 @@ export function BottomBar({
   return (
     <View style={styles.bottomBar} testID="shopcart.bottomBar">
       <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
-      <Text style={styles.checkAll}>{translate('cart_config.check_all')}</Text>
+      {/* The label toggles too: the circle alone is a small target. */}
+      <Text
+        style={styles.checkAll}
+        onPress={onCheckAll}
+        testID="shopcart.checkAllLabel"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isSelectAll }}
+      >
+        {translate('cart_config.check_all')}
+      </Text>
       <View style={styles.sum}>
         {/* A long total moves under its label whole, instead of breaking the label. */}
         <Text style={styles.sumText}>{translate('cart_config.all_sum_txt')}</Text>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -29,7 +29,14 @@ import { useOnline } from '../../common/useOnline';
 import { colors } from '../../common/theme';
 import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { checkFields, deriveCart, type CartLine, type CartSection, type DerivedCart } from './cart';
+import {
+  checkFields,
+  deriveCart,
+  keepUnchanged,
+  type CartLine,
+  type CartSection,
+  type DerivedCart,
+} from './cart';
 import {
   BottomBar,
   CartHeader,
@@ -51,6 +58,20 @@ export interface ShopCartProps {
 
 type Target = Parameters<typeof checkFields>[0];
 
+/** The circle a check toggle is for: one line, one shop or the whole cart. */
+const targetKey = (target: Target): string =>
+  target.kind === 'item'
+    ? `item:${target.line.id}`
+    : target.kind === 'shop'
+      ? `shop:${target.section.shop_id}`
+      : 'all';
+
+/** A line's quantity on its way to the server: the number the customer is aiming at. */
+interface Aim {
+  target: number;
+  sending: boolean;
+}
+
 const EMPTY: DerivedCart = {
   shopCartList: [],
   isSelectAll: false,
@@ -61,8 +82,8 @@ const EMPTY: DerivedCart = {
 /** The cart as the server keeps it: every change is sent, then the whole cart is read again. */
 export function ShopCart({ variant, onBack }: ShopCartProps) {
   const appDispatch = useAppDispatch();
-  // Texts follow the active language.
-  useAppSelector(selectLocale);
+  // Texts follow the active language; memoized rows are drawn again when it changes.
+  const locale = useAppSelector(selectLocale);
   const [cart, setCart] = useState<DerivedCart | null>(null);
   const [visible, setVisible] = useState(false);
   const [isEdit, setIsEdit] = useState(false);
@@ -70,6 +91,11 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const rows = useRef(new Map<CartLine['attr_id'], RowHandle>());
   const loadSeq = useRef(0);
   const closed = useRef(false);
+  // Quantities the customer has tapped to and the server has not yet confirmed, by line id.
+  const aims = useRef(new Map<CartLine['id'], Aim>());
+  const [aimed, setAimed] = useState<ReadonlyMap<CartLine['id'], number>>(new Map());
+  // Circles whose toggle is on its way: the drawn state is the old one until the reload lands.
+  const checking = useRef(new Set<string>());
 
   useEffect(() => {
     closed.current = false;
@@ -102,7 +128,8 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
       if (response.status === ERR_OK) {
         const derived = await deriveCart(response.data);
         if (!current()) return;
-        setCart(derived);
+        // Unchanged lines keep their objects: their rows are not drawn again.
+        setCart((previous) => keepUnchanged(previous, derived));
       }
     } catch (error) {
       reportFailure(error, 'cart load');
@@ -151,11 +178,17 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
 
   const _updateCheckedShopCartItem = useCallback(
     async (target: Target) => {
+      // A second tap before the reload shows the first would send the same state again.
+      const key = targetKey(target);
+      if (checking.current.has(key)) return;
+      checking.current.add(key);
       try {
         const response = await updateCheckedShopCartItem(checkFields(target));
-        if (response.status === ERR_OK) _getShopCartList();
+        if (response.status === ERR_OK) await _getShopCartList();
       } catch (error) {
         reportFailure(error, 'cart check');
+      } finally {
+        checking.current.delete(key);
       }
     },
     [_getShopCartList],
@@ -170,19 +203,67 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   );
   const checkAll = () => _updateCheckedShopCartItem({ kind: 'all', isSelectAll });
 
-  const _updateNumberShopCartItem = useCallback(
-    async (line: CartLine, how: 'add' | 'decrease') => {
-      const number = how === 'add' ? line.number + 1 : line.number - 1;
-      // A line cannot go below 1 from here.
-      if (number < 1) return;
+  const showAim = useCallback((id: CartLine['id'], number: number | null) => {
+    setAimed((previous) => {
+      const next = new Map(previous);
+      if (number === null) next.delete(id);
+      else next.set(id, number);
+      return next;
+    });
+  }, []);
+
+  // One update of a line at a time, always the latest aim: taps made while one is on its way
+  // are sent together when it returns, so the server ends at the number the customer tapped to.
+  const sendAim = useCallback(
+    async (id: CartLine['id']) => {
+      const aim = aims.current.get(id);
+      if (!aim || aim.sending) return;
+      aim.sending = true;
+      let sent = aim.target;
+      let accepted = true;
+      let changed = false;
       try {
-        const response = await updateNumberShopCartItem(line.id, number);
-        if (isSuccess(response.data)) _getShopCartList();
+        for (;;) {
+          sent = aim.target;
+          const response = await updateNumberShopCartItem(id, sent);
+          if (!isSuccess(response.data)) accepted = false;
+          else changed = true;
+          if (!accepted || aim.target === sent) break;
+        }
       } catch (error) {
+        accepted = false;
         reportFailure(error, 'cart quantity');
       }
+      aim.sending = false;
+      // A refused update changes nothing: the row shows the server's number again.
+      if (!accepted) aims.current.delete(id);
+      if (changed) await _getShopCartList();
+      if (closed.current) return;
+      const now = aims.current.get(id);
+      if (now && now !== aim) return;
+      if (now && now.target !== sent) {
+        void sendAim(id);
+        return;
+      }
+      aims.current.delete(id);
+      showAim(id, null);
     },
-    [_getShopCartList],
+    [_getShopCartList, showAim],
+  );
+
+  const _updateNumberShopCartItem = useCallback(
+    (line: CartLine, how: 'add' | 'decrease') => {
+      const aim = aims.current.get(line.id);
+      const from = aim ? aim.target : line.number;
+      const number = how === 'add' ? from + 1 : from - 1;
+      // A line cannot go below 1 from here.
+      if (number < 1) return;
+      if (aim) aim.target = number;
+      else aims.current.set(line.id, { target: number, sending: false });
+      showAim(line.id, number);
+      void sendAim(line.id);
+    },
+    [sendAim, showAim],
   );
 
   const { run: _deleteShopCartItem } = useOnePress(async (line: CartLine) => {
@@ -220,14 +301,49 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
 
   const separator = variant === 'stacked' ? ':' : ': ';
 
-  const renderItem: SectionListRenderItem<CartLine, CartSection> = ({ item }) => (
-    <CartRow
-      line={item}
-      registerRow={registerRow}
-      onCheck={checkLine}
-      onQuantity={_updateNumberShopCartItem}
-      onDelete={_deleteShopCartItem}
-    />
+  const renderItem: SectionListRenderItem<CartLine, CartSection> = useCallback(
+    ({ item }) => (
+      <CartRow
+        line={item}
+        quantity={aimed.get(item.id) ?? item.number}
+        locale={locale}
+        registerRow={registerRow}
+        onCheck={checkLine}
+        onQuantity={_updateNumberShopCartItem}
+        onDelete={_deleteShopCartItem}
+      />
+    ),
+    [aimed, locale, registerRow, checkLine, _updateNumberShopCartItem, _deleteShopCartItem],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: CartSection }) => (
+      <SectionHeader section={section} onCheck={checkShop} />
+    ),
+    [checkShop],
+  );
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: CartSection }) => (
+      <SectionFooter section={section} separator={separator} locale={locale} />
+    ),
+    [separator, locale],
+  );
+  // The list is drawn again only when its sections or rows change, not for the spinner or the
+  // edit label: with 500 lines each drawing of it walks every section.
+  const list = useMemo(
+    () => (
+      <SectionList
+        style={styles.list}
+        sections={shopCartList}
+        keyExtractor={lineKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={20}
+        testID="shopcart.list"
+      />
+    ),
+    [shopCartList, renderItem, renderSectionHeader, renderSectionFooter],
   );
 
   const spinner = (
@@ -270,21 +386,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
           </Pressable>
         }
       />
-      <SectionList
-        style={styles.list}
-        sections={shopCartList}
-        keyExtractor={(line) => String(line.attr_id)}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <SectionHeader section={section} onCheck={checkShop} />
-        )}
-        renderSectionFooter={({ section }) => (
-          <SectionFooter section={section} separator={separator} />
-        )}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={20}
-        testID="shopcart.list"
-      />
+      {list}
       <BottomBar
         isSelectAll={isSelectAll}
         totalPrice={totalPrice}
@@ -304,6 +406,8 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     content
   );
 }
+
+const lineKey = (line: CartLine) => String(line.attr_id);
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },

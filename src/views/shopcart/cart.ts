@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { CartLineRecord, CartSectionRecord, CheckFields } from '../../common/api/cart';
-import { formatPrice } from '../../common/format';
-import { yuanBeside } from '../../common/pricePair';
+import { formatPriceNow } from '../../common/format';
+import { yuanBesideNow } from '../../common/pricePair';
+import { getBasicData } from '../../common/storage';
 import { platformIcon } from '../../common/ui';
 
 type Id = CartLineRecord['id'];
@@ -64,57 +65,51 @@ export const isChecked = (line: { is_checked?: unknown }): boolean => line.is_ch
 
 /** Everything the cart shows, derived from the server's sections before anything is drawn. */
 export async function deriveCart(sections: CartSectionRecord[]): Promise<DerivedCart> {
+  // The basic data once, then every price in one pass: a cart of 500 lines is 1,500 prices.
+  await getBasicData();
   let checkedTotal = 0;
   let checkedCount = 0;
-  const shopCartList = await Promise.all(
-    sections.map(async (section): Promise<CartSection> => {
-      let _totalFreight = 0;
-      let goodsTotal = 0;
-      let checkedLines = 0;
-      const goodses = await Promise.all(
-        section.goodses.map(async (line): Promise<CartLine> => {
-          const _price = amount(line.price);
-          const number = amount(line.number);
-          const freight = amount(line.ship_amount_home);
-          _totalFreight += freight;
-          goodsTotal += _price * number;
-          if (isChecked(line)) {
-            checkedLines += 1;
-            checkedTotal += _price * number + freight;
-          }
-          return {
-            ...line,
-            _price,
-            number,
-            price: await formatPrice(_price),
-            // A shop's platform tells its goods: the shop's own have no marketplace page.
-            yuan: await yuanBeside({ raw: _price, platform: section.platform, kind: 'goods' }),
-          };
-        }),
-      );
-      checkedCount += checkedLines;
-      const _totalPrice = goodsTotal + _totalFreight;
-      const [totalFreight, totalPrice] = await Promise.all([
-        formatPrice(_totalFreight),
-        formatPrice(_totalPrice),
-      ]);
+  const shopCartList = sections.map((section): CartSection => {
+    let _totalFreight = 0;
+    let goodsTotal = 0;
+    let checkedLines = 0;
+    const goodses = section.goodses.map((line): CartLine => {
+      const _price = amount(line.price);
+      const number = amount(line.number);
+      const freight = amount(line.ship_amount_home);
+      _totalFreight += freight;
+      goodsTotal += _price * number;
+      if (isChecked(line)) {
+        checkedLines += 1;
+        checkedTotal += _price * number + freight;
+      }
       return {
-        ...section,
-        platform_icon: platformIcon(section.platform),
-        _totalFreight,
-        totalFreight,
-        isSelectAll: checkedLines === goodses.length,
-        _totalPrice,
-        totalPrice,
-        goodses,
-        data: goodses,
+        ...line,
+        _price,
+        number,
+        price: formatPriceNow(_price),
+        // A shop's platform tells its goods: the shop's own have no marketplace page.
+        yuan: yuanBesideNow({ raw: _price, platform: section.platform, kind: 'goods' }),
       };
-    }),
-  );
+    });
+    checkedCount += checkedLines;
+    const _totalPrice = goodsTotal + _totalFreight;
+    return {
+      ...section,
+      platform_icon: platformIcon(section.platform),
+      _totalFreight,
+      totalFreight: formatPriceNow(_totalFreight),
+      isSelectAll: checkedLines === goodses.length,
+      _totalPrice,
+      totalPrice: formatPriceNow(_totalPrice),
+      goodses,
+      data: goodses,
+    };
+  });
   return {
     shopCartList,
     isSelectAll: shopCartList.every((section) => section.isSelectAll),
-    totalPrice: await formatPrice(checkedTotal),
+    totalPrice: formatPriceNow(checkedTotal),
     checkedCount,
   };
 }
@@ -144,4 +139,53 @@ export function checkFields(
     case 'all':
       return { id: '', check_type: 'all', is_checked: target.isSelectAll ? 0 : 1, shop_id: '' };
   }
+}
+
+/** Equal field by field; nested values (a picture record, say) by their JSON text. */
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) return true;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    return JSON.stringify(x) === JSON.stringify(y);
+  });
+}
+
+/**
+ * The new cart with every line and section that did not change kept as the very object drawn
+ * before, so that a reload redraws only the rows whose data changed.
+ */
+export function keepUnchanged(previous: DerivedCart | null, next: DerivedCart): DerivedCart {
+  if (!previous) return next;
+  const oldLines = new Map<unknown, CartLine>();
+  const oldSections = new Map<unknown, CartSection>();
+  for (const section of previous.shopCartList) {
+    oldSections.set(section.shop_id, section);
+    for (const line of section.goodses) oldLines.set(line.attr_id, line);
+  }
+  const shopCartList = next.shopCartList.map((section) => {
+    let linesKept = true;
+    const goodses = section.goodses.map((line) => {
+      const old = oldLines.get(line.attr_id);
+      if (old && sameRecord(old, line)) return old;
+      linesKept = false;
+      return line;
+    });
+    const old = oldSections.get(section.shop_id);
+    if (
+      old &&
+      linesKept &&
+      old.goodses.length === goodses.length &&
+      old.goodses.every((line, i) => line === goodses[i])
+    ) {
+      const { goodses: _a, data: _b, platform_icon: _c, ...rest } = section;
+      const { goodses: _d, data: _e, platform_icon: _f, ...oldRest } = old;
+      if (sameRecord(oldRest, rest)) return old;
+    }
+    return { ...section, goodses, data: goodses };
+  });
+  return { ...next, shopCartList };
 }

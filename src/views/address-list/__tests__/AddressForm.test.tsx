@@ -97,7 +97,7 @@ async function type(placeholder: string, text: string) {
 }
 
 async function pressSave() {
-  await act(async () => fireEvent.press(screen.getByText('保存')));
+  await act(async () => fireEvent.press(screen.getByText('Lưu')));
 }
 
 beforeEach(async () => {
@@ -140,10 +140,10 @@ describe('the region wheel', () => {
         [0, 2],
         [1, 1],
       ],
-      'Đà NẵngThanh Khê',
+      'Thanh Khê, Đà Nẵng',
       [103, 10302],
     ],
-    ['only the first column', [[0, 1]], 'Hồ Chí MinhQuận 1', [102, 10201]],
+    ['only the first column', [[0, 1]], 'Quận 1, Hồ Chí Minh', [102, 10201]],
     // Moving the first column after the second sends the second back to its top.
     [
       'the second column, then the first',
@@ -151,12 +151,12 @@ describe('the region wheel', () => {
         [1, 1],
         [0, 2],
       ],
-      'Đà NẵngHải Châu',
+      'Hải Châu, Đà Nẵng',
       [103, 10301],
     ],
-    ['nothing', [], 'Hà NộiBa Đình', [101, 10101]],
+    ['nothing', [], 'Ba Đình, Hà Nội', [101, 10101]],
   ])(
-    'moving %s and confirming shows both names joined and saves their ids',
+    'moving %s and confirming shows district, province and saves their ids',
     async (_, moves, shown, [provinceId, cityId]) => {
       await openAdd();
       await openPicker();
@@ -200,6 +200,49 @@ describe('the region wheel', () => {
     await settle(0, 1);
     fireEvent.press(screen.getByTestId('addressForm.picker.cancel'));
     expect(screen.getByText('Chọn Tỉnh/Thành phố')).toBeTruthy();
+  });
+
+  test('a move that was cancelled is not where the wheel reopens: it rests on the region held', async () => {
+    await openAdd();
+    await openPicker();
+    await waitFor(() => expect(labels(0)).toHaveLength(3));
+    await settle(0, 2);
+    await settle(1, 2);
+    await confirmPicker();
+    await openPicker();
+    await settle(0, 1);
+    fireEvent.press(screen.getByTestId('addressForm.picker.cancel'));
+    await openPicker();
+    expect([labels(1), rowUnderLine(0), rowUnderLine(1)]).toEqual([
+      ['Hải Châu', 'Thanh Khê', 'Sơn Trà'],
+      2,
+      2,
+    ]);
+  });
+
+  test("an edited address's wheel opens on its own region", async () => {
+    const tree = [
+      {
+        id: 9000,
+        text: 'Châu Á',
+        children: [
+          {
+            id: 1,
+            text: 'Việt Nam',
+            children: [
+              { id: 101, text: 'Hà Nội', children: [city(10101, 'Ba Đình')] },
+              { id: 146, text: 'Huế', children: [city(14600, 'Vĩ Dạ'), city(14601, 'Phú Hội')] },
+            ],
+          },
+        ],
+      },
+    ];
+    server.onGet(TREE).reply(200, JSON.stringify(tree));
+    await openEdit();
+    await waitFor(() => expect(recorded(server).some((r) => r.url === TREE)).toBe(true));
+    await openPicker();
+    await waitFor(() => expect(labels(0)).toHaveLength(2));
+    expect([labels(1), rowUnderLine(0), rowUnderLine(1)]).toEqual([['Vĩ Dạ', 'Phú Hội'], 1, 1]);
   });
 });
 
@@ -306,7 +349,7 @@ describe('saving', () => {
     let answer: (value: [number, string]) => void = () => undefined;
     server.onPost(SAVE).reply(() => new Promise((resolve) => (answer = resolve)));
     await openEdit();
-    const button = screen.getByText('保存');
+    const button = screen.getByText('Lưu');
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -338,7 +381,7 @@ describe('the editing form', () => {
     }
     expect(screen.getByDisplayValue('0901')).toBeTruthy();
     expect(screen.getByDisplayValue('Số 12')).toBeTruthy();
-    expect(screen.getByText('HuếPhú Hội')).toBeTruthy();
+    expect(screen.getByText('Phú Hội, Huế')).toBeTruthy();
     await pressSave();
     expect(saves()[0].data).toBe(
       'id=7&name=An&tel=0901&address=S%E1%BB%91%2012&city_id=14601&province_id=146' +
@@ -352,7 +395,7 @@ describe('the editing form', () => {
     await waitFor(() => expect(labels(0)).toHaveLength(3));
     expect([rowUnderLine(0), rowUnderLine(1), labels(1)]).toEqual([0, 0, ['Ba Đình', 'Hoàn Kiếm']]);
     fireEvent.press(screen.getByTestId('addressForm.picker.cancel'));
-    expect(screen.getByText('HuếPhú Hội')).toBeTruthy();
+    expect(screen.getByText('Phú Hội, Huế')).toBeTruthy();
   });
 
   test.each([
@@ -370,7 +413,7 @@ describe('the editing form', () => {
       await openPicker();
       expect([column(0), column(1)]).toEqual([undefined, undefined]);
       await confirmPicker();
-      expect(screen.getByText('HuếPhú Hội')).toBeTruthy();
+      expect(screen.getByText('Phú Hội, Huế')).toBeTruthy();
       await pressSave();
       expect(new URLSearchParams(saves()[0].data).get('city_id')).toBe('14601');
     },
@@ -392,11 +435,11 @@ describe('the editing form', () => {
 test('an editing form reopened without its record (a web address) offers no save', async () => {
   await openAddressStack('AddressEdit', { address: '[object Object]' as never });
   expect(await screen.findByText('Chỉnh sửa địa chỉ')).toBeTruthy();
-  expect(screen.queryByText('保存')).toBeNull();
+  expect(screen.queryByText('Lưu')).toBeNull();
   expect(recorded(server)).toEqual([]);
 });
 
-test('in Chinese the texts follow the language; the save button stays "保存"', async () => {
+test('in Chinese the texts follow the language, the save button too', async () => {
   const { store } = await openAddressStack('AddressAdd', undefined);
   await act(async () => {
     store.dispatch(setLocal('zh-CN'));

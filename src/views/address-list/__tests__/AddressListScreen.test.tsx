@@ -86,8 +86,8 @@ describe('the list', () => {
     await openList();
     await screen.findByText('An 0901');
     expect(rows()).toHaveLength(3);
-    expect(within(rows()[0]).getByText('Số 12 Quận Ba ĐìnhHà Nội')).toBeTruthy();
-    expect(within(rows()[1]).getByText('45 Nguyễn Huệ Quận 1TP. Hồ Chí Minh')).toBeTruthy();
+    expect(within(rows()[0]).getByText('Số 12, Quận Ba Đình, Hà Nội')).toBeTruthy();
+    expect(within(rows()[1]).getByText('45 Nguyễn Huệ, Quận 1, TP. Hồ Chí Minh')).toBeTruthy();
     expect(checked()).toEqual([true, false, false]);
     expect(finds()[0].headers['access-token']).toBe('token-1');
   });
@@ -184,6 +184,16 @@ describe('marking and confirming', () => {
     expect(payloads).toHaveLength(1);
     expect(payloads[0]?.address).toBeUndefined();
     await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+  });
+
+  test('an empty list says so and its button opens the address form', async () => {
+    server.onGet(FIND).reply(200, '[]');
+    await openList();
+    const empty = await screen.findByTestId('addressList.empty');
+    expect(within(empty).getByText('Chưa có địa chỉ nhận hàng')).toBeTruthy();
+    expect(within(empty).getByText('Thêm một địa chỉ để nhận hàng')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('addressList.empty.action'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index', 'AddressList', 'AddressAdd']));
   });
 
   test('confirming before the list arrives sends no address', async () => {

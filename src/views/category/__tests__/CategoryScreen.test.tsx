@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../../app/events';
@@ -37,6 +37,8 @@ const SERVER_TREE = [
         ],
       },
       { text: 'Phụ kiện', children: [] },
+      { id: 313, text: 'Đồ ngủ', children: [] },
+      { id: 314, text: 'Quần áo trẻ em' },
     ],
   },
   {
@@ -230,6 +232,30 @@ describe('Category: panes', () => {
 
     fireEvent.press(screen.getByText('Android'));
     expect(topRoute()).toEqual({ name: 'ProductList', params: { categoryId: 321 } });
+  });
+
+  test.each([
+    ['an empty list of children', 'Đồ ngủ', 313],
+    ['no children at all', 'Quần áo trẻ em', 314],
+  ])('a heading with %s opens its own goods', async (_, heading, categoryId) => {
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    renderCategory();
+    await settle();
+    expect(
+      within(screen.getByTestId(`category.branch.${categoryId}`)).getByText(heading),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`category.branch.${categoryId}`));
+    expect(topRoute()).toEqual({ name: 'ProductList', params: { categoryId } });
+  });
+
+  test('a heading with children, or without an id, is a title only', async () => {
+    server.onGet(TREE_PATH).reply(() => json(SERVER_TREE));
+    renderCategory();
+    await settle();
+    expect(screen.getAllByTestId(/^category\.branch\./).map((node) => node.props.testID)).toEqual([
+      'category.branch.313',
+      'category.branch.314',
+    ]);
   });
 
   test.each([

@@ -26,7 +26,7 @@ import {
 } from '../../../components/__tests__/catalogueKit';
 import { clearStorage, createFakeServer } from '../../../test/fakeServer';
 import { renderApp, renderScreen, resetAppGlobals } from '../../../test/render';
-import { NO_MORE_DATA } from '../../../components/ListParts';
+import { vi } from '../../../common/i18n/vi';
 import HomeScreen from '../HomeScreen';
 
 const INDEX_DATA = '/api/front/v1/index/data';
@@ -78,7 +78,7 @@ async function renderHome() {
 }
 
 const feedOffsets = () => queriesOf(server, FEED).map((q) => Number(q.offset));
-const footerText = () => screen.queryByText(NO_MORE_DATA);
+const footerText = () => screen.queryByText('Không còn dữ liệu');
 /** The goods ids the feed holds (only the first rows are drawn without a real layout). */
 const feedIds = (): string[] =>
   screen.UNSAFE_getByType(FlatList).props.data.map((p: { goods_id: string }) => p.goods_id);
@@ -184,6 +184,28 @@ describe('Home: paging', () => {
     await settle();
     expect(feedOffsets()).toEqual([0, 20, 40, 60]);
   });
+
+  test.each([
+    ['a 500', (s: FakeServer) => s.onGet(FEED).replyOnce(500, 'oops')],
+    ['no network', (s: FakeServer) => s.onGet(FEED).networkErrorOnce()],
+    ['a body that is no page', (s: FakeServer) => s.onGet(FEED).replyOnce(200, '<html>')],
+  ])(
+    'a first page failed by %s shows the failure, and its retry loads the feed',
+    async (_, fail) => {
+      server.resetHandlers();
+      server.onGet(INDEX_DATA).reply(() => json(HEAD));
+      fail(server);
+      server.onGet(FEED).reply(() => json({ rows: feedPages[0] }));
+      await renderHome();
+      expect(within(screen.getByTestId('home.feedFailed')).getByText(vi.feed_failed)).toBeTruthy();
+      expect(screen.queryByTestId('list.footSpinner')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: vi.retry_txt }));
+      await settle();
+      expect(screen.queryByTestId('home.feedFailed')).toBeNull();
+      expect(feedIds()).toHaveLength(20);
+      expect(feedOffsets()).toEqual([0, 0]);
+    },
+  );
 
   test('after three pages a pull-to-refresh shows page 0 only, the indicator footer, and pages on from offset 20', async () => {
     feedPages[3] = [];
@@ -472,14 +494,15 @@ describe('Home: the kept feed', () => {
     getItem.mockImplementation(original);
   });
 
-  test('stays with the end text when the server cannot be reached', async () => {
+  test('stays, with the failure and a retry under it, when the server cannot be reached', async () => {
     await keepFeed();
     server.onGet(INDEX_DATA).networkError();
     server.onGet(FEED).networkError();
     await renderHome();
     expect(feedIds()).toEqual(['K0', 'K1', 'K2', 'K3']);
     expect(screen.getByText('Hot 0')).toBeTruthy();
-    expect(footerText()).toBeTruthy();
+    expect(within(screen.getByTestId('home.feedFailed')).getByText(vi.feed_failed)).toBeTruthy();
+    expect(screen.queryByTestId('list.footSpinner')).toBeNull();
   });
 
   test.each([

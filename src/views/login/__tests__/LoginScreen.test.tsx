@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent } from '../../../app/events';
+import { setLocal } from '../../../app/store';
+import { settings } from '../../../common/settings';
 import { getToken, getUserInfo, logout, setBasicData } from '../../../common/storage';
 import { ZaloSignIn, type ZaloResult } from '../../../common/zalo/ZaloSignIn';
 import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
@@ -140,12 +142,21 @@ describe('phone sign-in', () => {
   });
 
   test.each([
-    ['no answer', () => server.onPost(LOGIN_PATH).networkError(), ERROR_TEXT],
-    ['an error status', () => server.onPost(LOGIN_PATH).reply(500, '{}'), ERROR_TEXT],
+    [
+      'no answer',
+      () => server.onPost(LOGIN_PATH).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    ['no answer in time', () => server.onPost(LOGIN_PATH).timeout(), ERROR_TEXT],
+    [
+      'an error status',
+      () => server.onPost(LOGIN_PATH).reply(500, '{}'),
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    ],
     [
       'a yes without a token',
       () => server.onPost(LOGIN_PATH).reply(200, JSON.stringify({ success: true, data: USER })),
-      ERROR_TEXT,
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
     ],
     [
       'a "true" in quotes, which is no yes',
@@ -198,6 +209,40 @@ describe('the screen', () => {
     await openLogin();
     await act(async () => fireEvent.press(screen.getByText('Đăng ký người dùng mới')));
     expect(stackRoutes()).toEqual(['Index', 'Login', 'Register']);
+  });
+
+  test('the policy link opens the privacy page', async () => {
+    await openLogin();
+    await press('login.privacy');
+    expect(stackRoutes()).toEqual(['Index', 'Login', 'Privacy']);
+  });
+});
+
+describe('help', () => {
+  test.each([
+    ["the header's help", 'login.help', false],
+    ['forgot password', 'login.forget', true],
+  ])('%s opens the hotline and Zalo chat', async (_, control, saysHowToReset) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened.mockClear();
+    await openLogin();
+    expect(screen.queryByTestId('help.sheet')).toBeNull();
+    await press(control);
+    expect(within(screen.getByTestId('help.sheet')).getByText('Gọi hotline')).toBeTruthy();
+    expect(screen.queryByTestId('help.reset') !== null).toBe(saysHowToReset);
+    await press('help.tel');
+    await press('help.zalo');
+    expect(opened.mock.calls).toEqual([[`tel:${settings.hotline}`], [settings.zaloChatUrl]]);
+    await press('help.close');
+    expect(screen.queryByTestId('help.sheet')).toBeNull();
+  });
+
+  test('the sheet follows the language', async () => {
+    const { store } = await openLogin();
+    await act(async () => store.dispatch(setLocal('zh-CN')));
+    await press('login.forget');
+    expect(screen.getByText('拨打客服热线')).toBeTruthy();
+    expect(screen.getByTestId('help.reset')).toHaveTextContent(/重置密码/);
   });
 });
 

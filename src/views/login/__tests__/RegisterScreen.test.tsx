@@ -10,6 +10,7 @@ import { renderAccount, stackRoutes } from './accountHarness';
 
 const SEND_PATH = '/api/public/v1/user/send_code';
 const REGISTER_PATH = '/api/public/v1/user/register';
+const LOGIN_PATH = '/api/public/v1/user/login';
 const SEND_LABEL = 'Gửi mã xác nhận';
 const NEW_USER = { id: 9, nickname: '', tel: '0935111222' };
 
@@ -146,7 +147,7 @@ describe('the prefix sheet', () => {
     await openRegister();
     fireEvent.press(screen.getByTestId('register.prefix'));
     const sheet = screen.getByTestId('register.prefixSheet');
-    expect(within(sheet).getByText('请选择')).toBeTruthy();
+    expect(within(sheet).getByText('Vui lòng chọn')).toBeTruthy();
     expect(within(sheet).getByText('+84').parent?.parent?.props.accessibilityState).toEqual({
       selected: true,
     });
@@ -237,29 +238,83 @@ describe('registration', () => {
     });
   }
 
-  test('keeps the user without a token, tells the cart, returns to Index, then the Mine tab', async () => {
-    server
-      .onPost(REGISTER_PATH)
-      .reply(
-        200,
-        JSON.stringify({ success: true, data: { success: true, message: 'OK', data: NEW_USER } }),
-      );
-    const { store } = await openRegister();
-    const order: string[] = [];
-    listenEvent(EVENT_TYPES.updateShopCartList, () =>
-      order.push(`cart:${JSON.stringify(store.getState().userInfo)}:${stackRoutes().join('>')}`),
-    );
-    listenEvent(EVENT_TYPES.routerMine, () => order.push(`mine:${stackRoutes().join('>')}`));
-    await fillAndSubmit();
-    await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+  const registered = (extra: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      success: true,
+      data: { success: true, message: 'OK', data: NEW_USER, ...extra },
+    });
+  const signedIn = JSON.stringify({ success: true, token: 'tok-login', data: NEW_USER });
 
-    expect(requests(REGISTER_PATH).map((r) => r.data)).toEqual([
-      'area_code=%2B84&tel=0935111222&code=123456&password=secret1',
-    ]);
-    expect(order).toEqual([`cart:${JSON.stringify(NEW_USER)}:Index>Register`, 'mine:Index']);
-    expect(JSON.parse((await getUserInfo()) as string)).toEqual(NEW_USER);
-    expect(await getToken()).toBeNull();
-  });
+  test.each([
+    [
+      'without a token signs in with the phone and password just registered',
+      registered(),
+      'tok-login',
+      1,
+    ],
+    [
+      'with a token keeps it and asks no sign-in',
+      registered({ token: 'tok-register' }),
+      'tok-register',
+      0,
+    ],
+  ])(
+    'a registration %s, tells the cart, returns to Index, then the Mine tab',
+    async (_, answer, token, logins) => {
+      server.onPost(REGISTER_PATH).reply(200, answer);
+      server.onPost(LOGIN_PATH).reply(200, signedIn);
+      const { store } = await openRegister();
+      const order: string[] = [];
+      listenEvent(EVENT_TYPES.updateShopCartList, () => {
+        void getToken().then((stored) => order.push(`cart:${String(stored)}`));
+      });
+      listenEvent(EVENT_TYPES.routerMine, () => order.push(`mine:${stackRoutes().join('>')}`));
+      await fillAndSubmit();
+      await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
+
+      expect(requests(REGISTER_PATH).map((r) => r.data)).toEqual([
+        'area_code=%2B84&tel=0935111222&code=123456&password=secret1',
+      ]);
+      expect(requests(LOGIN_PATH).map((r) => r.data)).toEqual(
+        logins ? ['tel=0935111222&password=secret1'] : [],
+      );
+      // The cart hears of the new session with the token already stored.
+      await waitFor(() => expect(order).toContain(`cart:${token}`));
+      expect(order).toContain('mine:Index');
+      expect(store.getState().userInfo).toEqual(NEW_USER);
+      expect(JSON.parse((await getUserInfo()) as string)).toEqual(NEW_USER);
+      expect(await getToken()).toBe(token);
+    },
+  );
+
+  test.each([
+    [
+      'refused',
+      () =>
+        server
+          .onPost(LOGIN_PATH)
+          .reply(200, JSON.stringify({ success: false, message: 'Tài khoản bị khóa' })),
+      'Tài khoản bị khóa',
+    ],
+    [
+      'unanswered',
+      () => server.onPost(LOGIN_PATH).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+  ])(
+    'when the sign-in after it is %s, nobody is shown signed in and Login says why',
+    async (_, answer, why) => {
+      server.onPost(REGISTER_PATH).reply(200, registered());
+      answer();
+      const { store } = await openRegister();
+      await fillAndSubmit();
+      expect(await screen.findByText(why)).toBeTruthy();
+      await waitFor(() => expect(stackRoutes()).toEqual(['Index', 'Register', 'Login']));
+      expect(store.getState().userInfo).toEqual({});
+      expect(await getUserInfo()).toBeNull();
+      expect(await getToken()).toBeNull();
+    },
+  );
 
   test.each([
     [
@@ -279,7 +334,11 @@ describe('registration', () => {
         server.onPost(REGISTER_PATH).reply(200, JSON.stringify({ success: true, data: NEW_USER })),
       null,
     ],
-    ['a failed request shows nothing', () => server.onPost(REGISTER_PATH).networkError(), null],
+    [
+      'a failed request says what happened',
+      () => server.onPost(REGISTER_PATH).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
   ])('%s and changes nothing', async (_, answer, toast) => {
     answer();
     const { store } = await openRegister();

@@ -37,6 +37,7 @@ const PROBED: MainRouteName[] = [
   'Setting',
   'Favorites',
   'RecentlyViewed',
+  'Privacy',
 ];
 
 /**

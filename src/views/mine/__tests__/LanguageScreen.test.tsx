@@ -70,29 +70,29 @@ describe('the rows', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  test('each picker opens on its first item, whatever is in force', async () => {
+  test('each picker opens on the choice in force', async () => {
     await setBasicData({ ...BASIC, locale: 'zh-CN', currency: 'CNY' });
     await renderAccount({ Language: LanguageScreen }, 'Language');
     await screen.findByText('CNY');
     fireEvent.press(screen.getByTestId('language.language'));
-    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('Việt nam');
+    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('简体中文');
     fireEvent.press(screen.getByTestId('language.languagePicker.cancel'));
     fireEvent.press(screen.getByTestId('language.currency'));
-    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('VND');
+    expect(screen.UNSAFE_getByType(WheelPicker).props.value).toBe('CNY');
   });
 
-  test.each(['vi', 'zh-CN'])('the currency picker keeps its own texts in %s', async (locale) => {
+  test.each(['vi', 'zh-CN'])('both pickers speak the language in force, %s', async (locale) => {
     const { store } = await openLanguage();
     act(() => {
       store.dispatch(setLocal(locale));
     });
     fireEvent.press(screen.getByTestId('language.currency'));
     const sheet = screen.getByTestId('language.currencyPicker');
-    for (const text of ['请选择币种', '确认', '取消'])
-      expect(within(sheet).getByText(text)).toBeTruthy();
+    const [title, sure, cancel] =
+      locale === 'vi' ? ['Chọn tiền tệ', 'Xác nhận', 'Hủy'] : ['选择币种', '确定', '取消'];
+    for (const text of [title, sure, cancel]) expect(within(sheet).getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('language.language'));
     const language = screen.getByTestId('language.languagePicker');
-    const [sure, cancel] = locale === 'vi' ? ['Xác nhận', 'Hủy'] : ['确定', '取消'];
     expect(within(language).getByText(sure)).toBeTruthy();
     expect(within(language).getByText(cancel)).toBeTruthy();
     act(() => {

@@ -33,8 +33,8 @@ async function tap(testID: string) {
 describe('the header', () => {
   test.each([
     ['nothing stored', null, null, ['Chưa đăng nhập']],
-    ['a nickname', { nickname: 'Lan', tel: '0901' }, 'Lan', ['Số điện thoại:0901']],
-    ['an empty nickname', { nickname: '', tel: '0901' }, '0901', ['Số điện thoại:0901']],
+    ['a nickname', { nickname: 'Lan', tel: '0901' }, 'Lan', ['Số điện thoại: 0901']],
+    ['an empty nickname', { nickname: '', tel: '0901' }, '0901', ['Số điện thoại: 0901']],
   ])('%s', async (_, stored, name, texts) => {
     if (stored) await storeUserInfo(stored);
     const { store } = await openMine();
@@ -64,7 +64,7 @@ describe('the header', () => {
     act(() => {
       store.dispatch(setLocal('zh-CN'));
     });
-    for (const text of ['手机号码:0901', '我的订单', '地址管理', '语言/币种']) {
+    for (const text of ['手机号码: 0901', '我的订单', '地址管理', '语言/币种']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     act(() => {
@@ -106,7 +106,7 @@ describe('the entries', () => {
   test('the gear does nothing without a token, even with a user shown', async () => {
     await storeUserInfo({ nickname: 'Mới', tel: '0935' });
     await openMine();
-    await screen.findByText('Số điện thoại:0935');
+    await screen.findByText('Số điện thoại: 0935');
     await tap('mine.setting');
     expect(stackRoutes()).toEqual(['Index']);
     await tap('mine.orders');

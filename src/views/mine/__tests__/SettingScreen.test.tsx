@@ -67,7 +67,7 @@ describe('logout', () => {
         atEvent.push(store.getState().userInfo);
         void getToken().then((token) => atEvent.push(token));
       });
-      await act(async () => fireEvent.press(screen.getByText('退出登录')));
+      await act(async () => fireEvent.press(screen.getByText('Đăng xuất')));
       await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
 
       const sent = recorded(server).filter((r) => r.url === LOGOUT_PATH);
@@ -90,7 +90,7 @@ describe('logout', () => {
       .onGet(LOGOUT_PATH)
       .reply(() => new Promise((resolve) => (release = () => resolve([200, '{}']))));
     await openSetting();
-    const row = screen.getByText('退出登录');
+    const row = screen.getByText('Đăng xuất');
     const events: unknown[] = [];
     listenEvent(EVENT_TYPES.updateShopCartList, (p) => events.push(p));
     await act(async () => {
@@ -111,7 +111,7 @@ test('the clipboard offer can be switched off here, and logout leaves the choice
   await waitFor(() => expect(toggle.props.disabled).toBeFalsy());
   await act(async () => fireEvent(toggle, 'valueChange', false));
   await waitFor(async () => expect((await getClipboardOffer()).enabled).toBe(false));
-  await act(async () => fireEvent.press(screen.getByText('退出登录')));
+  await act(async () => fireEvent.press(screen.getByText('Đăng xuất')));
   await waitFor(() => expect(stackRoutes()).toEqual(['Index']));
   expect((await getClipboardOffer()).enabled).toBe(false);
 });

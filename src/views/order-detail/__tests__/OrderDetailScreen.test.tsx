@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -14,6 +14,7 @@ import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainScreenProps, MainStackParamList } from '../../../navigator/types';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
 import { renderScreen, resetAppGlobals } from '../../../test/render';
+import { GLYPHS } from '../../../components/iconGlyphs';
 import OrderDetailScreen from '../OrderDetailScreen';
 
 const DETAIL = '/api/front/v2/orders/detail';
@@ -103,7 +104,7 @@ test('shows nothing until the order arrives, then the order in full', async () =
   expect(screen.queryByText('Chi tiết đơn hàng')).toBeNull();
   expect(screen.getByTestId('orderDetail.spinner')).toBeTruthy();
   await act(async () => release([200, JSON.stringify(answer('WaitPay'))]));
-  expect(screen.getByText('Số 1 Tràng Tiền Hoàn KiếmHà Nội')).toBeTruthy();
+  expect(screen.getByText('Số 1 Tràng Tiền, Hoàn Kiếm, Hà Nội')).toBeTruthy();
   expect(screen.getByText('An 0901234567')).toBeTruthy();
   expect(screen.getByText('Mã đơn hàng：K9')).toBeTruthy();
   expect(screen.getByText('Thời gian đặt hàng：2021-02-03 04:05:06')).toBeTruthy();
@@ -334,4 +335,40 @@ test("the Zalo button copies the order's number and says so before the chat open
   expect(steps).toEqual(['copy Tôi muốn hỏi về đơn hàng: K9', `open ${settings.zaloChatUrl}`]);
   expect(await screen.findByText('Đã sao chép mã đơn hàng, hãy dán vào Zalo')).toBeTruthy();
   openURL.mockRestore();
+});
+
+describe('the delivery row', () => {
+  const CHEVRON = String.fromCodePoint(GLYPHS['chevron-forward']);
+
+  test('without delivery steps in the answer it has no chevron and opens nothing', async () => {
+    server.onGet(DETAIL).reply(200, JSON.stringify(answer('Delivering', 'VND', { logistics: [] })));
+    open();
+    const row = await screen.findByTestId('orderDetail.logistics');
+    expect(within(row).getByText('Xem thông tin vận chuyển')).toBeTruthy();
+    expect(within(row).queryByText(CHEVRON)).toBeNull();
+    expect(row.props.accessibilityRole).toBeUndefined();
+  });
+
+  test('with steps it opens and closes them under it, newest first', async () => {
+    const logistics = [
+      { time: '2021-02-05 08:00', content: 'Đang giao tới Hà Nội' },
+      { time: '2021-02-04 10:00', content: '  ' },
+      { time: '2021-02-03 09:00', content: 'Đã nhập kho Đông Hưng' },
+    ];
+    server.onGet(DETAIL).reply(200, JSON.stringify(answer('Delivering', 'VND', { logistics })));
+    open();
+    const row = await screen.findByTestId('orderDetail.logistics');
+    expect(within(row).getByText(CHEVRON)).toBeTruthy();
+    expect(screen.queryByText('Đang giao tới Hà Nội')).toBeNull();
+    fireEvent.press(row);
+    expect(screen.getByTestId('orderDetail.logistics.0')).toHaveTextContent(
+      'Đang giao tới Hà Nội2021-02-05 08:00',
+    );
+    expect(screen.getByTestId('orderDetail.logistics.1')).toHaveTextContent(
+      'Đã nhập kho Đông Hưng2021-02-03 09:00',
+    );
+    expect(screen.queryByTestId('orderDetail.logistics.2')).toBeNull();
+    fireEvent.press(row);
+    expect(screen.queryByText('Đang giao tới Hà Nội')).toBeNull();
+  });
 });

@@ -15,8 +15,11 @@ import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../../navigator/types';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
 import { renderScreen, resetAppGlobals } from '../../../test/render';
-import { BUILT_IN_REASONS, CancelOrderDialog } from '../CancelOrderDialog';
+import { CancelOrderDialog } from '../CancelOrderDialog';
 import OrderListScreen from '../OrderListScreen';
+
+// The built-in reasons in Vietnamese, the screen's language here.
+const BUILT_IN_REASONS = ['Không muốn mua nữa', 'Đặt nhầm'];
 
 const LIST = '/api/front/v2/orders/list';
 const EDIT = '/api/front/v2/orders/edit';
@@ -124,7 +127,7 @@ describe('loading and filtering', () => {
     const ids = screen.getAllByTestId(/^orderList\.order\./).map((node) => node.props.testID);
     expect(ids).toEqual(['orderList.order.K2', 'orderList.order.K1']);
     expect(card(2).getByText('Đơn mua hàng Korvel')).toBeTruthy();
-    expect(card(2).getByText('Tổng1Kiện sản phẩm Tổng cộng：200,000đ')).toBeTruthy();
+    expect(card(2).getByText('Tổng 1 Kiện sản phẩm Tổng cộng：200,000đ')).toBeTruthy();
     expect(card(2).getByText('50,000đ')).toBeTruthy();
     expect(card(2).getByText('x2')).toBeTruthy();
     const buttons = card(2).getAllByRole('button');
@@ -161,7 +164,7 @@ describe('loading and filtering', () => {
     expect(screen.queryByTestId('orderList.menu.panel')).toBeNull();
   });
 
-  test('an event reload drops the status while the title keeps the choice', async () => {
+  test('an event reload keeps the chosen status, the one the title names', async () => {
     answerList([order(1, 'Delivering')]);
     open();
     await screen.findByText('Hàng 1');
@@ -170,11 +173,13 @@ describe('loading and filtering', () => {
     await waitFor(() => expect(listUrls()).toHaveLength(2));
     server.onPost(EDIT).reply(200, JSON.stringify({ success: true }));
     fireEvent.press(card(1).getByText('Xác nhận nhận hàng'));
-    await waitFor(() => expect(listUrls()).toEqual([LIST, `${LIST}?status=WaitPay`, LIST]));
+    await waitFor(() =>
+      expect(listUrls()).toEqual([LIST, `${LIST}?status=WaitPay`, `${LIST}?status=WaitPay`]),
+    );
     expect(screen.getByTestId('orderList.menu.title.0')).toHaveTextContent('Chờ thanh toán');
   });
 
-  test('a failed load shows the error toast and keeps the list', async () => {
+  test('a failed load says what happened and keeps the list', async () => {
     const show = jest.spyOn(Toast, 'show');
     answerList([order(1, 'Finished')]);
     open();
@@ -187,7 +192,7 @@ describe('loading and filtering', () => {
     await waitFor(() =>
       expect(show).toHaveBeenCalledWith(
         expect.objectContaining({
-          text1: 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
+          text1: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
         }),
       ),
     );
@@ -300,6 +305,25 @@ describe('buttons', () => {
     expect(screen.getByText('Hàng 4')).toBeTruthy();
   });
 
+  test('a filter without orders says so and leads to the shop; nothing shows before the answer', async () => {
+    let release: () => void = () => undefined;
+    server
+      .onGet(LIST)
+      .reply(
+        () =>
+          new Promise((resolve) => (release = () => resolve([200, JSON.stringify({ rows: [] })]))),
+      );
+    open();
+    await waitFor(() => expect(listUrls()).toHaveLength(1));
+    expect(screen.queryByTestId('orderList.empty')).toBeNull();
+    await act(async () => release());
+    const empty = await screen.findByTestId('orderList.empty');
+    expect(within(empty).getByText('Chưa có đơn hàng nào ở mục này')).toBeTruthy();
+    fireEvent.press(within(empty).getByText('Đi mua sắm'));
+    await waitFor(() => expect(topRoute().name).toBe('Index'));
+    expect(topRoute().params).toMatchObject({ screen: 'Home' });
+  });
+
   test('back returns to the main screen and selects the Mine tab', async () => {
     answerList([]);
     const mine = heard('routerMine');
@@ -359,8 +383,8 @@ describe('cancel dialog', () => {
     const confirm = screen.getByTestId('cancelDialog.confirm');
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await waitFor(() => expect(updates).toEqual([{ text: '拍错了' }]));
-    expect(edits()).toEqual(['id=1&opt=cancel&cancel_note=%E6%8B%8D%E9%94%99%E4%BA%86']);
+    await waitFor(() => expect(updates).toEqual([{ text: 'Đặt nhầm' }]));
+    expect(edits()).toEqual(['id=1&opt=cancel&cancel_note=%C4%90%E1%BA%B7t%20nh%E1%BA%A7m']);
     await waitFor(() => expect(card(1).getByText('Xóa đơn hàng')).toBeTruthy());
     expect(listUrls()).toEqual([LIST, LIST]);
     fireEvent.press(card(1).getByText('Xóa đơn hàng'));

@@ -4,6 +4,7 @@ import { orderSummary } from '../OrderCard';
 import {
   formatOrder,
   formatOrderDetail,
+  formatOrderNow,
   orderButtonTypes,
   platformTextKey,
   type OrderView,
@@ -63,6 +64,8 @@ describe('amounts in the order’s own currency', () => {
       await clearStorage();
       await setBasicData({ currency: shown, locale: 'vi', settings: { zh2vi: 3500 } });
       const view = await formatOrder(order(currency));
+      // The list's one-pass form gives the same texts.
+      expect(formatOrderNow(order(currency))).toEqual(view);
       expect(view.amount).toBe(amount);
       expect(view.goodses.map((line) => line.price)).toEqual(prices);
       expect(view.goodses[0].image).toBe('https://img.alicdn.com/x.jpg_160x160.jpg');
@@ -72,7 +75,10 @@ describe('amounts in the order’s own currency', () => {
   );
 });
 
-test('the summary has no blanks but the one before the total', () => {
+test.each([
+  ['vi', 'Tổng 2 Kiện sản phẩm Tổng cộng：120,000đ'],
+  ['zh-CN', '共2件商品 合计：120,000đ'],
+])('the summary in %s spaces its count as the language writes it', (locale, text) => {
   const order = { amount: '120,000đ', goodses: [{}, {}] } as unknown as OrderView;
-  expect(orderSummary(order, 'vi')).toBe('Tổng2Kiện sản phẩm Tổng cộng：120,000đ');
+  expect(orderSummary(order, locale)).toBe(text);
 });

@@ -165,7 +165,7 @@ describe('what the settlement shows', () => {
     expect(screen.getByTestId('settlement.total')).toHaveTextContent('85,750đ');
     expect(screen.getAllByText('35,000đ')).toHaveLength(1);
     expect(screen.getByText('x2')).toBeTruthy();
-    expect(screen.getByText('12 Hàng Bạc Hà NộiHoàn Kiếm')).toBeTruthy();
+    expect(screen.getByText('12 Hàng Bạc, Hoàn Kiếm, Hà Nội')).toBeTruthy();
     expect(screen.getByText('Lan 0901234567')).toBeTruthy();
     expect(screen.getByText('Giao nhanh')).toBeTruthy();
     expect(screen.getByText('Phí vận chuyển trả sau')).toBeTruthy();
@@ -518,14 +518,14 @@ describe('the address', () => {
     open();
     await shown();
     act(() => sendEvent(EVENT_TYPES.changeAddress, { address: other }));
-    expect(screen.getByText('5 Lê Lợi Đà NẵngHải Châu')).toBeTruthy();
+    expect(screen.getByText('5 Lê Lợi, Hải Châu, Đà Nẵng')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settlement.settle'));
     await waitFor(() => expect(requests(CREATE)).toHaveLength(1));
     expect(bodies(CREATE)[0].address_id).toBe('12');
     await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
 
     act(() => sendEvent(EVENT_TYPES.changeAddress, {}));
-    expect(screen.getByText('12 Hàng Bạc Hà NộiHoàn Kiếm')).toBeTruthy();
+    expect(screen.getByText('12 Hàng Bạc, Hoàn Kiếm, Hà Nội')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settlement.settle'));
     await waitFor(() => expect(requests(CREATE)).toHaveLength(2));
     expect(bodies(CREATE)[1].address_id).toBe('9');

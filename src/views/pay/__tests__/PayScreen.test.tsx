@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../../app/store';
 import { setBasicData } from '../../../common/storage';
 import { toastConfig } from '../../../common/toast';
+import { GLYPHS } from '../../../components/iconGlyphs';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainNavigation, MainStackParamList } from '../../../navigator/types';
 import {
@@ -23,6 +24,8 @@ import {
 } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
 import PayScreen from '../PayScreen';
+
+const GLYPH_CHEVRON = String.fromCodePoint(GLYPHS['chevron-forward']);
 
 const CASHIER = '/api/front/v2/cashier/data';
 const DELIVERY_PAY = '/api/front/v2/orders/delivery_pay';
@@ -225,6 +228,13 @@ describe('the methods', () => {
     expect(screen.queryByText('Xác nhận')).toBeNull();
     expect(['ATM', 'Visa', 'QR'].map((name) => screen.getByText(name))).toHaveLength(3);
     expect(screen.getByText('Thẻ quốc tế')).toBeTruthy();
+    // Each channel says it is not available yet, and has no chevron inviting a tap.
+    expect(screen.getAllByText('Chưa hỗ trợ')).toHaveLength(3);
+    for (const index of [0, 1, 2]) {
+      const row = screen.getByTestId(`pay.channel.${index}`);
+      expect(row.props.accessibilityState).toEqual({ disabled: true });
+      expect(within(row).queryByText(GLYPH_CHEVRON)).toBeNull();
+    }
     fireEvent.press(screen.getByText('Visa'));
     await act(async () => undefined);
     expect(recorded(server)).toHaveLength(1);

@@ -8,7 +8,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
+import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
 import { createAppStore } from '../../../app/store';
 import { favourites, recentlyViewed } from '../../../common/productMemory';
 import { logout, saveToken, setBasicData } from '../../../common/storage';
@@ -97,6 +97,10 @@ const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } };
 const CHECKOUT = { shops: [{ id: 7, shop_name: 'S', goodses: [] }], expresses: [], address: null };
 
 let server: ReturnType<typeof createFakeServer>;
+const translateError = 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!';
+const NETWORK = 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại';
+const BAD_BODY = 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau';
+
 let navigation: MainScreenProps<'ProductDetail'>['navigation'] | null = null;
 
 /** The screen as the app shows it: `goPage` reaches the stack that holds it. */
@@ -242,10 +246,10 @@ describe('loading', () => {
       { ...detailAnswer(), infos: { skus: 5 } },
     ],
     ['a detail whose name is an object', DETAIL_PATH, detailAnswer({ goods: { name: { a: 1 } } })],
-  ])('%s fails as a call: the error toast, nothing drawn from it', async (_, path, body) => {
+  ])('%s fails as a call: the misfit is told, nothing drawn from it', async (_, path, body) => {
     server.onGet(path).reply(200, JSON.stringify(body));
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(BAD_BODY)).toBeTruthy();
     expect(screen.queryByTestId('detail.spinner')).toBeNull();
   });
 
@@ -325,16 +329,18 @@ describe('loading', () => {
   });
 
   test.each([
-    ['the request fails', () => server.onGet(DETAIL_PATH).networkError()],
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError(), NETWORK],
+    ['the request times out', () => server.onGet(DETAIL_PATH).timeout(), translateError],
     [
       'the variants cannot be read',
       () =>
         server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ skus: 'x' as never }))),
+      BAD_BODY,
     ],
-  ])('when %s: the error toast, no content, spinner gone', async (_, arrange) => {
+  ])('when %s: what happened is told, no content, spinner gone', async (_, arrange, text) => {
     arrange();
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Váy liền')).toBeNull();
     expect(screen.queryByTestId('detail.spinner')).toBeNull();
     expect(requests(RECOMMEND_PATH)).toHaveLength(0);
@@ -349,16 +355,14 @@ describe('loading', () => {
     expect(screen.queryByText('Váy liền')).toBeNull();
   });
 
-  test('a failed recommendation request shows the error toast and keeps the detail', async () => {
+  test('a failed recommendation request says so and keeps the detail', async () => {
     server.onGet(RECOMMEND_PATH).networkError();
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(await screen.findByText(NETWORK)).toBeTruthy();
     expect(screen.getByText('Váy liền')).toBeTruthy();
     expect(screen.queryByText('Có thể bạn sẽ thích')).toBeNull();
   });
 });
-
-const translateError = 'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!';
 
 describe('the sheet', () => {
   test('a tap on add before the detail arrives shows the sheet once it arrives', async () => {
@@ -625,16 +629,11 @@ describe('add to cart', () => {
 
   test.each([
     [
-      'the server refused the user (401)',
-      (s: typeof server) => s.onPost(ADD_PATH).reply(401, '{}'),
-      'Người dùng chưa đăng nhập',
-    ],
-    [
       'a server error (500)',
       (s: typeof server) => s.onPost(ADD_PATH).reply(500, '{}'),
-      translateError,
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
-    ['a network failure', (s: typeof server) => s.onPost(ADD_PATH).networkError(), translateError],
+    ['a network failure', (s: typeof server) => s.onPost(ADD_PATH).networkError(), NETWORK],
     ['a time-out', (s: typeof server) => s.onPost(ADD_PATH).timeout(), translateError],
   ])('a failed add after %s shows its toast and closes the sheet', async (_, arrange, text) => {
     await signIn();
@@ -646,6 +645,42 @@ describe('add to cart', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('detail.sheet')).toBeNull();
     expect(screen.queryByTestId('detail.spinner')).toBeNull();
+  });
+});
+
+describe('the session', () => {
+  test.each([
+    ['add', 'Thêm vào giỏ', ADD_PATH],
+    ['buy now', 'Mua ngay', TEMP_ADD_PATH],
+  ] as const)(
+    'a %s refused for its session (401) opens Login above the product, no toast of its own',
+    async (_, action, path) => {
+      await signIn();
+      server.onPost(path).reply(401, '{}');
+      open();
+      await arrived();
+      await openSheet(action, ['Đỏ', 'S']);
+      await pressAction();
+      await waitFor(() => expect(topRoute().name).toBe('Login'));
+      expect(
+        stack()
+          .map((r) => r.name)
+          .slice(-2),
+      ).toEqual(['ProductDetail', 'Login']);
+      expect(screen.queryByTestId('detail.spinner')).toBeNull();
+      expect(screen.queryByText(translateError)).toBeNull();
+    },
+  );
+
+  test('the badge follows a sign-in made while the product is open, without a reload', async () => {
+    server.onGet(COUNT_PATH).reply(200, '0');
+    open();
+    await arrived();
+    await waitFor(() => expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('0'));
+    server.onGet(COUNT_PATH).reply(200, '4');
+    await signIn();
+    act(() => sendEvent(EVENT_TYPES.updateShopCartList));
+    await waitFor(() => expect(screen.getByTestId('detail.cartBadge')).toHaveTextContent('4'));
   });
 });
 
@@ -876,10 +911,13 @@ describe('favourites and recently viewed', () => {
     );
   });
 
-  test('a product the server no longer has shows the error and is not recorded', async () => {
+  test('a product the server no longer has says so, not a time-out, and is not recorded', async () => {
     server.onGet(DETAIL_PATH).reply(404);
     open();
-    expect(await screen.findByText(translateError)).toBeTruthy();
+    expect(
+      await screen.findByText('Không tìm thấy nội dung này, có thể nó đã bị xóa'),
+    ).toBeTruthy();
+    expect(screen.queryByText(translateError)).toBeNull();
     expect(await keptOf(recentlyViewed.key)).toEqual([]);
   });
 
@@ -897,5 +935,184 @@ describe('favourites and recently viewed', () => {
     fireEvent.press(star());
     expect(await screen.findByText('Đã bỏ yêu thích')).toBeTruthy();
     await waitFor(async () => expect(await keptOf(favourites.key)).toEqual([]));
+  });
+  test('a favourite the server gives again takes its name in the language now in force, in place', async () => {
+    const other = { goods_id: 'G7', platform: 'tmall', name: 'Khác', image: '', price: 1 };
+    const old = { goods_id: 'G1', platform: 'jd', name: '连衣裙', image: 'x', price: 9 };
+    await AsyncStorage.setItem(favourites.key, JSON.stringify({ v: 1, items: [other, old] }));
+    open();
+    await arrived();
+    await waitFor(async () =>
+      expect((await keptOf(favourites.key)).map((item: { name: string }) => item.name)).toEqual([
+        'Khác',
+        'Váy liền',
+      ]),
+    );
+    expect((await keptOf(favourites.key))[1]).toMatchObject({
+      image: 'https://img.alicdn.com/main.jpg_400x400.jpg',
+      price: 12.5,
+    });
+  });
+
+  test('a product that is no favourite is not made one by being viewed', async () => {
+    open();
+    await arrived();
+    await waitFor(async () => expect(await keptOf(recentlyViewed.key)).toHaveLength(1));
+    expect(await keptOf(favourites.key)).toEqual([]);
+  });
+});
+
+describe('controls that need the product', () => {
+  test.each([
+    ['the request fails', () => server.onGet(DETAIL_PATH).networkError(), NETWORK],
+    [
+      'the product is gone',
+      () => server.onGet(DETAIL_PATH).reply(404),
+      'Không tìm thấy nội dung này, có thể nó đã bị xóa',
+    ],
+  ])('when %s, add and buy are inactive and open nothing', async (_, arrange, told) => {
+    arrange();
+    open();
+    expect(await screen.findByText(told)).toBeTruthy();
+    for (const id of ['detail.add', 'detail.buy']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByTestId(id));
+    }
+    expect(screen.queryByTestId('detail.sheet')).toBeNull();
+  });
+
+  test('"Xem shop" opens the shop page like the shop name; without a shop page it is not offered', async () => {
+    open();
+    await arrived();
+    expect(screen.getByTestId('detail.add').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    fireEvent.press(screen.getByTestId('detail.watchShop'));
+    await waitFor(() => expect(topRoute().name).toBe('ShopPage'));
+    expect(topRoute().params).toEqual({ url: 'https://shop.jd.com/7' });
+  });
+
+  test('a shop without a page shows no "Xem shop"', async () => {
+    server
+      .onGet(DETAIL_PATH)
+      .reply(200, JSON.stringify(detailAnswer({ rest: { shop: { shop_name: 'S' } } })));
+    open();
+    await arrived();
+    expect(screen.queryByText('Xem shop')).toBeNull();
+  });
+});
+
+describe('the freight estimate', () => {
+  const FREIGHT_PATH = '/api/front/v1/ship/cal_fee';
+  const ADDRESSES_PATH = '/api/front/v1/addresses/find';
+  const EXPRESSES = {
+    expresses: [
+      { id: 2, name: 'Giao nhanh' },
+      { id: 3, name: 'Tiết kiệm' },
+    ],
+  };
+  const ADDRESSES = [
+    { id: 1, address: '7 Lê Duẩn', city: 'Hải Châu', province: 'Đà Nẵng', is_default: 0 },
+    { id: 2, address: '12 Hàng Bạc', city: 'Hoàn Kiếm', province: 'Hà Nội', is_default: 1 },
+  ];
+
+  async function openEstimate() {
+    await arrived();
+    await act(async () => fireEvent.press(screen.getByTestId('detail.freight')));
+    return screen.getByTestId('freight.sheet');
+  }
+
+  test('asks the freight of the product from its shop by weight, for the default address', async () => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    await signIn();
+    server.onGet(ADDRESSES_PATH).reply(200, JSON.stringify(ADDRESSES));
+    server
+      .onPost(FREIGHT_PATH)
+      .reply(200, JSON.stringify({ success: true, rows: [{ ship_amount_abroad: 45000 }] }));
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods: { weight: 0.8 } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.fee')).toHaveTextContent('45,000đ'),
+    );
+    expect(within(sheet).getByTestId('freight.address')).toHaveTextContent(
+      '12 Hàng Bạc, Hoàn Kiếm, Hà Nội',
+    );
+    expect(within(sheet).getByTestId('freight.express')).toHaveTextContent('Giao nhanh');
+    expect(within(sheet).getByTestId('freight.weight')).toHaveTextContent('0.8 kg');
+    expect(requests(FREIGHT_PATH).map((request) => JSON.parse(request.data ?? ''))).toEqual([
+      {
+        express_id: '2',
+        region_id: '1',
+        cal_type: 'Weight',
+        rows: [{ shop_id: '7', total_weight: '0.8' }],
+      },
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('freight.close')));
+    expect(screen.queryByTestId('freight.sheet')).toBeNull();
+  });
+
+  test('signed out, the estimate still comes, saying there is no default address', async () => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    server
+      .onPost(FREIGHT_PATH)
+      .reply(200, JSON.stringify({ success: true, rows: [{ ship_amount_abroad: '30000' }] }));
+    server
+      .onGet(DETAIL_PATH)
+      .reply(200, JSON.stringify(detailAnswer({ goods: { weight: '1.5' } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.fee')).toHaveTextContent('30,000đ'),
+    );
+    expect(within(sheet).getByTestId('freight.address')).toHaveTextContent(
+      'Chưa có địa chỉ mặc định',
+    );
+    expect(requests(ADDRESSES_PATH)).toHaveLength(0);
+  });
+
+  test.each([
+    ['no weight in the answer', EXPRESSES, {}, /chưa có trọng lượng/],
+    ['a weight of 0', EXPRESSES, { weight: 0 }, /chưa có trọng lượng/],
+    ['no delivery mode in the basic data', {}, { weight: 1 }, /Chưa có đơn vị vận chuyển/],
+  ])('with %s it says why and asks nothing', async (_, dicts, goods, said) => {
+    await setBasicData({ ...BASIC, dicts } as never);
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.missing')).toHaveTextContent(said),
+    );
+    expect(requests(FREIGHT_PATH)).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a refusal with a message',
+      () => ({ success: false, message: 'Không giao được' }),
+      'Không giao được',
+    ],
+    ['a refusal without one', () => ({ success: false }), translateError],
+    ['an answer without rows', () => ({ success: true, rows: [] }), translateError],
+  ])('%s is told in the sheet', async (_, answer, said) => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    server.onPost(FREIGHT_PATH).reply(200, JSON.stringify(answer()));
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods: { weight: 1 } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.failed')).toHaveTextContent(said),
+    );
+  });
+
+  test('a failed request is told in the sheet', async () => {
+    await setBasicData({ ...BASIC, dicts: EXPRESSES } as never);
+    server.onPost(FREIGHT_PATH).networkError();
+    server.onGet(DETAIL_PATH).reply(200, JSON.stringify(detailAnswer({ goods: { weight: 1 } })));
+    open();
+    const sheet = await openEstimate();
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('freight.failed')).toHaveTextContent(translateError),
+    );
   });
 });

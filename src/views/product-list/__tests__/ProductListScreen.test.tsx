@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Image, Text } from 'react-native';
+import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
 import {
   contentSizeChanged,
@@ -18,12 +18,11 @@ import {
   urlsOf,
   type FakeServer,
 } from '../../../components/__tests__/catalogueKit';
+import { colors } from '../../../common/theme';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import { clearStorage, createFakeServer } from '../../../test/fakeServer';
 import { resetAppGlobals } from '../../../test/render';
-import { NO_MORE_DATA } from '../../../components/ListParts';
 import ProductListScreen from '../ProductListScreen';
-import { PRICE_PANEL_TITLE } from '../PricePanel';
 
 const LIST = '/api/front/v1/goodses/list';
 const PLACEHOLDER = 'Nhập từ khóa tìm kiếm';
@@ -70,6 +69,10 @@ const listIds = (): string[] =>
 const box = () => screen.getByPlaceholderText(PLACEHOLDER);
 const menuTitle = (menu: number) =>
   screen.getByTestId(`productList.menu.title.${menu}`).findByType(Text).props.children;
+const titleLit = (menu: number) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`productList.menu.title.${menu}`).findByType(Text).props.style,
+  ).color === colors.accent;
 
 async function nextPage() {
   contentSizeChanged('productList.list');
@@ -154,20 +157,24 @@ describe('ProductList: the query', () => {
     expect(lastQuery()).toEqual({ offset: '0', limit: '40', sort: 'price_asc' });
   });
 
-  test('the price panel: only the lowest price typed sends price_min and no price_max, in order default', async () => {
+  test('the price panel: only the lowest price typed sends price_min and no price_max, in the ordering the menu shows', async () => {
     await renderList({ categoryId: 5 });
     await chooseOrdering(1);
     await confirmPrices('100');
     expect(screen.queryByTestId('productList.pricePanel')).toBeNull();
-    // The title still shows the earlier choice; the request is in the default order.
     expect(menuTitle(0)).toBe('Giá cả từ cao đến thấp');
     expect(lastQuery()).toEqual({
       offset: '0',
       limit: '40',
-      sort: 'default',
+      sort: 'price_desc',
       price_min: '100',
       cat: '5',
     });
+    // A search keeps it too.
+    fireEvent.changeText(box(), 'giày');
+    fireEvent.press(screen.getByTestId('productList.searchIcon'));
+    await settle();
+    expect(lastQuery()).toMatchObject({ sort: 'price_desc', keyword: 'giày', price_min: '100' });
   });
 
   test('a price typed and then deleted is sent with an empty value; the range stays until edited', async () => {
@@ -179,17 +186,67 @@ describe('ProductList: the query', () => {
     );
   });
 
-  test('the panel opens with its fixed title and empty fields; Đóng closes it without a request', async () => {
+  test('the panel reopens on the range in force; Đóng drops what was typed without a request', async () => {
     await renderList();
     await confirmPrices('10', '50');
     fireEvent.press(screen.getByTestId('productList.menu.title.2'));
-    expect(screen.getByText(PRICE_PANEL_TITLE)).toBeTruthy();
-    expect(screen.getByPlaceholderText(MIN_PLACEHOLDER).props.value).toBeUndefined();
+    expect(screen.getByText('Khoảng giá')).toBeTruthy();
+    expect(screen.getByPlaceholderText(MIN_PLACEHOLDER).props.value).toBe('10');
+    expect(screen.getByPlaceholderText(MAX_PLACEHOLDER).props.value).toBe('50');
+    fireEvent.changeText(screen.getByPlaceholderText(MIN_PLACEHOLDER), '99');
     const before = queries().length;
     fireEvent.press(screen.getByText('Đóng'));
     await settle();
     expect(screen.queryByTestId('productList.pricePanel')).toBeNull();
     expect(queries()).toHaveLength(before);
+    // What was typed and closed is not in force: the next page 0 sends the confirmed range.
+    await chooseOrdering(2);
+    expect(lastQuery()).toMatchObject({ price_min: '10', price_max: '50' });
+    fireEvent.press(screen.getByTestId('productList.menu.title.2'));
+    expect(screen.getByPlaceholderText(MIN_PLACEHOLDER).props.value).toBe('10');
+  });
+
+  test('reset clears the range in force: the list reloads without it and the fields reopen empty', async () => {
+    await renderList({ categoryId: 5 });
+    await chooseOrdering(2);
+    await confirmPrices('10', '50');
+    expect(titleLit(2)).toBe(true);
+    fireEvent.press(screen.getByTestId('productList.menu.title.2'));
+    fireEvent.press(screen.getByText('Đặt lại'));
+    await settle();
+    expect(screen.queryByTestId('productList.pricePanel')).toBeNull();
+    expect(lastQuery()).toEqual({ offset: '0', limit: '40', sort: 'price_asc', cat: '5' });
+    expect(titleLit(2)).toBe(false);
+    fireEvent.press(screen.getByTestId('productList.menu.title.2'));
+    expect(screen.getByPlaceholderText(MIN_PLACEHOLDER).props.value).toBe('');
+    expect(screen.getByPlaceholderText(MAX_PLACEHOLDER).props.value).toBe('');
+  });
+
+  test('one ordering is lit at a time, and the titles name the one in force', async () => {
+    await renderList({ categoryId: 5 });
+    const lit = () => [titleLit(0), titleLit(1)];
+    expect([menuTitle(0), ...lit()]).toEqual(['Tổng hợp', true, false]);
+    await chooseOrdering(2);
+    expect([menuTitle(0), ...lit()]).toEqual(['Giá cả từ thấp đến cao', true, false]);
+    fireEvent.press(screen.getByTestId('productList.menu.title.1'));
+    await settle();
+    expect(lastQuery().sort).toBe('sales');
+    // Sales is in force: the ordering menu names no choice and marks none.
+    expect([menuTitle(0), ...lit()]).toEqual(['Tổng hợp', false, true]);
+    fireEvent.press(screen.getByTestId('productList.menu.title.0'));
+    expect(screen.queryByTestId('productList.menu.option.0')).toBeTruthy();
+    const optionLit = (entry: number) =>
+      StyleSheet.flatten(
+        screen.getByTestId(`productList.menu.option.${entry}`).findByType(Text).props.style,
+      ).color === colors.accent;
+    expect([0, 1, 2].map(optionLit)).toEqual([false, false, false]);
+    fireEvent.press(screen.getByTestId('productList.menu.option.1'));
+    await settle();
+    expect([menuTitle(0), ...lit()]).toEqual(['Giá cả từ cao đến thấp', true, false]);
+    // Tapping the filter lights no ordering besides the one in force.
+    fireEvent.press(screen.getByTestId('productList.menu.title.2'));
+    fireEvent.press(screen.getByTestId('productList.priceOutside'));
+    expect(lit()).toEqual([true, false]);
   });
 
   test('a tap outside the panel closes it', async () => {
@@ -213,7 +270,7 @@ describe('ProductList: paging and footer', () => {
   test('fewer than 40 results: the end text, and reaching the end asks for nothing', async () => {
     total = 25;
     await renderList({ categoryId: 5 });
-    expect(screen.getByText(NO_MORE_DATA)).toBeTruthy();
+    expect(screen.getByText('Không còn dữ liệu')).toBeTruthy();
     await nextPage();
     expect(queries()).toHaveLength(1);
   });
@@ -225,7 +282,7 @@ describe('ProductList: paging and footer', () => {
     await nextPage();
     expect(queries().map((q) => q.offset)).toEqual(['0', '40', '80', '120']);
     expect(listIds()).toHaveLength(160);
-    expect(screen.queryByText(NO_MORE_DATA)).toBeNull();
+    expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
 
     await chooseOrdering(1);
     expect(listIds()).toEqual(productRows(40, 0, 'price_desc').map((p) => p.goods_id));
@@ -265,17 +322,23 @@ describe('ProductList: paging and footer', () => {
     endReached('productList.list');
     await settle();
     expect(queries()).toHaveLength(2);
-    expect(screen.queryByText(NO_MORE_DATA)).toBeNull();
+    expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
   });
 
-  test('a search that finds nothing empties the list and shows the end text', async () => {
+  test('a search that finds nothing says so and offers the categories', async () => {
     await renderList();
+    expect(screen.queryByTestId('productList.empty')).toBeNull();
     total = 0;
     fireEvent.changeText(box(), 'không có');
     fireEvent(box(), 'submitEditing');
     await settle();
     expect(listIds()).toEqual([]);
-    expect(screen.getByText(NO_MORE_DATA)).toBeTruthy();
+    const empty = screen.getByTestId('productList.empty');
+    expect(within(empty).getByText('Không tìm thấy sản phẩm phù hợp')).toBeTruthy();
+    expect(within(empty).getByText('Hãy thử từ khóa khác hoặc xem các danh mục')).toBeTruthy();
+    expect(screen.queryByText('Không còn dữ liệu')).toBeNull();
+    fireEvent.press(within(empty).getByText('Xem danh mục'));
+    expect(topRoute()).toMatchObject({ name: 'Index', params: { screen: 'Category' } });
   });
 
   test.each([

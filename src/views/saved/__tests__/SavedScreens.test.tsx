@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { setLocal } from '../../../app/store';
 import { favourites, recentlyViewed, type KeptProduct } from '../../../common/productMemory';
@@ -68,6 +69,19 @@ describe('the favourites screen', () => {
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('favorites.remove.0')));
     expect(await screen.findByText('Chưa có sản phẩm yêu thích')).toBeTruthy();
+  });
+
+  it('draws each picture at one size: a kept address that carries one is not sized again', async () => {
+    await store(favourites.key, [
+      kept(1, { image: '/img/alicdn.com/p1.jpg_400x400.jpg' }),
+      kept(2, { image: '//img.alicdn.com/p2.jpg' }),
+    ]);
+    renderScreen('Favorites', FavoritesScreen);
+    const image = async (index: number) =>
+      within(await screen.findByTestId(`productCard.${index}`)).UNSAFE_getByType(Image).props.source
+        .uri;
+    expect(await image(0)).toBe('/img/alicdn.com/p1.jpg_400x400.jpg');
+    expect(await image(1)).toBe('https://img.alicdn.com/p2.jpg_200x200.jpg');
   });
 
   it('an unreadable stored list shows the empty screen and is kept as it was', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
+import { setLocal } from '../../../app/store';
 import { logout, saveToken, setBasicData } from '../../../common/storage';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../../navigator/types';
@@ -193,6 +194,27 @@ describe('what the cart shows', () => {
     }).toEqual({ line11: true, line12: false, shop7: false, shop8: true, all: false });
   });
 
+  test('a switch of language draws the rows in it, though their lines are unchanged', async () => {
+    const { store } = openTab();
+    await shown();
+    try {
+      act(() => {
+        store.dispatch(setLocal('zh-CN'));
+        sendEvent(EVENT_TYPES.languageOrCurrentChange);
+      });
+      await waitFor(() => expect(requests(FIND)).toHaveLength(2));
+      await waitFor(() =>
+        expect(screen.getByTestId('shopcart.footer.7')).toHaveTextContent(/中国运费.*商品总价/),
+      );
+      expect(within(screen.getByTestId('shopcart.delete.11')).getByText('删除')).toBeTruthy();
+    } finally {
+      // The active language is the app's, not the store's: the next tests read Vietnamese.
+      act(() => {
+        store.dispatch(setLocal('vi'));
+      });
+    }
+  });
+
   test('a switch of currency re-formats every price on the reload it causes', async () => {
     openTab();
     await shown();
@@ -264,6 +286,11 @@ describe('check toggles', () => {
     ],
     ['a fully checked shop', 'shopcart.shopCheck.8', 'id=&check_type=shop&is_checked=0&shop_id=8'],
     ['the cart, not all checked', 'shopcart.checkAll', 'id=&check_type=all&is_checked=1&shop_id='],
+    [
+      'the "Chọn toàn bộ" label, not all checked',
+      'shopcart.checkAllLabel',
+      'id=&check_type=all&is_checked=1&shop_id=',
+    ],
   ])('%s sends %s, then the cart is read again', async (_, testID, body) => {
     openTab();
     await shown();
@@ -272,11 +299,12 @@ describe('check toggles', () => {
     expect(requests(UPDATE).map((request) => request.data)).toEqual([body]);
   });
 
-  test('the whole cart, all checked, is unchecked with empty id and shop', async () => {
+  test('the whole cart, all checked, is unchecked through its label with empty id and shop', async () => {
     serveCart(cart([{ ...A1 }, { ...A2, is_checked: 1 }]));
     openTab();
     await shown();
-    fireEvent.press(screen.getByTestId('shopcart.checkAll'));
+    expect(screen.getByText('Chọn toàn bộ').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByText('Chọn toàn bộ'));
     await waitFor(() => expect(requests(UPDATE)).toHaveLength(1));
     expect(requests(UPDATE)[0].data).toBe('id=&check_type=all&is_checked=0&shop_id=');
   });

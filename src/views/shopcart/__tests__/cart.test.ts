@@ -1,6 +1,6 @@
 import type { CartSectionRecord } from '../../../common/api/cart';
 import { setBasicData } from '../../../common/storage';
-import { checkFields, deriveCart } from '../cart';
+import { checkFields, deriveCart, keepUnchanged } from '../cart';
 
 const line = (id: number, is_checked: unknown, price = 2, number = 1, ship_amount_home = 1) => ({
   id,
@@ -70,5 +70,37 @@ describe('deriveCart', () => {
       _totalPrice: 26,
       totalPrice: '￥26.00',
     });
+  });
+});
+
+describe('keepUnchanged', () => {
+  test('a reload keeps the objects of unchanged lines and shops, and only those', async () => {
+    const before = await deriveCart([
+      section(7, [line(1, 1), line(2, 1)]),
+      section(8, [{ ...line(3, 0), shop_id: 8 }]),
+    ]);
+    const after = keepUnchanged(
+      before,
+      await deriveCart([
+        section(7, [line(1, 1), line(2, 1, 2, 4)]),
+        section(8, [{ ...line(3, 0), shop_id: 8 }]),
+      ]),
+    );
+    const [shop7, shop8] = after.shopCartList;
+    expect(shop7.goodses[0]).toBe(before.shopCartList[0].goodses[0]);
+    expect(shop7.goodses[1]).not.toBe(before.shopCartList[0].goodses[1]);
+    expect(shop7.goodses[1].number).toBe(4);
+    expect(shop7.data).toBe(shop7.goodses);
+    // The shop's totals changed with its line; the other shop is the same object.
+    expect(shop7).not.toBe(before.shopCartList[0]);
+    expect(shop8).toBe(before.shopCartList[1]);
+  });
+
+  test('a removed line, a new one and an order change are drawn as the server sends them', async () => {
+    const before = await deriveCart([section(7, [line(1, 1), line(2, 1)])]);
+    const after = keepUnchanged(before, await deriveCart([section(7, [line(2, 1), line(4, 0)])]));
+    expect(after.shopCartList[0].goodses.map((l) => l.id)).toEqual([2, 4]);
+    expect(after.shopCartList[0].goodses[0]).toBe(before.shopCartList[0].goodses[1]);
+    expect(after.shopCartList[0]).not.toBe(before.shopCartList[0]);
   });
 });
