@@ -1,3 +1,5 @@
+// First: the style rules that later modules create are rewritten as they go in.
+import './src/common/textScale';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -2,14 +2,16 @@
 // folder cover the web twins and web-only behaviour and run as web, where `.web.*` files resolve
 // first. No test runs as iOS. The build scripts and the local shop server run under plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|@sentry/.*))',
 ];
 
 // The platform preset's own transform, plus `import()` as `require` (src/test/dynamicImportPlugin.js).
+// WOFF2 (the web's icon font) is an asset as the bundler sees it (metro.config.js).
 function transformOf(platform) {
   const { transform } = require(`jest-expo/${platform}/jest-preset`);
-  return Object.fromEntries(
-    Object.entries(transform).map(([pattern, entry]) =>
+  const asset = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
+  return Object.fromEntries([
+    ...Object.entries(transform).map(([pattern, entry]) =>
       Array.isArray(entry) && entry[0] === 'babel-jest'
         ? [
             pattern,
@@ -20,7 +22,8 @@ function transformOf(platform) {
           ]
         : [pattern, entry],
     ),
-  );
+    ...Object.entries(asset),
+  ]);
 }
 
 module.exports = {
@@ -31,7 +34,7 @@ module.exports = {
       transform: transformOf('android'),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/consoleGuard.ts'],
       transformIgnorePatterns,
     },
     {
@@ -39,7 +42,7 @@ module.exports = {
       preset: 'jest-expo/web',
       transform: transformOf('web'),
       testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/consoleGuard.ts'],
       transformIgnorePatterns,
     },
     {
@@ -47,12 +50,16 @@ module.exports = {
       displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Each test starts a real server, whose seed account hashes its password: slow on a busy machine.
+      testTimeout: 20_000,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -82,7 +82,8 @@ async function chooseCombination(page: Page, pick: Pick): Promise<void> {
   for (const text of pick.prefix) await chip(page, text).click();
   await expect(chip(page, pick.soldOut)).toHaveAttribute('aria-disabled', 'true');
   await chip(page, pick.inStock).click();
-  await expect(chip(page, pick.inStock)).toHaveAttribute('aria-selected', 'true');
+  // A chosen chip is a pressed toggle button (a button may not carry aria-selected).
+  await expect(chip(page, pick.inStock)).toHaveAttribute('aria-pressed', 'true');
 }
 
 const productName = (detail: Detail) => detail.goods.name_v || detail.goods.name;

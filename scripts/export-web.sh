@@ -18,7 +18,10 @@ if [ "${DEMO_SETTINGS-}" = 1 ]; then
   export EXPO_PUBLIC_BANK_NAME="${EXPO_PUBLIC_BANK_NAME-Ngân hàng Demo}"
 fi
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
-npx expo export --platform web --clear --output-dir "$out" "$@"
+# Expo's CLI names src/app as the root of Expo Router whenever that folder exists; this app has no
+# Expo Router (src/app holds its entry and store), so that line is left out.
+npx expo export --platform web --clear --output-dir "$out" "$@" |
+  grep --line-buffered -v 'as the root directory for Expo Router'
 
 # Step 2, on the finished export: the service worker (Workbox precaches the page, the bundles, the
 # font and the pictures of this build, and sets the runtime caches; scripts/build-sw.js).

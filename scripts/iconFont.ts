@@ -1,24 +1,22 @@
-// The icon font of the app: the Ionicons font with the outlines of only the glyphs the app draws
-// (src/components/iconGlyphs.ts). Glyph numbers, the character map and the metrics stay as they
-// are; every other glyph is left empty and the glyph names are dropped, which takes the file from
-// about 390 KB to a few KB, so it no longer competes with the first screen's pictures.
+// The icon font of the app: the Ionicons font cut by harfbuzz's subsetter (`subset-font`) to the
+// glyphs the app draws (src/components/iconGlyphs.ts), which takes it from about 390 KB to a few
+// KB, so it no longer competes with the first screen's pictures. Android loads the TrueType file;
+// the web loads the WOFF2 one, about half its size again.
 //
-//   npx tsx scripts/iconFont.ts      writes src/components/fonts/Ionicons-app.ttf again
+//   npx tsx scripts/iconFont.ts      writes src/components/fonts/Ionicons-app.{ttf,woff2} again
+//
+// The reading helpers below serve the glyph test, which checks the cut fonts against the source.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import subsetFont from 'subset-font';
 
 import { GLYPHS } from '../src/components/iconGlyphs';
 
 export const SOURCE_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-export const APP_FONT = path.join(
-  __dirname,
-  '..',
-  'src',
-  'components',
-  'fonts',
-  'Ionicons-app.ttf',
-);
+const FONTS = path.join(__dirname, '..', 'src', 'components', 'fonts');
+export const APP_FONT = path.join(FONTS, 'Ionicons-app.ttf');
+export const APP_FONT_WOFF2 = path.join(FONTS, 'Ionicons-app.woff2');
 
 type Tables = Map<string, Buffer>;
 
@@ -74,104 +72,28 @@ export function outlines(tables: Tables): Buffer[] {
   return Array.from({ length: count }, (_, i) => glyf.subarray(offset(i), offset(i + 1)));
 }
 
-/** Glyphs a composite glyph is built from. */
-function components(outline: Buffer): number[] {
-  if (outline.length === 0 || outline.readInt16BE(0) >= 0) return [];
-  const found: number[] = [];
-  let at = 10;
-  for (;;) {
-    const flags = outline.readUInt16BE(at);
-    found.push(outline.readUInt16BE(at + 2));
-    at += 4 + (flags & 1 ? 4 : 2);
-    if (flags & 8) at += 2;
-    else if (flags & 0x40) at += 4;
-    else if (flags & 0x80) at += 8;
-    if (!(flags & 0x20)) return found;
-  }
+/** The advance width of a glyph, from `hmtx` (glyphs past the last long metric share its width). */
+export function advanceOf(tables: Tables, glyph: number): number {
+  const longMetrics = tables.get('hhea')!.readUInt16BE(34);
+  return tables.get('hmtx')!.readUInt16BE(4 * Math.min(glyph, longMetrics - 1));
 }
 
-const pad4 = (buffer: Buffer) =>
-  Buffer.concat([buffer, Buffer.alloc((4 - (buffer.length % 4)) % 4)]);
-
-function checksum(buffer: Buffer): number {
-  const padded = pad4(buffer);
-  let sum = 0;
-  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
-  return sum;
-}
-
-/** The font with only the outlines of these code points (and of glyph 0, the missing glyph). */
-export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer {
-  const tables = readTables(font);
-  const all = outlines(tables);
-  const keep = new Set<number>([0]);
-  const pending = codePoints.map((code) => glyphOf(tables, code));
-  while (pending.length) {
-    const glyph = pending.pop()!;
-    if (keep.has(glyph) && glyph !== 0) continue;
-    keep.add(glyph);
-    pending.push(...components(all[glyph]).filter((g) => !keep.has(g)));
-  }
-  const glyfParts: Buffer[] = [];
-  const starts: number[] = [];
-  let at = 0;
-  all.forEach((outline, glyph) => {
-    starts.push(at);
-    if (!keep.has(glyph)) return;
-    const padded = pad4(outline);
-    glyfParts.push(padded);
-    at += padded.length;
-  });
-  starts.push(at);
-  // Short offsets (halved) while the outlines fit in them.
-  const longOffsets = at / 2 > 0xffff;
-  const loca = Buffer.alloc((longOffsets ? 4 : 2) * starts.length);
-  starts.forEach((start, i) =>
-    longOffsets ? loca.writeUInt32BE(start, 4 * i) : loca.writeUInt16BE(start / 2, 2 * i),
-  );
-
-  const head = Buffer.from(tables.get('head')!);
-  head.writeInt16BE(longOffsets ? 1 : 0, 50);
-  head.writeUInt32BE(0, 8);
-  const post = Buffer.from(tables.get('post')!.subarray(0, 32));
-  post.writeUInt32BE(0x00030000, 0);
-  const out: Tables = new Map(tables);
-  out.set('glyf', Buffer.concat(glyfParts));
-  out.set('loca', loca);
-  out.set('head', head);
-  out.set('post', post);
-  // Font-editor timestamps; nothing draws with them.
-  out.delete('FFTM');
-
-  const tags = [...out.keys()].sort();
-  const headerLength = 12 + 16 * tags.length;
-  const header = Buffer.alloc(headerLength);
-  header.writeUInt32BE(0x00010000, 0);
-  header.writeUInt16BE(tags.length, 4);
-  const power = 2 ** Math.floor(Math.log2(tags.length));
-  header.writeUInt16BE(power * 16, 6);
-  header.writeUInt16BE(Math.log2(power), 8);
-  header.writeUInt16BE(tags.length * 16 - power * 16, 10);
-  const bodies: Buffer[] = [];
-  let offset = headerLength;
-  tags.forEach((tag, i) => {
-    const table = out.get(tag)!;
-    const row = 12 + 16 * i;
-    header.write(tag, row, 'latin1');
-    header.writeUInt32BE(checksum(table), row + 4);
-    header.writeUInt32BE(offset, row + 8);
-    header.writeUInt32BE(table.length, row + 12);
-    bodies.push(pad4(table));
-    offset += pad4(table).length;
-  });
-  const result = Buffer.concat([header, ...bodies]);
-  const headAt = header.readUInt32BE(12 + 16 * tags.indexOf('head') + 8);
-  result.writeUInt32BE((0xb1b0afba - checksum(result)) >>> 0, headAt + 8);
-  return result;
+/** The cut fonts, TrueType and WOFF2, of the glyphs the app draws. */
+export async function cutFonts(): Promise<{ ttf: Buffer; woff2: Buffer }> {
+  const source = readFileSync(SOURCE_FONT);
+  const text = String.fromCodePoint(...Object.values(GLYPHS));
+  const [ttf, woff2] = await Promise.all([
+    subsetFont(source, text, { targetFormat: 'truetype' }),
+    subsetFont(source, text, { targetFormat: 'woff2' }),
+  ]);
+  return { ttf, woff2 };
 }
 
 if (require.main === module) {
-  const font = subsetFont(readFileSync(SOURCE_FONT), Object.values(GLYPHS));
-  writeFileSync(APP_FONT, font);
-  console.log(`${APP_FONT}: ${font.length} B for ${Object.keys(GLYPHS).length} glyphs`);
+  void cutFonts().then(({ ttf, woff2 }) => {
+    writeFileSync(APP_FONT, ttf);
+    writeFileSync(APP_FONT_WOFF2, woff2);
+    const count = Object.keys(GLYPHS).length;
+    console.log(`${count} glyphs: ${ttf.length} B TrueType, ${woff2.length} B WOFF2`);
+  });
 }

@@ -1,7 +1,7 @@
 import type { Currency, Locale, Named, Text } from './types';
 
-export const DEFAULT_LOCALE: Locale = 'vi';
-export const DEFAULT_CURRENCY: Currency = 'VND';
+const DEFAULT_LOCALE: Locale = 'vi';
+const DEFAULT_CURRENCY: Currency = 'VND';
 
 /** Reads the `locale` header; anything unknown falls back to the default. */
 export function parseLocale(value: unknown): Locale {

@@ -5,11 +5,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { contextOf, fail } from './http';
 import type { Store } from './store';
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** How long an answer is kept for the retries of its request. */
-export const KEEP_MS = 24 * 3600 * 1000;
+const KEEP_MS = 24 * 3600 * 1000;
 /** Answers kept at most; the oldest go first. */
-export const MAX_KEPT = 10_000;
+const MAX_KEPT = 10_000;
 // A key is a short visible ASCII text: a UUID, or whatever a client makes of the same kind.
 const KEY_FORM = /^[\x21-\x7e]{8,128}$/;
 

@@ -23,7 +23,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGB PNG from its scanlines, each a filter byte (0) and the row's pixels. */
-export function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
+function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -81,7 +81,7 @@ const clampSide = (n: number) => Math.max(MIN_SIDE, Math.min(MAX_SIDE, n));
  * Reads a picture address: /img/<folders>/<name>.(png|jpg), optionally followed by the
  * marketplace size suffix _WxH.jpg, optionally with the shop host's imageView2 query.
  */
-export function parsePicture(path: string, query: string): PictureRequest | null {
+function parsePicture(path: string, query: string): PictureRequest | null {
   const m = PATH.exec(path);
   if (!m || path.includes('..')) return null;
   const folders = m[1];
@@ -113,7 +113,7 @@ function family(base: string): string {
  * Pictures are built row by row from whole rows of colour copied into place, so drawing stays
  * cheap however the code around it is compiled.
  */
-export function drawPicture(req: PictureRequest): Buffer {
+function drawPicture(req: PictureRequest): Buffer {
   const own = digest(req.base);
   const hue = (digest(family(req.base)).readUInt16BE(0) % 360) + (own[2] % 24) - 12;
   const light = hsl(hue, 0.55, 0.82);
@@ -178,7 +178,7 @@ export function drawPicture(req: PictureRequest): Buffer {
 }
 
 /** Drawn pictures, oldest dropped first once the cache is full. */
-export class PictureCache {
+class PictureCache {
   private readonly entries = new Map<string, Buffer>();
 
   get(req: PictureRequest): Buffer {

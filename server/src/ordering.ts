@@ -3,7 +3,7 @@ import type { Store } from './store';
 import type { Address, Currency, Express, Order, OrderLine, Product, Sku } from './types';
 
 /** Freight is charged per started 100 g, at least half a kilogram. */
-export function chargeableKg(weight: number): number {
+function chargeableKg(weight: number): number {
   return Math.max(0.5, Math.ceil(Math.round(weight * 1000) / 100) / 10);
 }
 
@@ -11,7 +11,7 @@ export function freightCny(express: Express, weight: number): number {
   return round2(express.base + express.perKg * chargeableKg(weight));
 }
 
-export function roundWeight(kg: number): number {
+function roundWeight(kg: number): number {
   return Math.round(kg * 1000) / 1000;
 }
 

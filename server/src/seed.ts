@@ -41,9 +41,9 @@ export interface SeedOptions {
   seed?: number;
 }
 
-export const DEFAULT_PRODUCTS = 240;
-export const MIN_PRODUCTS = 50;
-export const MAX_PRODUCTS = 20000;
+const DEFAULT_PRODUCTS = 240;
+const MIN_PRODUCTS = 50;
+const MAX_PRODUCTS = 20000;
 const DEFAULT_SEED = 20250318;
 
 /** How many attribute groups product i has: mostly one or two, some none or three. */
@@ -60,7 +60,7 @@ const ID_SHAPE: Record<Platform, { head: string; digits: number }> = {
   korvel: { head: '9', digits: 5 },
 };
 
-export function itemUrl(platform: Platform, id: string): string | null {
+function itemUrl(platform: Platform, id: string): string | null {
   switch (platform) {
     case 'taobao':
       return `https://item.taobao.com/item.htm?id=${id}`;

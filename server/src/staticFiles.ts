@@ -84,7 +84,7 @@ export async function precompress(root: string): Promise<void> {
 }
 
 /** The origin of an absolute http(s) API base, or null for a same-origin path such as "/". */
-export function originOf(base: string | undefined): string | null {
+function originOf(base: string | undefined): string | null {
   if (!base || !/^https?:\/\//i.test(base)) return null;
   try {
     return new URL(base).origin;

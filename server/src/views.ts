@@ -33,11 +33,11 @@ export function productRow(product: Product, locale: Locale) {
  * The shop's page, an absolute address as a marketplace's would be, on the origin the app called
  * (the app's web view loads only http and https addresses).
  */
-export function shopUrl(shop: Shop, locale: Locale, origin: string): string | undefined {
+function shopUrl(shop: Shop, locale: Locale, origin: string): string | undefined {
   return shop.hasPage ? `${origin}/pages/shop/${shop.shopId}?locale=${locale}` : undefined;
 }
 
-export function shopView(shop: Shop, locale: Locale, origin: string) {
+function shopView(shop: Shop, locale: Locale, origin: string) {
   const name = named(shop.name, locale);
   return {
     shop_id: shop.shopId,

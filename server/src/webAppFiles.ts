@@ -3,8 +3,8 @@
 // it. (Their media types, JavaScript and application/manifest+json, come from the file names.)
 import path from 'node:path';
 
-export const SERVICE_WORKER = 'sw.js';
-export const MANIFEST = 'manifest.webmanifest';
+const SERVICE_WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
 
 /** Runs after the static headers of a file (its path may be a .br or .gz twin's). */
 export function setWebAppHeaders(

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useDocumentLanguage } from '../common/documentLanguage';
 import { reportFailure } from '../common/report';
 import { getBasicData } from '../common/storage';
 import { colors } from '../common/theme';
@@ -13,6 +14,7 @@ import type { MainScreenProps } from '../navigator/types';
 import { BackPressHandler } from './BackPressHandler';
 import { useIncomingLinks } from './useIncomingLinks';
 import {
+  selectLocale,
   selectMainIndex,
   selectSpinnerVisible,
   setLocal,
@@ -20,6 +22,7 @@ import {
   useAppSelector,
   type RootState,
 } from './store';
+import { a11yLabel } from '../common/a11y';
 
 /** The main screen: the tab bar and, over everything, the app-wide spinner. */
 export default function MainContainer({ navigation }: MainScreenProps<'Index'>) {
@@ -30,6 +33,7 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   // Links from outside open once `goPage` works, which the line above makes so.
   useIncomingLinks();
   const visible = useAppSelector(selectSpinnerVisible);
+  useDocumentLanguage(useAppSelector(selectLocale));
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
@@ -61,7 +65,11 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
       <ClipboardOfferBanner />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="app.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </SafeAreaFrame>

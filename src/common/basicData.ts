@@ -11,8 +11,8 @@ export interface CancelReason {
 }
 
 /** The app's languages and display currencies; a record naming others is not used. */
-export const APP_LOCALES = ['vi', 'zh-CN'] as const;
-export const CURRENCIES = ['VND', 'CNY'] as const;
+const APP_LOCALES = ['vi', 'zh-CN'] as const;
+const CURRENCIES = ['VND', 'CNY'] as const;
 export type AppLocale = (typeof APP_LOCALES)[number];
 export type Currency = (typeof CURRENCIES)[number];
 

@@ -15,7 +15,7 @@ export interface YuanBesideInput {
 }
 
 /** Whether the yuan original goes beside a price shown in the given display currency. */
-export function showsYuanBeside(input: Omit<YuanBesideInput, 'raw'>, currency: string): boolean {
+function showsYuanBeside(input: Omit<YuanBesideInput, 'raw'>, currency: string): boolean {
   return (
     input.kind === 'goods' &&
     currency !== 'CNY' &&

@@ -28,7 +28,7 @@ const keptProduct = z.looseObject({
 
 const storedForm = z.object({ v: z.literal(VERSION), items: z.array(z.unknown()) });
 
-export const sameProduct = (
+const sameProduct = (
   a: Pick<KeptProduct, 'goods_id' | 'platform'>,
   b: Pick<KeptProduct, 'goods_id' | 'platform'>,
 ): boolean => String(a.goods_id) === String(b.goods_id) && a.platform === b.platform;
@@ -52,7 +52,7 @@ export function readStoredList(text: string | null): KeptProduct[] {
 }
 
 /** Only the fields we show; a whole detail answer is not kept on the device. */
-export function toKept(product: KeptProduct): KeptProduct {
+function toKept(product: KeptProduct): KeptProduct {
   const kept: KeptProduct = {
     goods_id: product.goods_id,
     platform: product.platform,

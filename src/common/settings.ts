@@ -38,7 +38,7 @@ const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 
 /** The bank account only when all three of its parts are set: a half-set account is not offered. */
-export function bankSettings(
+function bankSettings(
   bin: string | undefined,
   account: string | undefined,
   accountName: string | undefined,

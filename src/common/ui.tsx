@@ -33,7 +33,7 @@ export function platformIcon(platform: string | null | undefined): ImageSourcePr
 
 /** The container style of a screen's own header. */
 export function headerContainerStyle(): ViewStyle | undefined {
-  return Platform.OS === 'ios' ? undefined : { height: 50, paddingBottom: 20 };
+  return Platform.OS === 'ios' ? undefined : { minHeight: 50, paddingBottom: 20 };
 }
 
 export interface DottedOptions {

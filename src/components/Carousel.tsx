@@ -22,6 +22,8 @@ export interface CarouselProps<T> {
   dotColor?: string;
   activeDotColor?: string;
   testID?: string;
+  /** Names the scrolling region, which keyboard users reach and scroll with the arrow keys. */
+  accessibilityLabel?: string;
   /**
    * Pages in the first drawing (the list's usual ten when absent); the others follow in the list's next batches,
    * once it knows its size, well before a swipe or the autoplay reaches them.
@@ -42,6 +44,7 @@ export function Carousel<T>({
   dotColor = colors.dot,
   activeDotColor = colors.dotActive,
   testID,
+  accessibilityLabel,
   initialPages,
 }: CarouselProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
@@ -108,6 +111,9 @@ export function Carousel<T>({
         ref={listRef}
         data={data as T[]}
         horizontal
+        focusable={accessibilityLabel !== undefined}
+        role={accessibilityLabel !== undefined ? 'region' : undefined}
+        aria-label={accessibilityLabel}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         renderItem={renderPage}

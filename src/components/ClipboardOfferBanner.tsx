@@ -16,7 +16,7 @@ interface ViewProps {
 }
 
 /** The offer itself: a line of text with open and dismiss. */
-export function ClipboardOfferView({ onOpen, onDismiss, top }: ViewProps) {
+function ClipboardOfferView({ onOpen, onDismiss, top }: ViewProps) {
   return (
     <View style={[styles.banner, { top: top + 8 }]} testID="clipboardOffer">
       <LocalizedText locKey="clipboard_offer.title" style={styles.text} numberOfLines={2} />
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 13, color: colors.white },
   button: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4 },
   dismiss: { fontSize: 13, color: colors.dotMuted },
-  open: { backgroundColor: colors.accent },
+  open: { backgroundColor: colors.accentText },
   openText: { fontSize: 13, color: colors.white, fontWeight: 'bold' },
 });

@@ -5,6 +5,8 @@ import { getClipboardOffer, setClipboardOfferEnabled } from '../common/clipboard
 import { reportFailure } from '../common/report';
 import { colors } from '../common/theme';
 import { LocalizedText } from './LocalizedText';
+import { translate } from '../common/i18n';
+import { targetBox } from '../common/a11y';
 
 /** The settings row that turns the offer of a copied item link on or off. */
 export function ClipboardOfferSwitch() {
@@ -35,11 +37,13 @@ export function ClipboardOfferSwitch() {
       <LocalizedText locKey="setting_config.clipboard_offer" style={styles.title} />
       <Switch
         testID="setting.clipboardOffer"
+        accessibilityLabel={translate('setting_config.clipboard_offer')}
         value={enabled ?? false}
         disabled={enabled === null}
         onValueChange={onChange}
         trackColor={{ true: colors.accent, false: colors.border }}
         thumbColor={colors.white}
+        style={targetBox}
       />
     </View>
   );
@@ -47,7 +51,7 @@ export function ClipboardOfferSwitch() {
 
 const styles = StyleSheet.create({
   row: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,6 +1,8 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../app/store';
+import { a11yLabel, pressedState, targetAround } from '../common/a11y';
 import { toggleFavourite, useIsFavourite, type KeptProduct } from '../common/productMemory';
 import { reportFailure } from '../common/report';
 import { colors } from '../common/theme';
@@ -18,6 +20,7 @@ export interface FavouriteStarProps {
 /** A star that adds the product to the favourites or takes it out; filled while it is one. */
 export function FavouriteStar({ product, size, onToggled, testID }: FavouriteStarProps) {
   const favourite = useIsFavourite(product);
+  const locale = useAppSelector(selectLocale);
   // A second tap while the first change is stored would undo it before the user sees it.
   const busy = useRef(false);
 
@@ -40,8 +43,10 @@ export function FavouriteStar({ product, size, onToggled, testID }: FavouriteSta
       testID={testID}
       onPress={onPress}
       hitSlop={8}
+      style={targetAround(size, size)}
       accessibilityRole="button"
-      accessibilityState={{ selected: favourite }}
+      accessibilityLabel={a11yLabel('a11y.favourite', {}, locale)}
+      {...pressedState(favourite)}
     >
       <Icon
         name={favourite ? 'star' : 'star-outline'}

@@ -17,7 +17,7 @@ export interface IconProps extends TextProps {
 const FAMILY = 'ionicons-app';
 
 // The web export turns a font file into its URL; anything else (a test runner's stand-in) has none.
-const FONT: unknown = require('./fonts/Ionicons-app.ttf');
+const FONT: unknown = require('./fonts/Ionicons-app.woff2');
 
 function fontUrl(source: unknown): string | null {
   if (typeof source === 'string') return source || null;
@@ -39,7 +39,7 @@ function addFontFace(): void {
   style.setAttribute('data-font', FAMILY);
   style.textContent =
     `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(url)}) ` +
-    `format("truetype");font-display:block}`;
+    `format("woff2");font-display:block}`;
   document.head.appendChild(style);
 }
 
@@ -63,6 +63,8 @@ export function Icon({
   return (
     <Text
       selectable={false}
+      // A glyph is drawn, not read: the control around it carries the name.
+      aria-hidden
       allowFontScaling={allowFontScaling}
       {...props}
       style={[

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { a11yLabel, targetBox } from '../common/a11y';
 import { colors, sizes } from '../common/theme';
 import { Icon } from './Icon';
 import { LocalizedText } from './LocalizedText';
@@ -23,6 +24,7 @@ export function ListFooter({ ended, spinning = true }: { ended: boolean; spinnin
     <LocalizedText locKey="no_more_txt" style={styles.footText} />
   ) : (
     <ActivityIndicator
+      accessibilityLabel={a11yLabel('a11y.loading')}
       size="small"
       color={colors.textLight}
       style={styles.footIndicator}
@@ -60,7 +62,13 @@ export function useEndNear(): {
 /** The round button in the corner that scrolls a list back to its top. */
 export function ToTopButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.toTop} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.toTop, targetBox]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('a11y.to_top')}
+    >
       <Icon name="arrow-up" size={22} color={colors.white} />
     </Pressable>
   );

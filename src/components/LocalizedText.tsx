@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type Role, type StyleProp, type TextStyle } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../app/store';
 import { translate, type StringKey } from '../common/i18n';
@@ -11,6 +11,8 @@ export interface LocalizedTextProps {
   numberOfLines?: number;
   onPress?: () => void;
   testID?: string;
+  /** The role of a pressable text, such as `link`, so that it is named and reached by keyboard. */
+  role?: Role;
   children?: React.ReactNode;
 }
 
@@ -22,12 +24,13 @@ export function LocalizedText({
   numberOfLines,
   onPress,
   testID,
+  role,
   children,
 }: LocalizedTextProps) {
   const locale = useAppSelector(selectLocale);
   const text = translate(locKey, locale);
   return (
-    <Text style={style} numberOfLines={numberOfLines} onPress={onPress} testID={testID}>
+    <Text style={style} numberOfLines={numberOfLines} onPress={onPress} testID={testID} role={role}>
       {customizer ? customizer(text) : text}
       {children}
     </Text>

@@ -16,7 +16,8 @@ export interface PricePairProps {
 /** A price with its yuan original beside it in smaller type: "399,000đ · ￥114.00". */
 export function PricePair({ price, yuan, style, selectable, testID }: PricePairProps) {
   return (
-    <Text style={style} numberOfLines={1} selectable={selectable} testID={testID}>
+    // Two lines at most: a large text size moves the yuan under the price instead of cutting it.
+    <Text style={style} numberOfLines={2} selectable={selectable} testID={testID}>
       {price}
       {yuan ? <Text style={styles.yuan}>{` · ${yuan}`}</Text> : null}
     </Text>

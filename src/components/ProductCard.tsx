@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DisplayProduct } from '../common/api/catalogue';
 import { DeviceMetrics } from '../common/deviceMetrics';
+import { fontScale } from '../common/fontScale';
 import { colors, sizes } from '../common/theme';
 import { NavigationUtil } from '../navigator/NavigationUtil';
 import { PricePair } from './PricePair';
@@ -13,18 +14,20 @@ export interface ProductCardProps {
 }
 
 const half = DeviceMetrics.width / 2;
+// The text rows grow with the reader's text size, read once at start, so the rows stay fixed.
+const scale = Math.max(1, fontScale());
 const NAME_TOP = 6;
-const NAME_HEIGHT = 36;
+const NAME_HEIGHT = 36 * scale;
 const PRICE_TOP = 4;
-const PRICE_HEIGHT = 20;
+const PRICE_HEIGHT = 20 * scale * (scale > 1.2 ? 2 : 1);
 const PRICE_BOTTOM = 8;
 const ROW_GAP = 5;
 
 /** A tile's fixed height, so that the grids can place rows without measuring them. */
-export const PRODUCT_CARD_HEIGHT =
+const PRODUCT_CARD_HEIGHT =
   sizes.productImage + NAME_TOP + NAME_HEIGHT + PRICE_TOP + PRICE_HEIGHT + PRICE_BOTTOM;
 /** From one row of tiles to the next. */
-export const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
+const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + ROW_GAP;
 
 /** A product tile of the two-column grids; a tap opens the product. */
 function ProductCardView({ product, index }: ProductCardProps) {
@@ -38,8 +41,14 @@ function ProductCardView({ product, index }: ProductCardProps) {
       onPress={onPress}
       style={[styles.tile, left ? styles.left : styles.right]}
       testID={`productCard.${index}`}
+      accessibilityRole="link"
     >
-      <Image source={{ uri: product.image }} style={styles.image} resizeMode="cover" />
+      <Image
+        source={{ uri: product.image }}
+        style={styles.image}
+        resizeMode="cover"
+        accessibilityLabel={product.name}
+      />
       <Text style={styles.name} numberOfLines={2}>
         {product.name}
       </Text>
@@ -72,7 +81,7 @@ const styles = StyleSheet.create({
   image: { width: half, height: sizes.productImage, backgroundColor: colors.background },
   name: {
     fontSize: 13,
-    lineHeight: NAME_HEIGHT / 2,
+    lineHeight: 18,
     height: NAME_HEIGHT,
     color: colors.text,
     marginTop: NAME_TOP,
@@ -81,9 +90,9 @@ const styles = StyleSheet.create({
   price: {
     fontSize: 15,
     fontWeight: 'bold',
-    lineHeight: PRICE_HEIGHT,
+    lineHeight: 20,
     height: PRICE_HEIGHT,
-    color: colors.accent,
+    color: colors.accentText,
     paddingHorizontal: 8,
     marginTop: PRICE_TOP,
     marginBottom: PRICE_BOTTOM,

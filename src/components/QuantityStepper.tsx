@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../app/store';
+import { a11yLabel, TARGET } from '../common/a11y';
 import { unit } from '../common/deviceMetrics';
 import { colors, sizes } from '../common/theme';
 import { Icon } from './Icon';
@@ -19,22 +21,31 @@ export const QuantityStepper = React.memo(function QuantityStepper({
   decreaseHandle,
   style,
 }: QuantityStepperProps) {
+  const locale = useAppSelector(selectLocale);
+  const quantityLabel = a11yLabel('a11y.quantity', { n: quantity }, locale);
   return (
     <View style={[styles.stepper, style]}>
       <Pressable
         testID="stepper.decrease"
         accessibilityRole="button"
+        accessibilityLabel={`${a11yLabel('a11y.decrease', {}, locale)}, ${quantityLabel}`}
         onPress={decreaseHandle}
         style={styles.button}
       >
         <Icon name="remove" size={unit(16)} color={colors.text} />
       </Pressable>
-      <Text style={styles.quantity} testID="stepper.quantity">
+      <Text
+        style={styles.quantity}
+        testID="stepper.quantity"
+        accessibilityLabel={quantityLabel}
+        aria-live="polite"
+      >
         {quantity}
       </Text>
       <Pressable
         testID="stepper.add"
         accessibilityRole="button"
+        accessibilityLabel={`${a11yLabel('a11y.increase', {}, locale)}, ${quantityLabel}`}
         onPress={addHandle}
         style={styles.button}
       >
@@ -45,15 +56,16 @@ export const QuantityStepper = React.memo(function QuantityStepper({
 });
 
 const styles = StyleSheet.create({
+  // Each button is a whole touch target; its grey square stays the drawn size.
   stepper: {
-    width: unit(sizes.stepperWidth),
-    height: unit(sizes.stepperButton),
+    width: Math.max(unit(sizes.stepperWidth), 2 * TARGET + unit(36)),
+    minHeight: TARGET,
     flexDirection: 'row',
     alignItems: 'center',
   },
   button: {
-    width: unit(sizes.stepperButton),
-    height: unit(sizes.stepperButton),
+    width: Math.max(unit(sizes.stepperButton), TARGET),
+    height: Math.max(unit(sizes.stepperButton), TARGET),
     backgroundColor: colors.stepperGround,
     alignItems: 'center',
     justifyContent: 'center',

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enabled: { backgroundColor: colors.accent },
+  enabled: { backgroundColor: colors.accentText },
   disabled: { backgroundColor: colors.buttonDisabled },
   title: { color: colors.white, fontSize: 16 },
 });

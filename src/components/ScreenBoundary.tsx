@@ -29,7 +29,7 @@ export class ScreenBoundary extends React.Component<BoundaryProps, BoundaryState
   }
 
   componentDidCatch(error: unknown): void {
-    reportFailure(error, `draw ${this.props.name}`);
+    reportFailure(error, `render ${this.props.name}`);
   }
 
   private retry = () => {
@@ -67,7 +67,14 @@ export function withScreenBoundary<P extends object>(
   function BoundedScreen(props: P) {
     return (
       <ScreenBoundary name={name}>
-        <Screen {...props} />
+        {/* The main screen holds the tab screens, each its own main region, beside the tab bar. */}
+        {name === 'Index' ? (
+          <Screen {...props} />
+        ) : (
+          <View role="main" style={styles.main}>
+            <Screen {...props} />
+          </View>
+        )}
       </ScreenBoundary>
     );
   }
@@ -76,6 +83,7 @@ export function withScreenBoundary<P extends object>(
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -88,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
   },
   buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../app/store';
+import { a11yLabel, targetBox } from '../common/a11y';
 import { headerContainerStyle } from '../common/ui';
 import { colors } from '../common/theme';
 import { Icon } from './Icon';
@@ -18,17 +20,29 @@ export interface ScreenHeaderProps {
 /** A screen's own header: back chevron, centred title, optional right control. */
 export function ScreenHeader({ title, screen, onBack, right, compact }: ScreenHeaderProps) {
   const side = compact ? [styles.side, styles.narrowSide] : styles.side;
+  const locale = useAppSelector(selectLocale);
   return (
     <View style={[styles.container, headerContainerStyle()]}>
       <View style={styles.bar}>
         <View style={side}>
           {onBack ? (
-            <Pressable testID={`${screen}.back`} onPress={onBack} hitSlop={10} style={styles.back}>
+            <Pressable
+              testID={`${screen}.back`}
+              onPress={onBack}
+              hitSlop={10}
+              style={[styles.back, targetBox]}
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
+            >
               <Icon name="chevron-back" size={24} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
-        <Text style={[styles.title, compact ? styles.smallTitle : null]} numberOfLines={1}>
+        <Text
+          style={[styles.title, compact ? styles.smallTitle : null]}
+          numberOfLines={2}
+          role="heading"
+        >
           {title}
         </Text>
         <View style={[side, styles.right]}>{right}</View>
@@ -45,7 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     boxSizing: 'content-box',
   },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   side: { width: 80, paddingHorizontal: 8, justifyContent: 'center' },
   narrowSide: { width: 64, paddingHorizontal: 6 },
   right: { alignItems: 'flex-end' },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../app/store';
+import { a11yLabel, TARGET } from '../common/a11y';
 import { translate } from '../common/i18n';
 import { colors, sizes } from '../common/theme';
 import { Icon } from './Icon';
@@ -55,12 +56,21 @@ export function SearchBar({
         placeholder={translate('good_list.search_placeholder', locale)}
         placeholderTextColor={colors.textLight}
         returnKeyType="search"
+        accessibilityLabel={a11yLabel('a11y.search_box', {}, locale)}
+        enterKeyHint="search"
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid={colors.transparent}
         {...longPress}
       />
-      <Pressable onPress={submit} hitSlop={8} style={styles.icon} testID={`${screen}.searchIcon`}>
+      <Pressable
+        onPress={submit}
+        hitSlop={8}
+        style={styles.icon}
+        testID={`${screen}.searchIcon`}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.search', {}, locale)}
+      >
         <Icon name="search" size={18} color={colors.textMuted} />
       </Pressable>
     </View>
@@ -69,7 +79,7 @@ export function SearchBar({
 
 const styles = StyleSheet.create({
   box: {
-    height: sizes.searchHeight,
+    minHeight: sizes.searchHeight,
     borderRadius: sizes.searchHeight / 2,
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -83,7 +93,13 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
     paddingVertical: 0,
-    outlineWidth: 0,
   },
-  icon: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
+  // A whole target, overhanging the rounded box rather than making it taller.
+  icon: {
+    minWidth: TARGET,
+    minHeight: TARGET,
+    marginVertical: -(TARGET - sizes.searchHeight) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

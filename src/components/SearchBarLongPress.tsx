@@ -2,8 +2,6 @@ import type { TextInputProps } from 'react-native';
 
 import { useLongPressTimer } from './longPressTimer';
 
-export { LONG_PRESS_MS } from './longPressTimer';
-
 /**
  * Long-press detection for a text field, which has no long-press callback of its own: a timer
  * from press-in, cancelled by press-out.

@@ -39,4 +39,8 @@ export interface WheelPickerSheetProps<V extends string | number = string | numb
  */
 export const WheelPickerSheet: <V extends string | number>(
   props: WheelPickerSheetProps<V>,
-) => React.ReactNode = lazyPart(() => import('./WheelSheet'), 'WheelSheet', 'wheel sheet');
+) => React.ReactNode = lazyPart(
+  () => import('./WheelPickerSheetBody'),
+  'WheelPickerSheetBody',
+  'wheel sheet',
+);

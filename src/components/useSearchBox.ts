@@ -22,7 +22,7 @@ export interface SearchBoxOptions {
 }
 
 /** Opens the product list for a keyword; an empty box opens it without parameters. */
-export function openKeyword(text: string): void {
+function openKeyword(text: string): void {
   if (text !== '') NavigationUtil.goPage({ keyword: text }, 'ProductList');
   else NavigationUtil.goPage(undefined, 'ProductList');
 }

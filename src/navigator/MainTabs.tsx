@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '../app/events';
 import { getShopCartQuantity } from '../common/api/cart';
@@ -12,6 +13,7 @@ import { withScreenBoundary } from '../components/ScreenBoundary';
 import HomeScreen from '../views/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
+import { fontScale } from '../common/fontScale';
 
 // Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
 const CategoryScreen = lazyScreen(() => import('../views/category/CategoryScreen'), 'default');
@@ -19,6 +21,12 @@ const ShopCartScreen = lazyScreen(() => import('./screenGroups/purchase'), 'Shop
 const MineScreen = lazyScreen(() => import('../views/mine/MineScreen'), 'default');
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const textScale = Math.max(1, fontScale());
+const TAB_BAR_HEIGHT = Math.max(
+  49,
+  Math.ceil(sizes.tabIcon + 14 + 11 * 1.3 * textScale * (textScale > 1.4 ? 2 : 1)),
+);
 
 interface TabDefinition<T extends TabName> {
   name: T;
@@ -29,7 +37,7 @@ interface TabDefinition<T extends TabName> {
 }
 
 /** One entry per tab, each with the component of its own tab. */
-export const TABS: { [T in TabName]: TabDefinition<T> }[TabName][] = [
+const TABS: { [T in TabName]: TabDefinition<T> }[TabName][] = [
   {
     name: 'Home',
     component: withScreenBoundary('Home', HomeScreen),
@@ -69,6 +77,24 @@ function CartBadge({ count }: { count: number }) {
   );
 }
 
+/**
+ * A tab's scene. In a browser the tabs not shown stay drawn under the shown one, hidden only from
+ * screen readers: hidden from sight too, their controls leave the keyboard's order.
+ */
+function TabScene({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const shownKey = useNavigationState((state) => state.routes[state.index]?.key);
+  const hidden = Platform.OS === 'web' && shownKey !== routeKey;
+  return <View style={[styles.scene, hidden ? styles.sceneHidden : null]}>{children}</View>;
+}
+
+const tabScene = ({
+  route,
+  children,
+}: {
+  route: { key: string };
+  children: React.ReactElement;
+}) => <TabScene routeKey={route.key}>{children}</TabScene>;
+
 /** The four-tab bar of the main screen, with the cart count on the cart tab. */
 export function MainTabs() {
   const [shopCartCount, setShopCartCount] = useState(0);
@@ -91,9 +117,14 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.accentRgb,
+        // The labels are small text: the accent's text shade, and a grey of 4.5:1 on white.
+        tabBarActiveTintColor: colors.accentText,
+        tabBarInactiveTintColor: colors.textMuted,
+        // Taller with a large text size: the label may take two lines of bigger type.
+        tabBarStyle: { height: TAB_BAR_HEIGHT },
         tabBarHideOnKeyboard: true,
       }}
     >
@@ -130,6 +161,8 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  sceneHidden: { visibility: 'hidden' } as object,
   labelBox: { alignSelf: 'stretch', alignItems: 'center' },
   label: { fontSize: 11 },
   badge: {

@@ -51,7 +51,7 @@ const SCREENS: RouteComponents = {
 };
 
 /** The `Main` routes in their declared order. */
-export const MAIN_ROUTE_NAMES = Object.keys(SCREENS) as MainRouteName[];
+const MAIN_ROUTE_NAMES = Object.keys(SCREENS) as MainRouteName[];
 
 // Each screen in a boundary of its own, made once so that drawing the stack never remounts one.
 // The stack takes each route's component by name; TypeScript cannot pair a name with its own

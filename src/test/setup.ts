@@ -47,3 +47,35 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => createElement(View, props) };
 });
+
+// Timers and animation frames are the device's clock. A timer that moves a stack transition, hides a
+// toast or renders the next batch of a list renders inside act, as a device renders before the
+// next event, instead of between two awaits of a test. While the testing library waits for
+// something (`waitFor`, `findBy…`) it turns act off and takes the renders itself.
+{
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const inAct =
+    <A extends unknown[]>(callback: (...args: A) => void) =>
+    (...args: A) => {
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+        act(() => callback(...args));
+      } else callback(...args);
+    };
+  const realSetTimeout = global.setTimeout;
+  global.setTimeout = ((callback: unknown, ms?: number, ...args: unknown[]) =>
+    typeof callback === 'function'
+      ? realSetTimeout(inAct(callback as (...a: unknown[]) => void), ms, ...args)
+      : realSetTimeout(callback as () => void, ms)) as typeof setTimeout;
+  // Through the global of the moment, so fake timers drive frames too.
+  global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    global.setTimeout(() => callback(Date.now()), 0) as unknown as number;
+}
+
+// Icons draw at once: the font counts as loaded, so no icon renders again after a test is over.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

@@ -9,7 +9,7 @@ import type { Order } from '../types';
  * and amount. When the content names an order group that awaits payment and the amount is what the
  * group owes, the group's unpaid orders count as paid and go on to be bought.
  */
-export const BANK_PAGE = '/pages/bank/transfers';
+const BANK_PAGE = '/pages/bank/transfers';
 
 export type TransferOutcome =
   | { kind: 'received'; parentOrderId: string; orderIds: string[] }
@@ -27,7 +27,7 @@ function str(fields: Fields, name: string): string {
 }
 
 /** A transfer with `content` and `amount` (whole đồng) arrived; what it pays. */
-export function receiveTransfer(store: Store, content: string, amount: number): TransferOutcome {
+function receiveTransfer(store: Store, content: string, amount: number): TransferOutcome {
   // Banking apps may upper-case or pad the content; the group id is matched as one word in it.
   const words = content.toUpperCase().split(/[^0-9A-Z]+/);
   const group: Order[] = store.orders.filter(

@@ -66,7 +66,7 @@ function stockRefusal(ctx: RequestContext, sku: Sku, wanted: number) {
 }
 
 /** The cart as the app reads it: one section per shop, shops in the order of their first line. */
-export function cartSections(store: Store, lines: CartLine[], locale: Locale) {
+function cartSections(store: Store, lines: CartLine[], locale: Locale) {
   const { catalogue } = store;
   const sections = new Map<number, { lines: ReturnType<typeof cartLineView>[] }>();
   for (const line of lines) {

@@ -109,7 +109,7 @@ function readNotes(body: Fields): Map<number, string> {
  * What a checkout shows, as one short text: its kind and, per line, the SKU, the quantity and
  * the unit price. The create names it, so an order is only placed for the lines the customer saw.
  */
-export function checkoutKey(buyNow: boolean, placed: PlacedLine[]): string {
+function checkoutKey(buyNow: boolean, placed: PlacedLine[]): string {
   const lines = placed.map((l) => `${l.sku.skuId}x${l.number}@${l.sku.price}`).sort();
   return createHash('sha256')
     .update(`${buyNow ? 'buynow' : 'cart'}|${lines.join(',')}`)

@@ -12,7 +12,7 @@ import type { Store, ZaloProfile } from '../store';
  * The answer goes back either to the window that opened the page (the web app: `origin`, a
  * message to that origin only) or to the app's own address (`return`, a `korvel://` link).
  */
-export const ZALO_PAGE = '/pages/zalo/authorize';
+const ZALO_PAGE = '/pages/zalo/authorize';
 const APP_RETURN = /^korvel:\/\/[\w/-]*$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const STATE = /^[\w-]{8,128}$/;
@@ -51,7 +51,7 @@ function targetOf(request: FastifyRequest, fields: Fields): Target {
 }
 
 /** The same name always gives the same Zalo id, so signing in again finds the same account. */
-export function demoProfile(rawName: string): ZaloProfile {
+function demoProfile(rawName: string): ZaloProfile {
   const name = rawName.trim().slice(0, 50) || DEFAULT_NAME;
   const zaloId = `z${createHash('sha256').update(name).digest('hex').slice(0, 16)}`;
   return { zaloId, name, picture: `/img/zalo/${zaloId}.png` };

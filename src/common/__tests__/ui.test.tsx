@@ -1,5 +1,6 @@
 import { headerContainerStyle } from '../ui';
 
 test("a screen's own header is 50 high with 20 of bottom padding on Android", () => {
-  expect(headerContainerStyle()).toEqual({ height: 50, paddingBottom: 20 });
+  // At least 50: a large text size makes the title taller, not cut.
+  expect(headerContainerStyle()).toEqual({ minHeight: 50, paddingBottom: 20 });
 });

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -40,7 +40,7 @@ describe('openZaloWithMessage', () => {
 
   it('copies the message and says so before it opens the chat', async () => {
     render(<Toast />);
-    await openZaloWithMessage('hello', 'good_detail.zalo_copied', 'vi');
+    await act(() => openZaloWithMessage('hello', 'good_detail.zalo_copied', 'vi'));
     expect(order).toEqual(['copy:hello', `open:${settings.zaloChatUrl}`]);
     expect(
       await screen.findByText('Đã sao chép thông tin sản phẩm, hãy dán vào Zalo'),
@@ -50,7 +50,7 @@ describe('openZaloWithMessage', () => {
   it('still opens the chat when the clipboard cannot be written, without claiming a copy', async () => {
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
     render(<Toast />);
-    await openZaloWithMessage('hello', 'order_detail_config.zalo_copied', 'vi');
+    await act(() => openZaloWithMessage('hello', 'order_detail_config.zalo_copied', 'vi'));
     expect(order).toEqual([`open:${settings.zaloChatUrl}`]);
     expect(screen.queryByText('Đã sao chép mã đơn hàng, hãy dán vào Zalo')).toBeNull();
   });

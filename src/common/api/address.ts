@@ -53,7 +53,6 @@ const regionTreeSchema = z.array(
 );
 
 export type RegionTree = z.infer<typeof regionTreeSchema>;
-export type CityNode = z.infer<typeof citySchema>;
 export type ProvinceNode = z.infer<typeof provinceSchema>;
 
 /** A region as the form keeps it: its id and name. */

@@ -10,7 +10,7 @@ const countSchema = z.pipe(
 );
 
 /** An envelope: a record; what `success` says is read with `isSuccess`. */
-export const envelopeSchema = z.looseObject({
+const envelopeSchema = z.looseObject({
   success: z.optional(z.unknown()),
   message: z.optional(z.unknown()),
   data: z.optional(z.unknown()),

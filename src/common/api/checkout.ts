@@ -63,7 +63,6 @@ const checkoutEnvelopeSchema = z.looseObject({
 
 export type CheckoutLine = z.output<typeof checkoutLineSchema>;
 export type CheckoutShop = z.output<typeof checkoutShopSchema>;
-export type CheckoutExpress = z.output<typeof expressSchema>;
 export type CheckoutAddress = z.output<typeof addressSchema>;
 /** A checkout as the server prepares it. */
 export type CheckoutData = z.output<typeof checkoutDataSchema>;

@@ -2,13 +2,16 @@ import { DEFAULT_BASIC_DATA } from '../basicData';
 import { settings } from '../settings';
 import { getBasicData, getToken, setBasicData } from '../storage';
 
+// The status table screens share; screens compare with ERR_OK only.
 export const ERR_OK = 200;
+/** @public */
 export const ERR_ERROR = 400;
+/** @public */
 export const SERVER_ERROR = 500;
 export const TOKEN_INVALID = 401;
 
 export const TIMEOUT_MS = 60_000;
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 // What the client has always asked for.
 const ACCEPT = 'application/json, text/plain, */*';
@@ -56,11 +59,6 @@ export class ApiFailure extends Error {
     this.status = status;
     if (serverMessage) this.serverMessage = serverMessage;
   }
-}
-
-/** A failure after which nobody knows whether the server acted: the request or its answer was lost. */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return isApiFailure(error) && (error.kind === 'network' || error.kind === 'timeout');
 }
 
 export function isApiFailure(error: unknown): error is ApiFailure {
@@ -148,152 +146,90 @@ export function encodeQuery(query: Fields): string {
   return pairs(query, escapeQuery, true);
 }
 
-type Decoded = string | Decoded[] | { [field: string]: Decoded };
+type JsonLeaf = string | JsonLeaf[] | { [field: string]: JsonLeaf };
 
 const own = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
-// Names that would reach Object.prototype are dropped with their field, so decoding outside text
-// can never change a prototype.
+// Names that would reach Object.prototype are dropped with their field, as the server's form
+// parser drops them.
 const isPrototypeName = (name: string) => own(Object.prototype, name);
+const isPosition = (name: string) => /^(0|[1-9]\d*)$/.test(name);
 
-function decodePart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
-const MAX_DEPTH = 50;
-
-/** `a[b][c[d]]` → ['a', '[b]', '[c[d]]'], brackets balanced; null when a name reaches a prototype. */
-function keyPath(key: string): string[] | null {
-  const path: string[] = [];
-  let open = key.indexOf('[');
-  const parent = open >= 0 ? key.slice(0, open) : key;
-  if (parent) {
-    if (isPrototypeName(parent)) return null;
-    path.push(parent);
-  }
-  let depth = 0;
-  while (open >= 0 && depth < MAX_DEPTH) {
-    let level = 1;
+/** `a[b][c]` → ['a', 'b', 'c'], brackets inside brackets kept: how a form name reads as nesting. */
+function namePath(name: string): string[] {
+  const open = name.indexOf('[');
+  if (open < 0) return [name];
+  const path = open > 0 ? [name.slice(0, open)] : [];
+  let at = open;
+  while (at >= 0 && at < name.length && name[at] === '[') {
+    let level = 0;
     let close = -1;
-    for (let i = open + 1; i < key.length && close < 0; i += 1) {
-      if (key[i] === '[') level += 1;
-      else if (key[i] === ']' && --level === 0) close = i;
+    for (let i = at; i < name.length && close < 0; i += 1) {
+      if (name[i] === '[') level += 1;
+      else if (name[i] === ']' && --level === 0) close = i;
     }
-    if (close < 0) {
-      path.push(`[${key.slice(open)}]`);
-      return path;
-    }
-    const name = key.slice(open + 1, close);
-    if (isPrototypeName(name)) return null;
-    path.push(`[${name}]`);
-    depth += 1;
-    open = key.indexOf('[', close + 1);
+    if (close < 0) break;
+    path.push(name.slice(at + 1, close));
+    at = close + 1;
   }
-  if (open >= 0) path.push(`[${key.slice(open)}]`);
   return path;
 }
 
-/** The value of one field as a chain of records and lists down to its leaf. */
-function nest(path: string[], leaf: Decoded): Decoded {
-  let value = leaf;
-  for (let i = path.length - 1; i >= 0; i -= 1) {
-    const segment = path[i];
-    if (segment === '[]') {
-      value = typeof value === 'string' ? [value] : ([] as Decoded[]).concat(value);
-      continue;
+/**
+ * One value as the JSON body writes it, walked once: every leaf the string that its form field
+ * would carry (null as ""), absent fields and empty records or lists left out, a record whose
+ * keys are all list positions written as a list.
+ */
+function jsonValue(value: unknown, open: Set<object>): JsonLeaf | undefined {
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+    return undefined;
+  }
+  if (value === null) return '';
+  const text = leafText(value);
+  if (text !== undefined) return wellFormed(text);
+  if (typeof value !== 'object') return undefined;
+  if (open.has(value)) throw new RangeError('Cyclic object value');
+  open.add(value);
+  const fields: [string, JsonLeaf][] = [];
+  for (const key of Object.keys(value)) {
+    if (isPrototypeName(key)) continue;
+    const item = jsonValue((value as Fields)[key], open);
+    if (item !== undefined) fields.push([wellFormed(key), item]);
+  }
+  open.delete(value);
+  if (fields.length === 0) return undefined;
+  if (fields.every(([key]) => isPosition(key))) return fields.map(([, item]) => item);
+  return Object.fromEntries(fields);
+}
+
+/** Puts `item` at `path` in `into`, merging records that the same names open. */
+function place(into: { [field: string]: JsonLeaf }, path: string[], item: JsonLeaf): void {
+  if (path.some(isPrototypeName)) return;
+  let target = into;
+  for (const [i, name] of path.entries()) {
+    if (i === path.length - 1) {
+      target[name] = item;
+      return;
     }
-    const name = segment.startsWith('[') && segment.endsWith(']') ? segment.slice(1, -1) : segment;
-    const index = Number.parseInt(name, 10);
-    if (segment !== name && String(index) === name && index >= 0) {
-      const list: Decoded[] = [];
-      list[index] = value;
-      value = list;
-    } else {
-      const record: { [field: string]: Decoded } = {};
-      if (name !== '__proto__') record[name] = value;
-      value = record;
-    }
+    const next = target[name];
+    if (typeof next !== 'object' || Array.isArray(next)) target[name] = {};
+    target = target[name] as { [field: string]: JsonLeaf };
   }
-  return value;
 }
 
-function toRecord(list: Decoded[]): { [field: string]: Decoded } {
-  const record: { [field: string]: Decoded } = {};
-  list.forEach((item, i) => {
-    if (item !== undefined) record[i] = item;
-  });
-  return record;
-}
-
-/** Folds one field's value into what was decoded before it, as bracket notation reads. */
-function merge(target: Decoded | undefined, source: Decoded): Decoded {
-  if (target === undefined) return source;
-  if (typeof source === 'string') {
-    if (Array.isArray(target)) {
-      target.push(source);
-      return target;
-    }
-    return [target, source];
+/**
+ * The JSON body of the two JSON calls: what the body's form text says, as JSON, so every leaf is a
+ * string. A top-level name with brackets nests as the form field of that name does; a name that
+ * is empty cannot be a form field and is left out.
+ */
+export function jsonBody(body: Fields): string {
+  const out: { [field: string]: JsonLeaf } = {};
+  const open = new Set<object>([body]);
+  for (const key of Object.keys(body)) {
+    const item = jsonValue(body[key], open);
+    const path = namePath(wellFormed(key)).filter((name) => name !== '');
+    if (item !== undefined && path.length > 0) place(out, path, item);
   }
-  if (typeof target === 'string') return ([target] as Decoded[]).concat(source);
-  if (Array.isArray(target) && Array.isArray(source)) {
-    source.forEach((item, i) => {
-      if (!(i in target)) target[i] = item;
-      else if (typeof target[i] === 'object' && typeof item === 'object') {
-        target[i] = merge(target[i], item);
-      } else target.push(item);
-    });
-    return target;
-  }
-  const record = Array.isArray(target) ? toRecord(target) : target;
-  const fields = Array.isArray(source) ? toRecord(source) : source;
-  for (const key of Object.keys(fields)) {
-    record[key] = own(record, key) ? merge(record[key], fields[key]) : fields[key];
-  }
-  return record;
-}
-
-/** Lists lose the gaps that missing positions left. */
-function compact(value: Decoded): Decoded {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.filter((item) => item !== undefined).map(compact);
-  for (const key of Object.keys(value)) value[key] = compact(value[key]);
-  return value;
-}
-
-/** Decodes form text into records and lists by the bracket rules; every leaf is a string. */
-function decodeForm(form: string): { [field: string]: Decoded } {
-  // First every field by its full name, values of a repeated name gathered in a list.
-  const fields: { [name: string]: Decoded } = Object.create(null);
-  const gathered = new Set<string>();
-  for (const part of form.replace(/%5B/gi, '[').replace(/%5D/gi, ']').split('&')) {
-    if (part === '') continue;
-    const equals = part.indexOf('=');
-    const key = decodePart(equals < 0 ? part : part.slice(0, equals));
-    if (key === '') continue;
-    const value = equals < 0 ? '' : decodePart(part.slice(equals + 1));
-    if (!(key in fields)) fields[key] = value;
-    else if (gathered.has(key)) (fields[key] as Decoded[]).push(value);
-    else {
-      fields[key] = ([] as Decoded[]).concat(fields[key], value);
-      gathered.add(key);
-    }
-  }
-  let result: Decoded = {};
-  for (const key of Object.keys(fields)) {
-    const path = keyPath(key);
-    if (path) result = merge(result, nest(path, fields[key]));
-  }
-  return compact(result) as { [field: string]: Decoded };
-}
-
-/** The JSON body of the two JSON calls: the form text decoded again, so every leaf is a string. */
-export function formToJson(form: string): string {
-  return JSON.stringify(decodeForm(form));
+  return JSON.stringify(out);
 }
 
 function parseBody(raw: string): unknown {
@@ -315,10 +251,10 @@ interface Call {
   retryLost?: boolean;
 }
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** A fresh key for one press: random, so two presses never share one. */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   const cryptoApi = (globalThis as { crypto?: Partial<Crypto> }).crypto;
   if (typeof cryptoApi?.randomUUID === 'function') return cryptoApi.randomUUID();
   const bytes = new Uint8Array(16);
@@ -358,7 +294,7 @@ export function forgetUnsettledKeys(): void {
  * Pauses before each retry of a request whose answer was lost: a dropped connection is often back
  * a moment later. A time-out has already waited a minute, so it is asked again once.
  */
-export const RETRY_DELAYS_MS = { network: [300, 1000], timeout: [300] } as const;
+const RETRY_DELAYS_MS = { network: [300, 1000], timeout: [300] } as const;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -382,12 +318,11 @@ async function prepare(
   }
   let body: string | undefined;
   if (request.method === 'POST') {
-    const form = encodeForm(request.body ?? {});
     if (request.jsonBody) {
-      body = formToJson(form);
+      body = jsonBody(request.body ?? {});
       set('Content-Type', JSON_CONTENT_TYPE);
     } else {
-      body = form;
+      body = encodeForm(request.body ?? {});
       set('Content-Type', FORM_CONTENT_TYPE);
     }
   }

@@ -28,7 +28,7 @@ const lineShape = {
   /** The line's carriage inside China, in its currency. */
   ship_amount_home: maybeAmount,
 };
-export const orderLineSchema = z.looseObject(lineShape);
+const orderLineSchema = z.looseObject(lineShape);
 
 const orderShape = {
   id,
@@ -42,7 +42,7 @@ const orderShape = {
 
 const recordShape = { ...orderShape, goodses: z.array(orderLineSchema) };
 /** One order of the list answer. */
-export const orderRecordSchema = z.looseObject(recordShape);
+const orderRecordSchema = z.looseObject(recordShape);
 
 const orderListSchema = z.looseObject({ rows: z.array(orderRecordSchema) });
 
@@ -65,7 +65,7 @@ const detailShape = {
   /** The customer's note for the shop. */
   note: maybeText,
 };
-export const orderDetailRecordSchema = z.looseObject(detailShape);
+const orderDetailRecordSchema = z.looseObject(detailShape);
 
 const orderDetailSchema = z.looseObject({
   order: orderDetailRecordSchema,
@@ -98,7 +98,6 @@ export interface OrderDetailAnswer {
   order: OrderDetailRecord;
   goodses: OrderLine[];
 }
-export type EditAnswer = z.output<typeof editAnswerSchema>;
 export type CancelReasonsAnswer = z.output<typeof cancelReasonsSchema>;
 
 // The order screens judge envelopes with the app's one strict verdict.

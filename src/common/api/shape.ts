@@ -3,9 +3,11 @@
  * zod's mini build (`z.looseObject({...})`, `z.optional(...)`, `schema.safeParse(value)`), with the
  * same verdicts, output and inferred types, in about 2.5 KB of the bundle instead of zod's 200 KB.
  *
- * A schema's `run` gives the checked value (its conversions applied) or `MISFIT`; it never builds
- * an error, because a misfit answer is only ever a `bad-body` failure. `safeParse` never throws, and
- * it reads no deeper than the schema goes, so even a cyclic value is safe.
+ * A schema's `run` gives the checked value (its conversions applied) or `MISFIT`; it builds no
+ * error, because a misfit response is only ever a `bad-body` failure. What `safeParse` keeps of a
+ * misfit is zod's first issue path: the keys and positions down to the first field that did not
+ * fit, so a failure report can say where. `safeParse` never throws, and it reads no deeper than
+ * the schema goes, so even a cyclic value is safe.
  *
  * Absent keys follow zod: a key whose schema lets it be absent (`optional`, `catch`, a union of
  * such) may be missing; when its output may be undefined as well (`optional`) it is then left out
@@ -16,7 +18,16 @@
 const MISFIT: unique symbol = Symbol('misfit');
 type Misfit = typeof MISFIT;
 
-export type SafeResult<T> = { success: true; data: T } | { success: false };
+/** Keys and list positions from the checked value down to the field that did not fit. */
+export type MisfitPath = (string | number)[];
+
+export type SafeResult<T> =
+  { success: true; data: T } | { success: false; error: { issues: [{ path: MisfitPath }] } };
+
+// Filled on the way out of a misfit: each record and list that a misfit passes through puts its
+// key in front. A fallback (`catch`) or a failed union puts back what it found, since the misfit
+// is then its own. Checking is synchronous, so one path serves every call.
+let misfitPath: MisfitPath = [];
 
 /** A test on a value that has already passed its schema. */
 export type Check<T> = (value: T) => unknown;
@@ -72,13 +83,20 @@ function make<Out>(
     mayBeAbsent,
     keepsAbsent,
     safeParse(value) {
+      // A conversion may check a value of its own: its path is put back afterwards.
+      const outer = misfitPath;
+      misfitPath = [];
       let out: Out | Misfit;
       try {
         out = run(value);
       } catch {
         out = MISFIT;
       }
-      return out === MISFIT ? { success: false } : { success: true, data: out };
+      const path = misfitPath;
+      misfitPath = outer;
+      return out === MISFIT
+        ? { success: false, error: { issues: [{ path }] } }
+        : { success: true, data: out };
     },
     check(...checks) {
       return make(
@@ -104,7 +122,7 @@ export const number = (): Schema<number> =>
   make((value) => (typeof value === 'number' && Number.isFinite(value) ? value : MISFIT));
 
 /** The largest money amount an answer may carry: converted and summed it still stays exact. */
-export const MAX_AMOUNT = 1e13;
+const MAX_AMOUNT = 1e13;
 
 const numberOf = (value: unknown): number | null => {
   if (typeof value === 'number') return value;
@@ -163,14 +181,14 @@ export function nullable<S extends Schema<unknown>>(inner: S): Wrapped<S, output
 }
 
 /** The inner schema's output, or `fallback` where it does not fit (the key may then be absent). */
-export function catchOf<S extends Schema<unknown>>(
-  inner: S,
-  fallback: output<S>,
-): Wrapped<S, output<S>> {
+function catchOf<S extends Schema<unknown>>(inner: S, fallback: output<S>): Wrapped<S, output<S>> {
   return make(
     (value) => {
+      const before = misfitPath;
       const out = inner.run(value);
-      return out === MISFIT ? fallback : out;
+      if (out !== MISFIT) return out;
+      misfitPath = before;
+      return fallback;
     },
     { mayBeAbsent: true, keepsAbsent: inner.keepsAbsent },
   ) as Wrapped<S, output<S>>;
@@ -183,9 +201,11 @@ export function union<const S extends readonly Schema<unknown>[]>(
 ): Wrapped<S[number], output<S[number]>> {
   return make(
     (value) => {
+      const before = misfitPath;
       for (const option of options) {
         const out = option.run(value);
         if (out !== MISFIT) return out;
+        misfitPath = before;
       }
       return MISFIT;
     },
@@ -202,11 +222,16 @@ export function array<S extends Schema<unknown>>(element: S): Schema<output<S>[]
     const out = new Array<output<S>>(value.length);
     for (let i = 0; i < value.length; i++) {
       const item = element.run(value[i]);
-      if (item === MISFIT) return MISFIT;
+      if (item === MISFIT) return misfitAt(i);
       out[i] = item as output<S>;
     }
     return out;
   });
+}
+
+function misfitAt(key: string | number): Misfit {
+  misfitPath = [key, ...misfitPath];
+  return MISFIT;
 }
 
 function record<F extends Fields>(fields: F, loose: boolean): Schema<unknown> {
@@ -220,11 +245,11 @@ function record<F extends Fields>(fields: F, loose: boolean): Schema<unknown> {
       // Own keys only: an answer is JSON, and what a record inherits is none of its fields.
       const present = hasOwn(value, key);
       if (!present) {
-        if (!field.mayBeAbsent) return MISFIT;
+        if (!field.mayBeAbsent) return misfitAt(key);
         if (field.keepsAbsent) continue;
       }
       const item = field.run(present ? value[key] : undefined);
-      if (item === MISFIT) return MISFIT;
+      if (item === MISFIT) return misfitAt(key);
       if (item !== undefined || present) out[key] = item;
     }
     if (loose) {

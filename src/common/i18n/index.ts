@@ -9,7 +9,7 @@ type Leaves<T> = {
 /** Every key of the table, as a dotted path; a wrong key does not compile. */
 export type StringKey = Leaves<Translations>;
 
-export const DEFAULT_LOCALE = 'vi';
+const DEFAULT_LOCALE = 'vi';
 
 /** A table: top-level texts and groups of texts. */
 type Table = { readonly [name: string]: string | { readonly [name: string]: string } };
@@ -75,6 +75,7 @@ export function translate(key: StringKey, locale?: string): string {
   return group ? `[missing "${key}" text]` : `[missing "${wanted}.${key}" translation]`;
 }
 
+/** @public The string table as one object, the way the app names it. */
 export const StringTable = {
   translate,
   t: translate,

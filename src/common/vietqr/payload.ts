@@ -3,9 +3,9 @@
 // content. Every field is TLV: a two-digit id, a two-digit length and the value.
 
 /** Napas's application id inside the merchant account information. */
-export const NAPAS_GUID = 'A000000727';
+const NAPAS_GUID = 'A000000727';
 /** Inter-bank 24/7 transfer to an account number. */
-export const SERVICE_TO_ACCOUNT = 'QRIBFTTA';
+const SERVICE_TO_ACCOUNT = 'QRIBFTTA';
 
 export interface VietQrInput {
   /** The bank's six-digit Napas BIN. */
@@ -28,7 +28,7 @@ const MAX_PURPOSE = 25;
 const MAX_AMOUNT_DIGITS = 13;
 
 /** One TLV field; the length is counted in characters, which the checks keep to ASCII. */
-export function tlv(id: string, value: string): string {
+function tlv(id: string, value: string): string {
   if (value.length > 99) throw new VietQrError(`field ${id} is longer than 99 characters`);
   return id + String(value.length).padStart(2, '0') + value;
 }

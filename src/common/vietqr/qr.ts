@@ -15,7 +15,7 @@ function make(text: string) {
   return code;
 }
 
-export function qrMatrix(text: string): QrMatrix {
+function qrMatrix(text: string): QrMatrix {
   const code = make(text);
   const size = code.getModuleCount();
   const dark = Array.from({ length: size }, (_, row) =>
@@ -28,7 +28,7 @@ export function qrMatrix(text: string): QrMatrix {
  * An SVG path of the dark modules, one unit per module, offset by `margin` units: one rectangle per
  * run of dark modules in a row, so a code of some 2,000 modules draws as a few hundred steps.
  */
-export function qrPath({ size, dark }: QrMatrix, margin: number): string {
+function qrPath({ size, dark }: QrMatrix, margin: number): string {
   let path = '';
   for (let row = 0; row < size; row++) {
     let col = 0;
@@ -51,7 +51,7 @@ export function qrGifDataUrl(text: string, cell: number): string {
 }
 
 /** Four modules of white around the code: scanners need the quiet zone to find it. */
-export const QR_QUIET = 4;
+const QR_QUIET = 4;
 
 /** The path of a code and the side of its drawing in modules, quiet zone included. */
 export function qrDrawing(text: string): { side: number; path: string } {

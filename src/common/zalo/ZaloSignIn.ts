@@ -1,3 +1,3 @@
 // Android (and any native build): the native module when present, else the stand-in page.
 // The browser build takes ZaloSignIn.web.ts instead.
-export { ZaloCancelled, ZaloSignIn, type ZaloProfile, type ZaloResult } from './nativeSignIn';
+export { ZaloSignIn, type ZaloProfile, type ZaloResult } from './nativeSignIn';

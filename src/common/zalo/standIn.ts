@@ -25,7 +25,7 @@ export class ZaloCancelled extends Error {
 }
 
 /** The shop server's demo sign-in page, which plays the Zalo side where the native module is missing. */
-export const STAND_IN_PATH = '/pages/zalo/authorize';
+const STAND_IN_PATH = '/pages/zalo/authorize';
 
 /** An unguessable tag tying the page's answer to this sign-in. */
 export function newState(): string {

@@ -99,7 +99,7 @@ describe('a screen that fails to draw', () => {
       expect(screen.getByTestId('Mine.failed')).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByText(retry)).toBeTruthy();
-      expect(failure).toHaveBeenCalledWith(expect.any(TypeError), 'draw Mine');
+      expect(failure).toHaveBeenCalledWith(expect.any(TypeError), 'render Mine');
     },
   );
 
@@ -168,5 +168,5 @@ test('the root boundary catches what no screen boundary does', () => {
   );
   expect(screen.getByTestId('app.failed')).toBeTruthy();
   expect(screen.queryByText('never')).toBeNull();
-  expect(failure).toHaveBeenCalledWith(expect.any(Error), 'draw app');
+  expect(failure).toHaveBeenCalledWith(expect.any(Error), 'render app');
 });

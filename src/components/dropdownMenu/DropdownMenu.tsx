@@ -20,9 +20,9 @@ const defaultArrow = require('./images/arrow.png');
 const defaultCheck = require('./images/check.png');
 
 /** Height of a title cell and of a panel row. */
-export const MENU_ROW_HEIGHT = sizes.menuRow;
+const MENU_ROW_HEIGHT = sizes.menuRow;
 /** Where the panel starts, measured from the control's top. */
-export const PANEL_TOP = 35;
+const PANEL_TOP = 35;
 export const ARROW_TURN_MS = 300;
 
 export interface DropdownMenuProps {

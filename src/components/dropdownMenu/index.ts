@@ -1,7 +1,1 @@
-export {
-  ARROW_TURN_MS,
-  DropdownMenu,
-  MENU_ROW_HEIGHT,
-  PANEL_TOP,
-  type DropdownMenuProps,
-} from './DropdownMenu';
+export { ARROW_TURN_MS, DropdownMenu, type DropdownMenuProps } from './DropdownMenu';

@@ -50,9 +50,14 @@ test('the code is fetched once for every later drawing', async () => {
 test('a failed load shows the boundary, and its retry loads the code again', async () => {
   const { load, calls } = manualLoader();
   const Bounded = withScreenBoundary('ProductDetail', lazyScreen(load, 'default'));
+  // React writes what a boundary caught to the console as well.
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   render(<Bounded title="Chi tiết" />);
   await act(async () => calls[0].reject(new Error('chunk fetch failed')));
   expect(screen.getByTestId('ProductDetail.failed')).toBeTruthy();
+  expect(logged.mock.calls.flat()).toContainEqual(
+    expect.objectContaining({ message: 'chunk fetch failed' }),
+  );
   expect(report.reportFailure).toHaveBeenCalled();
 
   fireEvent.press(screen.getByTestId('ProductDetail.retry'));

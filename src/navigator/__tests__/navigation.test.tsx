@@ -52,6 +52,8 @@ function mainStack(store: AppStoreType) {
 async function go<R extends MainRouteName>(params: MainStackParamList[R], page: R) {
   await act(async () => NavigationUtil.goPage(params, page));
   await settle(400);
+  // The opened screen's first requests end (here: fail) before the next step.
+  await settle(0);
 }
 
 describe('NavigationUtil', () => {

@@ -2,4 +2,4 @@
 // share the order rows and buttons (see purchase.ts for why shared code comes in one file).
 export { default as OrderList } from '../../views/order-list/OrderListScreen';
 export { default as OrderDetail } from '../../views/order-detail/OrderDetailScreen';
-export { CancelOrderSheet } from '../../views/order-list/CancelOrderSheet';
+export { CancelOrderSheetBody } from '../../views/order-list/CancelOrderSheetBody';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '../../app/events';
@@ -14,10 +14,10 @@ import { isSuccess } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate, type StringKey } from '../../common/i18n';
 import { addressLine } from '../../common/joinedText';
-import { reportFailure } from '../../common/report';
 import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
 import { messageOf } from '../../common/api/outcome';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -31,6 +31,7 @@ import {
   wheelOf,
   type RegionWheel,
 } from './regionWheel';
+import { TARGET } from '../../common/a11y';
 
 // A fixed text, the same in both languages.
 
@@ -60,22 +61,14 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     record ? regionOf(record.city_id, record.city) : null,
   );
   const [pickerVisible, setPickerVisible] = useState(false);
-  const closed = useRef(false);
+  const { load, isOpen } = useLoad('addressForm regions');
 
+  // A failed load leaves the picker empty; an edited address keeps its own region.
   useEffect(() => {
-    closed.current = false;
-    getAreas()
-      .then((response) => {
-        if (!closed.current) setWheel(wheelOf(firstLevelRegions(response.data)));
-      })
-      .catch((error: unknown) => {
-        // The picker stays empty; an edited address keeps its own region.
-        reportFailure(error, 'addressForm regions');
-      });
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+    void load(getAreas, {
+      done: (response) => setWheel(wheelOf(firstLevelRegions(response.data))),
+    });
+  }, [load]);
 
   // The keyboard would cover the sheet. The wheel opens on the region the form holds.
   const showPicker = () => {
@@ -112,7 +105,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
       city: city.text,
       province: area.text,
     });
-    if (closed.current) return;
+    if (!isOpen()) return;
     if (!isSuccess(response.data)) {
       // The form stays with what was typed; the server says what it refused.
       showToast(messageOf(response.data) ?? translate('failure_config.http'));
@@ -144,6 +137,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={receiver ?? ''}
           onChangeText={setReceiver}
           placeholder={translate('edit_address_config.name_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.name_placeholder', locale)}
           placeholderTextColor={placeholderColor}
         />
       </FormRow>
@@ -153,6 +147,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={phone ?? ''}
           onChangeText={setPhone}
           placeholder={translate('edit_address_config.tel_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.tel_placeholder', locale)}
           placeholderTextColor={placeholderColor}
           keyboardType="phone-pad"
         />
@@ -163,6 +158,7 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           value={address ?? ''}
           onChangeText={setAddress}
           placeholder={translate('edit_address_config.address_placeholder', locale)}
+          accessibilityLabel={translate('edit_address_config.address_placeholder', locale)}
           placeholderTextColor={placeholderColor}
         />
       </FormRow>
@@ -231,8 +227,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   label: { width: unit(110), fontSize: 14, color: colors.text },
-  asterisk: { color: colors.accent },
-  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: unit(12) },
+  asterisk: { color: colors.accentText },
+  input: {
+    flex: 1,
+    minHeight: TARGET,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: unit(12),
+  },
   region: { flex: 1, paddingVertical: unit(15) },
   regionText: { fontSize: 14 },
   dark: { color: colors.text },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
@@ -8,9 +8,9 @@ import { addressesDestroy, getAddressList, type AddressRecord } from '../../comm
 import { ERR_OK } from '../../common/api/client';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { addressLine } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { EmptyState } from '../../components/EmptyState';
@@ -19,16 +19,17 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { a11yLabel, targetBox } from '../../common/a11y';
 
 const isMarked = (address: AddressRecord): boolean => address.is_default === 1;
 
 /** The marked entry that confirm hands to the settlement screen, if any. */
-export function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | undefined {
+function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | undefined {
   return list?.find(isMarked);
 }
 
 /** Marks one entry on the device only; the next load brings the server's marks back. */
-export function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
+function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
   return list.map((entry) => ({ ...entry, is_default: entry.id === id ? 1 : 0 }));
 }
 
@@ -38,29 +39,21 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
   const disableSwipe = route.params?.disableSwipe === true;
   const locale = useAppSelector(selectLocale);
   const [addressList, setAddressList] = useState<AddressRecord[] | null>(null);
-  const loadSeq = useRef(0);
-  const closed = useRef(false);
+  const { load, isOpen } = useLoad('addressList load');
 
-  // Only the latest load may set the list, and none after the screen closed.
-  const _getAddressList = useCallback((): Promise<void> => {
-    const seq = ++loadSeq.current;
-    return getAddressList()
-      .then((response) => {
-        if (seq !== loadSeq.current || closed.current) return;
-        if (response.status === ERR_OK) setAddressList(response.data);
-      })
-      .catch((error: unknown) => {
-        // The list stays as it was.
-        reportFailure(error, 'addressList load');
-      });
-  }, []);
+  // A failed load leaves the list as it was.
+  const _getAddressList = useCallback(
+    (): Promise<void> =>
+      load(getAddressList, {
+        done: (response) => {
+          if (response.status === ERR_OK) setAddressList(response.data);
+        },
+      }),
+    [load],
+  );
 
   useEffect(() => {
-    closed.current = false;
     void _getAddressList();
-    return () => {
-      closed.current = true;
-    };
   }, [_getAddressList]);
 
   useAppEvent(EVENT_TYPES.updateAddressList, () => {
@@ -74,7 +67,7 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
   // Whatever the answer says, the list is read again; a failed call leaves the row.
   const remove = useOnePress(async (address: AddressRecord) => {
     await addressesDestroy(address.id);
-    if (!closed.current) await _getAddressList();
+    if (isOpen()) await _getAddressList();
   }, 'addressList delete');
 
   const _confirm = () => {
@@ -173,8 +166,9 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         hitSlop={10}
         role="radio"
         aria-checked={marked}
+        accessibilityLabel={a11yLabel('a11y.choose_address', { name: address.name ?? '' })}
         testID="addressList.mark"
-        style={styles.mark}
+        style={[styles.mark, targetBox]}
       >
         <Icon
           name={marked ? 'checkmark-circle' : 'ellipse-outline'}
@@ -194,7 +188,9 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         onPress={() => onEdit(address)}
         hitSlop={12}
         testID="addressList.edit"
-        style={styles.edit}
+        style={[styles.edit, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.edit_address', { name: address.name ?? '' })}
       >
         <Icon name="create-outline" size={unit(sizes.addressEditIcon)} color={colors.text} />
       </Pressable>
@@ -207,7 +203,7 @@ const styles = StyleSheet.create({
   navRight: { fontSize: 12, color: colors.text },
   list: { flex: 1 },
   row: {
-    height: unit(sizes.addressRow),
+    minHeight: unit(sizes.addressRow),
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,7 +224,7 @@ const styles = StyleSheet.create({
   delete: {
     width: unit(sizes.addressDelete),
     height: unit(sizes.addressRow),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

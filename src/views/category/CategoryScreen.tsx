@@ -12,14 +12,17 @@ import {
   type CategoryTree,
 } from '../../common/api/catalogue';
 import { DeviceMetrics } from '../../common/deviceMetrics';
-import { reportFailure } from '../../common/report';
 import { setCategoryData } from '../../common/storage';
 import { colors, sizes } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
 import { SearchBar } from '../../components/SearchBar';
 import { openZalo, useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id } from '../../navigator/types';
+import { a11yLabel, pressedState, TARGET, targetAround } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { translate } from '../../common/i18n';
 
 const TOP_ID = 1;
 
@@ -54,7 +57,12 @@ const BranchBlock = React.memo(function BranchBlock({
       )}
       <View style={styles.grid}>
         {(branch.children ?? []).map((leaf, l) => (
-          <Pressable key={`${leaf.id}:${l}`} style={styles.leaf} onPress={() => onPress(leaf)}>
+          <Pressable
+            key={`${leaf.id}:${l}`}
+            style={styles.leaf}
+            onPress={() => onPress(leaf)}
+            accessibilityRole="link"
+          >
             <Text style={styles.leafText} numberOfLines={2}>
               {leaf.text}
             </Text>
@@ -82,7 +90,8 @@ const TopEntry = React.memo(function TopEntry({
       style={[styles.entry, active ? styles.entryActive : null]}
       onPress={() => onSelect(index)}
       testID={`category.top.${index}`}
-      accessibilityState={{ selected: active }}
+      accessibilityRole="button"
+      {...pressedState(active)}
     >
       {active ? <View style={styles.entryBar} /> : null}
       <Text style={[styles.entryText, active ? styles.entryTextActive : null]} numberOfLines={2}>
@@ -108,52 +117,54 @@ export default function CategoryScreen() {
   const [currentCategoryIndex, setCurrentCategoryIndex] = useState(0);
   // Once the server's tree is here, a cache read that finishes later is dropped.
   const serverTreeArrived = useRef(false);
-  const closed = useRef(false);
   // The last load failed: the tab tries again when it is shown again.
   const loadFailed = useRef(false);
   const loadingTree = useRef(false);
 
-  const _getCategoryData = useCallback(async () => {
-    // A kept tree of another shape reads as none and is never drawn.
-    const cached = await getStoredCategoryTree();
-    if (closed.current || serverTreeArrived.current) return;
-    setCategories(cached);
-  }, []);
+  const cache = useLoad('category cache');
+  const tree = useLoad('category tree');
 
-  const _setCategoryData = useCallback((tree: CategoryTree) => setCategoryData(tree), []);
+  // A kept tree of another shape reads as none and is never rendered.
+  const _getCategoryData = useCallback(
+    () =>
+      cache.load(getStoredCategoryTree, {
+        done: (cached) => {
+          if (!serverTreeArrived.current) setCategories(cached);
+        },
+      }),
+    [cache],
+  );
+
+  const _setCategoryData = useCallback((next: CategoryTree) => setCategoryData(next), []);
 
   const _getCategories = useCallback(
     (topId: number) => {
       dispatch(showSpinner());
       loadingTree.current = true;
-      return getCategoriesTree(topId)
-        .then((response) => {
+      return tree.load(() => getCategoriesTree(topId), {
+        done: (response) => {
           loadFailed.current = false;
-          if (closed.current) return;
           serverTreeArrived.current = true;
           setCategories(response.data);
           _setCategoryData(response.data);
-        })
-        .catch((error: unknown) => {
-          // The screen keeps the tree it shows.
+        },
+        // The screen keeps the tree it shows.
+        failed: () => {
           loadFailed.current = true;
-          reportFailure(error, 'category tree');
-        })
-        .finally(() => {
+        },
+        // The app's spinner outlives the screen.
+        settled: () => {
           loadingTree.current = false;
           dispatch(hideSpinner());
-        });
+        },
+      });
     },
-    [dispatch, _setCategoryData],
+    [dispatch, _setCategoryData, tree],
   );
 
   useEffect(() => {
-    closed.current = false;
-    _getCategoryData();
-    _getCategories(TOP_ID);
-    return () => {
-      closed.current = true;
-    };
+    void _getCategoryData();
+    void _getCategories(TOP_ID);
   }, [_getCategoryData, _getCategories]);
 
   useFocusEffect(
@@ -198,6 +209,7 @@ export default function CategoryScreen() {
   return (
     <View style={styles.screen} testID="category">
       <View style={styles.header}>
+        <ScreenHeading title={translate('tabbar_config.type')} />
         <SearchBar
           value={keyword}
           onChangeText={search.change}
@@ -206,8 +218,17 @@ export default function CategoryScreen() {
           screen="category"
           style={styles.search}
         />
-        <Pressable onPress={_openZalo} hitSlop={6} style={styles.zalo} testID="category.zalo">
-          <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+        <Pressable
+          onPress={_openZalo}
+          hitSlop={6}
+          style={[targetAround(30, 30), { marginLeft: 9 - (TARGET - 30) / 2 }]}
+          testID="category.zalo"
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.zalo')}
+        >
+          <View style={[styles.zalo, { marginLeft: 0 }]}>
+            <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+          </View>
         </Pressable>
       </View>
       {categories ? (
@@ -280,7 +301,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   entryText: { fontSize: 13, color: colors.text, textAlign: 'center' },
-  entryTextActive: { color: colors.accent, fontWeight: 'bold' },
+  entryTextActive: { color: colors.accentText, fontWeight: 'bold' },
   right: { width: (DeviceMetrics.width * 2) / 3 },
   rightContent: { paddingHorizontal: 10, paddingBottom: 20 },
   branch: { marginTop: 14 },
@@ -290,7 +311,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   leaf: {
     width: nameWidth,
-    minHeight: 32,
+    minHeight: TARGET,
     marginRight: NAME_GAP,
     marginBottom: NAME_GAP,
     paddingHorizontal: 4,

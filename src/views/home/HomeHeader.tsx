@@ -1,6 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../../app/store';
+import { a11yLabel, TARGET, targetAround } from '../../common/a11y';
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { Icon } from '../../components/Icon';
@@ -20,9 +22,19 @@ export interface HomeHeaderProps {
 }
 
 function ZaloButton({ onPress }: { onPress: () => void }) {
+  const locale = useAppSelector(selectLocale);
   return (
-    <Pressable onPress={onPress} hitSlop={6} style={styles.zalo} testID="home.zalo">
-      <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      style={round}
+      testID="home.zalo"
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
+    >
+      <View style={[styles.zalo, styles.inCircle]}>
+        <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
+      </View>
     </Pressable>
   );
 }
@@ -41,6 +53,7 @@ function HomeHeaderView({
   onTel,
   onZalo,
 }: HomeHeaderProps) {
+  const locale = useAppSelector(selectLocale);
   const search = (
     <SearchBar
       value={keyword}
@@ -63,15 +76,35 @@ function HomeHeaderView({
     <View style={styles.normal} testID="home.header">
       <View style={styles.topRow}>
         <View style={styles.brand}>
-          <Image source={logo} style={styles.logo} />
-          <Text style={styles.brandText}>Korvel</Text>
+          <Image source={logo} style={styles.logo} aria-hidden />
+          <Text style={styles.brandText} role="heading">
+            Korvel
+          </Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable onPress={onLanguage} hitSlop={6} style={styles.button} testID="home.language">
-            <Icon name="language" size={20} color={colors.white} />
+          <Pressable
+            onPress={onLanguage}
+            hitSlop={6}
+            style={round}
+            testID="home.language"
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.language', {}, locale)}
+          >
+            <View style={[styles.button, styles.inCircle]}>
+              <Icon name="language" size={20} color={colors.white} />
+            </View>
           </Pressable>
-          <Pressable onPress={onTel} hitSlop={6} style={styles.button} testID="home.tel">
-            <Icon name="call" size={18} color={colors.white} />
+          <Pressable
+            onPress={onTel}
+            hitSlop={6}
+            style={round}
+            testID="home.tel"
+            accessibilityRole="link"
+            accessibilityLabel={a11yLabel('a11y.hotline', {}, locale)}
+          >
+            <View style={[styles.button, styles.inCircle]}>
+              <Icon name="call" size={18} color={colors.white} />
+            </View>
           </Pressable>
           <ZaloButton onPress={onZalo} />
         </View>
@@ -83,9 +116,14 @@ function HomeHeaderView({
 
 export const HomeHeader = memo(HomeHeaderView);
 
+// The round buttons are drawn 30 wide, 10 apart; each touch area is a whole target around its circle.
+const round = [targetAround(30, 30), { marginLeft: 10 - (TARGET - 30) / 2 }];
+
 const styles = StyleSheet.create({
+  inCircle: { marginLeft: 0 },
   normal: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
@@ -125,6 +163,7 @@ const styles = StyleSheet.create({
   },
   fixed: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

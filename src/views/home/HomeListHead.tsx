@@ -5,8 +5,10 @@ import type { Banner, HotCategory } from '../../common/api/catalogue';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
 import { Carousel } from '../../components/Carousel';
+import { a11yLabel } from '../../common/a11y';
+import { fontScale } from '../../common/fontScale';
 
-export const BANNER_AUTOPLAY_MS = 4000;
+const BANNER_AUTOPLAY_MS = 4000;
 const HOT_CATEGORY_COLUMNS = 4;
 
 export interface HomeListHeadProps {
@@ -37,8 +39,14 @@ function HotCategoryPage({
           key={`${category.id}:${index}`}
           style={styles.hotCell}
           onPress={() => onPress(category)}
+          accessibilityRole="link"
         >
-          <Image source={{ uri: category.image }} style={styles.hotImage} resizeMode="cover" />
+          <Image
+            source={{ uri: category.image }}
+            style={styles.hotImage}
+            resizeMode="cover"
+            aria-hidden
+          />
           <Text style={styles.hotText} numberOfLines={2}>
             {category.text}
           </Text>
@@ -73,6 +81,7 @@ function HomeListHeadView({ banners, hotCategoriesSections, onHotCategory }: Hom
               dotColor={colors.dot}
               activeDotColor={colors.dotActive}
               testID="home.banners"
+              accessibilityLabel={a11yLabel('a11y.banners')}
               initialPages={1}
             />
           </View>
@@ -83,7 +92,7 @@ function HomeListHeadView({ banners, hotCategoriesSections, onHotCategory }: Hom
           <Carousel
             data={hotCategoriesSections}
             renderItem={renderSection}
-            height={sizes.hotCategoryBox}
+            height={HOT_BOX}
             dotColor={colors.dotMuted}
             activeDotColor={colors.accent}
             testID="home.hotCategoryPages"
@@ -101,7 +110,11 @@ const bannerAreaHeight = 100 + unit(sizes.bannerHeight);
 const HOT_BOX_GAP = 8;
 
 /** The head's fixed height: the feed's rows are placed under it without measuring. */
-export const HOME_LIST_HEAD_HEIGHT = bannerAreaHeight + sizes.hotCategoryBox + HOT_BOX_GAP;
+// Two lines of a category's name, grown with the reader's text size, in each of the two rows.
+const HOT_GROWTH = (Math.max(1, fontScale()) - 1) * 32;
+const HOT_BOX = sizes.hotCategoryBox + 2 * HOT_GROWTH;
+
+export const HOME_LIST_HEAD_HEIGHT = bannerAreaHeight + HOT_BOX + HOT_BOX_GAP;
 
 const styles = StyleSheet.create({
   head: { height: HOME_LIST_HEAD_HEIGHT, overflow: 'hidden' },
@@ -123,7 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bannerGroundLow,
   },
   hotBox: {
-    height: sizes.hotCategoryBox,
+    height: HOT_BOX,
     backgroundColor: colors.white,
     marginBottom: HOT_BOX_GAP,
   },
@@ -136,7 +149,7 @@ const styles = StyleSheet.create({
   },
   hotCell: {
     width: DeviceMetrics.width / HOT_CATEGORY_COLUMNS,
-    height: 96,
+    height: 96 + HOT_GROWTH,
     alignItems: 'center',
     paddingHorizontal: 4,
   },

@@ -38,8 +38,8 @@ import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
 import { homeFeedPage, homeIndexData } from './prefetch';
 
-export const FIXED_TOP_OFFSET = 10;
-export const TO_TOP_OFFSET = 200;
+const FIXED_TOP_OFFSET = 10;
+const TO_TOP_OFFSET = 200;
 const HOT_CATEGORY_PAGE = 8;
 const FEED_IMAGE = 200;
 
@@ -52,7 +52,7 @@ interface HeadData {
 const EMPTY_HEAD: HeadData = { banners: [], hotCategories: [], hotCategoriesSections: [] };
 
 /** Consecutive pages of `size`; the last one may be shorter. */
-export function toSections<T>(items: readonly T[], size: number): T[][] {
+function toSections<T>(items: readonly T[], size: number): T[][] {
   const sections: T[][] = [];
   for (let c = 0; c < Math.ceil(items.length / size); c++) {
     sections.push(items.slice(c * size, c * size + size));
@@ -319,6 +319,17 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
 
   return (
     <View style={styles.screen} testID="home">
+      {/* First in the page, so that the search box comes early in the keyboard's order. */}
+      <HomeHeader
+        fixedTop={fixedTop}
+        keyword={keyword}
+        onChangeKeyword={search.change}
+        onSubmit={_setSearchKeyword}
+        onPaste={pasteFromClipboard}
+        onLanguage={toLanguagePage}
+        onTel={_openTel}
+        onZalo={_openZalo}
+      />
       <FlatList
         ref={listRef}
         testID="home.list"
@@ -341,16 +352,6 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         initialNumToRender={6}
         maxToRenderPerBatch={10}
         windowSize={21}
-      />
-      <HomeHeader
-        fixedTop={fixedTop}
-        keyword={keyword}
-        onChangeKeyword={search.change}
-        onSubmit={_setSearchKeyword}
-        onPaste={pasteFromClipboard}
-        onLanguage={toLanguagePage}
-        onTel={_openTel}
-        onZalo={_openZalo}
       />
       {isShowToTop ? <ToTopButton onPress={toTop} testID="home.toTop" /> : null}
     </View>

@@ -30,16 +30,17 @@ import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
 import { HelpSheet } from './HelpSheet';
 import { completeSignIn } from './signIn';
+import { a11yLabel, textTarget } from '../../common/a11y';
 
 const zaloPicture = require('./images/zalo_login.png');
 
 /** Both fields hold text; blanks count, nothing else is checked here. */
-export function canLogin(mobile: string | null, password: string | null): boolean {
+function canLogin(mobile: string | null, password: string | null): boolean {
   return !!mobile && !!password;
 }
 
 /** The profile's picture address, or the empty text when any step of the path is missing. */
-export function zaloPictureOf(user: { picture?: unknown }): string {
+function zaloPictureOf(user: { picture?: unknown }): string {
   const picture = user.picture as { data?: { user?: unknown } | null } | null | undefined;
   const address = picture?.data?.user;
   return typeof address === 'string' ? address : '';
@@ -156,17 +157,23 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
             value={mobile ?? ''}
             onChangeText={onMobileChange}
             placeholder={translate('login_config.phone_placeholder')}
+            accessibilityLabel={translate('login_config.phone_placeholder')}
             placeholderTextColor={colors.textLight}
             keyboardType="phone-pad"
+            onSubmitEditing={isCanLogin ? phoneSignIn.run : undefined}
           />
           <TextInput
             style={styles.input}
             value={password ?? ''}
             onChangeText={onPasswordChange}
             placeholder={translate('login_config.pwd_placeholder')}
+            accessibilityLabel={translate('login_config.pwd_placeholder')}
             placeholderTextColor={colors.textLight}
             secureTextEntry
             autoCapitalize="none"
+            returnKeyType="go"
+            // Enter signs in, as the button does once both fields are filled.
+            onSubmitEditing={isCanLogin ? phoneSignIn.run : undefined}
           />
           <LocalizedText
             locKey="login_config.forget"
@@ -183,7 +190,8 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         />
         <LocalizedText
           locKey="login_config.new_user"
-          style={styles.newUser}
+          style={[styles.newUser, textTarget(16)]}
+          role="link"
           onPress={() => NavigationUtil.goPage(undefined, 'Register')}
         />
         {isKeyboardShow ? null : (
@@ -193,8 +201,13 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
               <LocalizedText locKey="login_config.other_way" style={styles.otherText} />
               <View style={styles.line} />
             </View>
-            <Pressable onPress={zaloSignIn.run} testID="login.zalo" accessibilityRole="button">
-              <Image source={zaloPicture} style={styles.zalo} />
+            <Pressable
+              onPress={zaloSignIn.run}
+              testID="login.zalo"
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('a11y.zalo_login')}
+            >
+              <Image source={zaloPicture} style={styles.zalo} aria-hidden />
             </Pressable>
             <LocalizedText locKey="login_config.zalo_txt" style={styles.zaloText} />
             <Text style={styles.tip}>
@@ -216,7 +229,11 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
       />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="login.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -20,6 +20,7 @@ import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from './centredToast';
 import { completeSignIn } from './signIn';
+import { TARGET } from '../../common/a11y';
 
 export interface PrefixEntry {
   prefix: string;
@@ -34,7 +35,7 @@ const COUNTDOWN_FROM = 60;
 const TICK_MS = 1000;
 
 /** The button follows the password field only: it is on when a phone or a code was typed first. */
-export function canRegister(mobile: string | null, sms: string | null): boolean {
+function canRegister(mobile: string | null, sms: string | null): boolean {
   return !!mobile || !!sms;
 }
 
@@ -181,6 +182,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             value={mobile ?? ''}
             onChangeText={setMobile}
             placeholder={translate('register_config.phone_placeholder')}
+            accessibilityLabel={translate('register_config.phone_placeholder')}
             placeholderTextColor={colors.textLight}
             keyboardType="phone-pad"
           />
@@ -191,6 +193,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             value={sms ?? ''}
             onChangeText={setSms}
             placeholder={translate('register_config.code_placeholder')}
+            accessibilityLabel={translate('register_config.code_placeholder')}
             placeholderTextColor={colors.textLight}
             keyboardType="number-pad"
           />
@@ -206,6 +209,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             value={password ?? ''}
             onChangeText={_onPasswordChange}
             placeholder={translate('register_config.pwd_placeholder')}
+            accessibilityLabel={translate('register_config.pwd_placeholder')}
             placeholderTextColor={colors.textLight}
             secureTextEntry
             autoCapitalize="none"
@@ -277,14 +281,14 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 50, fontSize: 15, color: colors.text },
   sendCode: {
     width: sizes.sendCodeWidth,
-    height: 34,
-    borderRadius: 17,
+    minHeight: TARGET,
+    borderRadius: TARGET / 2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendCodeText: { fontSize: 12, color: colors.accent, textAlign: 'center' },
+  sendCodeText: { fontSize: 12, color: colors.accentText, textAlign: 'center' },
   trouble: { marginTop: 20, textAlign: 'center', fontSize: 13, color: colors.textMuted },
   contact: { color: colors.tipBlue },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../common/deviceMetrics';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
+import { a11yLabel, targetBox } from '../../common/a11y';
 
 export interface DarkHeaderProps {
   title: React.ReactNode;
@@ -20,10 +21,19 @@ export function DarkHeader({ title, screen, onBack }: DarkHeaderProps) {
       <StatusBar style="light" />
       <View style={styles.statusGround} />
       <View style={styles.bar}>
-        <Pressable testID={`${screen}.back`} onPress={onBack} hitSlop={10} style={styles.side}>
+        <Pressable
+          testID={`${screen}.back`}
+          onPress={onBack}
+          hitSlop={10}
+          style={[styles.side, targetBox]}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.back')}
+        >
           <Icon name="chevron-back" size={24} color={colors.white} />
         </Pressable>
-        <View style={styles.title}>{title}</View>
+        <View style={styles.title} role="heading">
+          {title}
+        </View>
         <View style={styles.side} />
       </View>
     </View>

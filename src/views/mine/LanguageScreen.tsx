@@ -15,13 +15,14 @@ import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { DarkHeader } from './DarkHeader';
+import { a11yLabel } from '../../common/a11y';
 
 /** The languages offered: the key stored and sent, and the name shown (the same in both). */
-export const LANGUAGES = [
+const LANGUAGES = [
   { key: 'vi', name: 'Việt nam' },
   { key: 'zh-CN', name: '简体中文' },
 ] as const;
-export const CURRENCIES = ['VND', 'CNY'] as const;
+const CURRENCIES = ['VND', 'CNY'] as const;
 
 const LANGUAGE_ITEMS = LANGUAGES.map((l) => ({ value: l.name as string, label: l.name }));
 const CURRENCY_ITEMS = CURRENCIES.map((c) => ({ value: c as string, label: c }));
@@ -156,7 +157,11 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
       />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="language.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -21,6 +21,9 @@ import { colors, sizes } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { translate } from '../../common/i18n';
 
 const pictures = {
   background: require('./images/mine_bg.png'),
@@ -31,7 +34,7 @@ const pictures = {
 };
 
 /** The stored user record's text decoded once more; anything but a record reads as nobody. */
-export function decodeStoredUser(text: unknown): Record<string, unknown> | null {
+function decodeStoredUser(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
   try {
     const record: unknown = JSON.parse(text);
@@ -124,13 +127,16 @@ export default function MineScreen() {
 
   return (
     <ScrollView style={styles.screen} bounces={false}>
+      <ScreenHeading title={translate('tabbar_config.my')} />
       {focused ? <StatusBar style="light" /> : null}
       <ImageBackground source={pictures.background} style={styles.header} resizeMode="cover">
         <Pressable
-          style={styles.gear}
+          style={[styles.gear, targetBox]}
           onPress={runEntry(toSetting)}
           testID="mine.setting"
           hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.settings')}
         >
           <Icon name="settings-outline" size={25} color={colors.white} />
         </Pressable>

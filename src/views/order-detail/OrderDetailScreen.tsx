@@ -18,12 +18,12 @@ import { getOrderDetail } from '../../common/api/orders';
 import { unit } from '../../common/deviceMetrics';
 import { dateFormat } from '../../common/format';
 import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
 import { addressLine } from '../../common/joinedText';
 import { DeliveryRow } from './DeliveryRow';
 import { deliverySteps } from './delivery';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -38,14 +38,14 @@ import {
   type OrderLineView,
 } from '../order-list/order';
 import { orderBreakdown, statusTextKeys, type OrderBreakdown } from './breakdown';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
-export const HEADER_THRESHOLD = 50;
+const HEADER_THRESHOLD = 50;
 const SCROLL_THROTTLE_MS = 32;
 const LARGE_HEADER_HEIGHT = 210;
 const FOOT_BAR_HEIGHT = 50;
-
-export { statusTextKeys };
 
 interface LoadedOrder {
   order: OrderDetailView;
@@ -62,42 +62,36 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
   const [failed, setFailed] = useState(false);
   const fixedTopRef = useRef(false);
   const shownRef = useRef<LoadedOrder | null>(null);
-  const loadSeq = useRef(0);
-  const closedRef = useRef(false);
   const insets = useSafeAreaInsets();
   const locale = useAppSelector(selectLocale);
+  const { load } = useLoad('order detail');
 
-  const _getOrderDetail = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current && !closedRef.current;
+  const _getOrderDetail = useCallback(() => {
     setVisible(true);
-    try {
-      const response = await getOrderDetail(orderId);
-      const { order: record, goodses } = response.data;
-      const loaded: LoadedOrder = {
-        order: await formatOrderDetail(record),
-        goodses: await formatOrderLines(goodses, record.currency),
-        breakdown: orderBreakdown(record, goodses),
-      };
-      if (!current()) return;
-      shownRef.current = loaded;
-      setOrder(loaded);
-      setVisible(false);
-    } catch (error) {
-      reportFailure(error, 'order detail');
-      if (!current()) return;
-      setVisible(false);
-      // A reload keeps what was shown; a first load leaves the screen empty.
-      if (!shownRef.current) setFailed(true);
-    }
-  }, [orderId]);
-
-  useEffect(() => {
-    closedRef.current = false;
-    return () => {
-      closedRef.current = true;
-    };
-  }, []);
+    load(
+      async () => {
+        const { order: record, goodses } = (await getOrderDetail(orderId)).data;
+        const loaded: LoadedOrder = {
+          order: await formatOrderDetail(record),
+          goodses: await formatOrderLines(goodses, record.currency),
+          breakdown: orderBreakdown(record, goodses),
+        };
+        return loaded;
+      },
+      {
+        done: (loaded) => {
+          shownRef.current = loaded;
+          setOrder(loaded);
+          setVisible(false);
+        },
+        failed: () => {
+          setVisible(false);
+          // A reload keeps what was shown; a first load leaves the screen empty.
+          if (!shownRef.current) setFailed(true);
+        },
+      },
+    );
+  }, [orderId, load]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
@@ -130,14 +124,25 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="orderDetail.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
 
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
-      <Pressable testID="orderDetail.fixedBack" onPress={goBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        testID="orderDetail.fixedBack"
+        onPress={goBack}
+        hitSlop={10}
+        style={[styles.back, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.back')}
+      >
         <Icon name="chevron-back" size={24} color={colors.textMuted} />
       </Pressable>
       <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
@@ -183,7 +188,15 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         testID="orderDetail.scroll"
       >
         <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
-          <Pressable testID="orderDetail.back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <ScreenHeading title={translate('orderDetail')} />
+          <Pressable
+            testID="orderDetail.back"
+            onPress={goBack}
+            hitSlop={10}
+            style={[styles.back, targetBox]}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.back')}
+          >
             <Icon name="chevron-back" size={24} color={colors.white} />
           </Pressable>
           {_renderCenterComponent()}
@@ -265,6 +278,8 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
       >
         <Pressable
           testID="orderDetail.zalo"
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.zalo')}
           onPress={() =>
             openZaloWithMessage(
               orderZaloMessage(record.order_id, locale),
@@ -273,7 +288,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
             )
           }
           hitSlop={8}
-          style={styles.zalo}
+          style={[styles.zalo, targetBox]}
         >
           <Icon name="chatbubble-ellipses-outline" size={unit(24)} color={colors.zalo} />
         </Pressable>
@@ -289,7 +304,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   largeHeader: {
     height: unit(LARGE_HEADER_HEIGHT),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     boxSizing: 'content-box',
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -339,7 +354,7 @@ const styles = StyleSheet.create({
     paddingVertical: unit(8),
   },
   rowLabel: { fontSize: 14, color: colors.text },
-  money: { fontSize: 14, color: colors.accent },
+  money: { fontSize: 14, color: colors.accentText },
   fixedHeader: {
     position: 'absolute',
     top: 0,

@@ -17,7 +17,7 @@ export const BUILT_IN_REASONS: readonly StringKey[] = [
 // The sheet comes with the order screens' code, which is in by the time an order list holds it.
 const CancelOrderSheet = lazyPart(
   () => import('../../navigator/screenGroups/orders'),
-  'CancelOrderSheet',
+  'CancelOrderSheetBody',
   'cancel sheet',
 );
 

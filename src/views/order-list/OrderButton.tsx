@@ -14,6 +14,7 @@ import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { Id } from '../../navigator/types';
 import { orderButtonTypes, type OrderButtonType } from './order';
+import { TARGET } from '../../common/a11y';
 
 /** What a button needs of its order: the list's and the detail's records both fit. */
 export interface ButtonOrder {
@@ -59,7 +60,7 @@ export interface OrderButtonProps {
 }
 
 /** A small rounded action button of an order; one request per press while one is in flight. */
-export function OrderButton({ type, order, locale }: OrderButtonProps) {
+function OrderButton({ type, order, locale }: OrderButtonProps) {
   const { run, busy } = useOnePress(() => ACTIONS[type](order), `order ${type}`);
   return (
     <Pressable
@@ -94,10 +95,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: {
     minWidth: unit(110),
-    height: unit(35),
+    minHeight: Math.max(unit(35), TARGET),
     marginLeft: unit(10),
     paddingHorizontal: unit(10),
-    borderRadius: unit(17.5),
+    borderRadius: Math.max(unit(35), TARGET) / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -108,16 +109,17 @@ const styles = StyleSheet.create({
 
 const looks = {
   pay: StyleSheet.create({
-    button: { backgroundColor: colors.accent, borderColor: colors.accent },
+    button: { backgroundColor: colors.accentText, borderColor: colors.accentText },
     label: { color: colors.white },
   }),
   cancel: StyleSheet.create({
     button: { backgroundColor: colors.white, borderColor: colors.accent },
-    label: { color: colors.accent },
+    label: { color: colors.accentText },
   }),
   confirm: StyleSheet.create({
-    button: { backgroundColor: colors.accent, borderColor: colors.accent },
-    label: { color: colors.textMuted },
+    button: { backgroundColor: colors.accentText, borderColor: colors.accentText },
+    // White: grey on the orange ground is 2:1.
+    label: { color: colors.white },
   }),
   delete: StyleSheet.create({
     button: { backgroundColor: colors.white, borderColor: colors.textLight },

@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: colors.text },
   attr: { fontSize: 12, color: colors.textLight, marginTop: unit(4) },
   foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  price: { fontSize: 14, color: colors.accent },
+  price: { fontSize: 14, color: colors.accentText },
   number: { fontSize: 13, color: colors.textMuted },
 });

@@ -12,9 +12,10 @@ import type { OrderStatusOption } from '../../common/basicData';
 import { getOrderList } from '../../common/api/orders';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
+
 import { getBasicData } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { Icon } from '../../components/Icon';
 import { EmptyState } from '../../components/EmptyState';
 import { DropdownMenu } from '../../components/dropdownMenu';
@@ -24,9 +25,11 @@ import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrderNow, type OrderView } from './order';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 /** Cards drawn at first, and added each time the list nears its end. */
-export const ORDER_PAGE = 20;
+const ORDER_PAGE = 20;
 
 /** This screen's messages show in the middle of the window. */
 function showCentredToast(text: string): void {
@@ -62,56 +65,54 @@ export default function OrderListScreen() {
 
   const [pages, setPages] = useState(1);
 
-  const loadSeq = useRef(0);
-  const closedRef = useRef(false);
+  const { load } = useLoad('order list');
+  const statuses = useLoad('order states');
   // The status the list shows, so that a reload after an order action shows the same one.
   const chosenStatus = useRef<string | undefined>(undefined);
   // Formatted orders by their record's text, from the last load.
   const views = useRef(new Map<string, OrderView>());
 
   /** `status` absent: no status sent; empty: every status; else that status. */
-  const _getOrderList = useCallback(async (status?: string) => {
-    const seq = ++loadSeq.current;
-    // Only the latest load may change the list or the spinner.
-    const current = () => seq === loadSeq.current && !closedRef.current;
-    setVisible(true);
-    try {
-      const response = await getOrderList(status);
-      await getBasicData();
-      if (!current()) return;
-      // An order whose record has not changed keeps its formatted object: its card is not drawn again.
-      const previous = views.current;
-      const formatted = response.data.rows.map((record) => {
-        const text = JSON.stringify(record);
-        return { text, view: previous.get(text) ?? formatOrderNow(record) };
-      });
-      views.current = new Map(formatted.map(({ text, view }) => [text, view]));
-      chosenStatus.current = status;
-      setOrdersList(formatted.map(({ view }) => view));
-      setLoaded(true);
-      setVisible(false);
-    } catch (error) {
-      reportFailure(error, 'order list');
-      if (!current()) return;
-      setVisible(false);
-      // A refused session was told once already, and Login opens above this list.
-      if (!isSessionRefusal(error)) showCentredToast(translate(failureKey(error)));
-    }
-  }, []);
+  const _getOrderList = useCallback(
+    (status?: string) => {
+      setVisible(true);
+      return load(
+        async () => {
+          const response = await getOrderList(status);
+          await getBasicData();
+          return response.data.rows;
+        },
+        {
+          done: (rows) => {
+            // An order whose record has not changed keeps its formatted object: its card is not
+            // rendered again.
+            const previous = views.current;
+            const formatted = rows.map((record) => {
+              const text = JSON.stringify(record);
+              return { text, view: previous.get(text) ?? formatOrderNow(record) };
+            });
+            views.current = new Map(formatted.map(({ text, view }) => [text, view]));
+            chosenStatus.current = status;
+            setOrdersList(formatted.map(({ view }) => view));
+            setLoaded(true);
+            setVisible(false);
+          },
+          failed: (error) => {
+            setVisible(false);
+            // A refused session was told once already, and Login opens above this list.
+            if (!isSessionRefusal(error)) showCentredToast(translate(failureKey(error)));
+          },
+        },
+      );
+    },
+    [load],
+  );
 
   useEffect(() => {
-    closedRef.current = false;
-    let live = true;
-    getBasicData()
-      .then((basic) => {
-        if (live) setOrdersStatus(readStatuses(basic?.dicts?.orders_status));
-      })
-      .catch((error: unknown) => reportFailure(error, 'order states'));
-    return () => {
-      live = false;
-      closedRef.current = true;
-    };
-  }, []);
+    void statuses.load(getBasicData, {
+      done: (basic) => setOrdersStatus(readStatuses(basic?.dicts?.orders_status)),
+    });
+  }, [statuses]);
 
   // The first load sends no status.
   useEffect(() => {
@@ -158,15 +159,23 @@ export default function OrderListScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeading title={translate('orderList', locale)} />
       <DropdownMenu
         data={[menu]}
         bgColor={colors.white}
         tintColor={colors.menuTitle}
-        activityTintColor={colors.accent}
+        activityTintColor={colors.accentText}
         handler={dropdownMenuHandler}
         headerContainerStyle={styles.menuHeader}
         leftComponent={
-          <Pressable testID="orderList.back" onPress={goBack} hitSlop={10} style={styles.back}>
+          <Pressable
+            testID="orderList.back"
+            onPress={goBack}
+            hitSlop={10}
+            style={[styles.back, targetBox]}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('a11y.back')}
+          >
             <Icon name="chevron-back" size={24} color={colors.text} />
           </Pressable>
         }
@@ -202,7 +211,11 @@ export default function OrderListScreen() {
       </DropdownMenu>
       <Modal visible={visible} transparent animationType="none">
         <View style={styles.spinner} testID="orderList.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -20,16 +20,13 @@ export type OrderDetailView = Omit<
   ship_amount_abroad: string;
 };
 
-export const ORDER_IMAGE_SIZE = 160;
+const ORDER_IMAGE_SIZE = 160;
 
 /** The same currency as source and target: an order's amounts are never converted. */
 const ownCurrency = (value: unknown, currency: string) => formatPrice(value, currency, currency);
 
 /** A line without its own currency is in the order's. */
-export async function formatOrderLine(
-  line: OrderLine,
-  orderCurrency: string,
-): Promise<OrderLineView> {
+async function formatOrderLine(line: OrderLine, orderCurrency: string): Promise<OrderLineView> {
   const currency = line.currency || orderCurrency;
   return {
     ...line,

@@ -25,9 +25,9 @@ import { messageOf } from '../../common/api/outcome';
 import { unit } from '../../common/deviceMetrics';
 import { formatFigure, priceFigure } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
 import { addressLine, skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -49,6 +49,7 @@ import {
   type PreparedOrder,
   type SettlementShop,
 } from './settlement';
+import { a11yLabel, TARGET } from '../../common/a11y';
 
 /** The payment labels; the picker offers the first only. */
 const PAY_METHODS: StringKey[] = ['sure_order_config.email_pay', 'sure_order_config.online_pay'];
@@ -96,53 +97,36 @@ export default function OrderSettlementScreen({
   const [address, setAddress] = useState<CheckoutAddress | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
   const [pending, setPending] = useState(0);
-  const closed = useRef(false);
-  const freightSeq = useRef(0);
+  const prices = useLoad('settlement prices');
+  const freightLoad = useLoad('settlement freight');
+  const { isOpen } = freightLoad;
 
   useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+    void prices.load(() => prepareOrder(order), { done: setPrepared });
+  }, [order, prices]);
 
-  useEffect(() => {
-    let live = true;
-    prepareOrder(order)
-      .then((result) => {
-        if (live) setPrepared(result);
-      })
-      .catch((error: unknown) => reportFailure(error, 'settlement prices'));
-    return () => {
-      live = false;
-    };
-  }, [order]);
-
+  // Only the response for the latest pick may show: an older one is another mode's freight.
   const _calculateFreight = useCallback(
-    async (index: number) => {
+    (index: number) => {
       const express = expresses[index];
       // Without a delivery mode there is nothing to ask the freight of.
-      if (!express) return;
-      // Only the answer for the latest pick may show: an older one is another mode's freight.
-      const seq = ++freightSeq.current;
-      try {
-        const response = await calculateFreight(freightFields(order, express.id));
-        if (seq !== freightSeq.current || closed.current) return;
-        const body = response.data;
-        if (isSuccess(body)) {
+      if (!express) return Promise.resolve();
+      return freightLoad.load(
+        async () => {
+          const body = (await calculateFreight(freightFields(order, express.id))).data;
+          if (!isSuccess(body)) return null;
           // In the checkout's own currency: not converted.
-          const figure = priceFigure(freightSum(body.rows ?? []), order.currency, order.currency);
-          setFreight(figure);
-          setTotalFreight(formatFigure(figure));
-        } else {
-          setFreight(null);
-          setTotalFreight(0);
-        }
-      } catch (error) {
-        reportFailure(error, 'settlement freight');
-      }
+          return priceFigure(freightSum(body.rows ?? []), order.currency, order.currency);
+        },
+        {
+          done: (figure) => {
+            setFreight(figure);
+            setTotalFreight(figure === null ? 0 : formatFigure(figure));
+          },
+        },
+      );
     },
-    [expresses, order],
+    [expresses, order, freightLoad],
   );
 
   // When first shown, for the preselected first mode; again for the chosen mode when the
@@ -163,7 +147,7 @@ export default function OrderSettlementScreen({
   /** After a refusal for changed lines: the server's checkout now, with what changed. */
   const showCurrentCheckout = async (message: string | null) => {
     const response = await (isBuyNow ? getBuyNowOrder() : checkoutOrder());
-    if (closed.current) return;
+    if (!isOpen()) return;
     const body = response.data;
     if (!isSuccess(body) || !body.data) {
       showCentredToast(messageOf(body) ?? message);
@@ -204,18 +188,18 @@ export default function OrderSettlementScreen({
       const parentOrderId = body.data?.parent_order_id;
       if (isSuccess(body)) {
         if (parentOrderId !== undefined) NavigationUtil.goPage({ parentOrderId }, 'Pay');
-        else if (!closed.current) showCentredToast(translate('error'));
+        else if (isOpen()) showCentredToast(translate('error'));
         // The cart lost its ordered lines.
         sendEvent(EVENT_TYPES.updateShopCartList);
       } else if (isCheckoutChanged(body)) {
         await showCurrentCheckout(messageOf(body));
-      } else if (!closed.current) {
+      } else if (isOpen()) {
         showCentredToast(messageOf(body) ?? translate('failure_config.http'));
       }
     },
     'create order',
     (text) => {
-      if (!closed.current) showCentredToast(text);
+      if (isOpen()) showCentredToast(text);
     },
   );
 
@@ -283,18 +267,28 @@ export default function OrderSettlementScreen({
 
         <View style={styles.block}>
           <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address_fee')}</Text>
-          <Pressable style={styles.row} onPress={showDeliveryPicker} testID="settlement.delivery">
+          <Pressable
+            style={styles.row}
+            onPress={showDeliveryPicker}
+            testID="settlement.delivery"
+            accessibilityRole="button"
+          >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1} testID="settlement.deliveryName">
+            <Text style={styles.rowValue} numberOfLines={2} testID="settlement.deliveryName">
               {expresses[deliveryPickerIndex]?.name ?? ''}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
           </Pressable>
-          <Pressable style={styles.row} onPress={showPayMethodPicker} testID="settlement.payMethod">
+          <Pressable
+            style={styles.row}
+            onPress={showPayMethodPicker}
+            testID="settlement.payMethod"
+            accessibilityRole="button"
+          >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.pay_way')}</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text style={styles.rowValue} numberOfLines={2}>
               {translate(PAY_METHODS[payMethodPickerIndex])}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
@@ -356,7 +350,13 @@ export default function OrderSettlementScreen({
           accessibilityState={{ busy, disabled: settleOff }}
           testID="settlement.settle"
         >
-          {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              accessibilityLabel={a11yLabel('a11y.loading')}
+              color={colors.white}
+              style={styles.busy}
+            />
+          ) : null}
           <Text style={styles.settleText}>{translate('sure_order_config.settlement')}</Text>
         </Pressable>
       </View>
@@ -488,12 +488,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TARGET,
     paddingVertical: unit(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   required: { color: colors.required, marginRight: unit(4) },
-  rowLabel: { fontSize: unit(13), color: colors.text },
+  rowLabel: { fontSize: unit(13), color: colors.text, flexShrink: 1 },
   rowValue: {
     flex: 1,
     marginLeft: unit(12),
@@ -535,10 +536,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  price: { fontSize: unit(14), color: colors.accent, fontWeight: 'bold' },
+  price: { fontSize: unit(14), color: colors.accentText, fontWeight: 'bold' },
   note: {
     marginTop: unit(8),
-    height: unit(36),
+    minHeight: TARGET,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     paddingHorizontal: unit(8),
@@ -546,7 +547,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   bottomBar: {
-    height: unit(sizes.bottomBar),
+    minHeight: unit(sizes.bottomBar),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -554,14 +555,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10) },
-  sumAmount: { color: colors.accent, fontWeight: 'bold' },
+  sumText: { fontSize: unit(14), color: colors.text, paddingHorizontal: unit(10), flexShrink: 1 },
+  sumAmount: { color: colors.accentText, fontWeight: 'bold' },
   settle: {
-    height: '100%',
+    alignSelf: 'stretch',
     minWidth: unit(110),
     paddingHorizontal: unit(12),
     flexDirection: 'row',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

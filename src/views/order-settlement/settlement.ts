@@ -51,7 +51,7 @@ const amount = (value: unknown): number => {
  * Adds figures of one currency in whole units of the last place shown (đồng, or cents of a yuan),
  * so sums of shown prices are exact.
  */
-export function addFigures(figures: readonly Figure[], currency: string): Figure {
+function addFigures(figures: readonly Figure[], currency: string): Figure {
   const scale = currency === 'VND' ? 1 : 100;
   const units = figures.reduce((sum, figure) => sum + Math.round(figure.value * scale), 0);
   return { value: units / scale, currency };
@@ -65,7 +65,7 @@ const shownFigure = (value: unknown): Figure =>
  * shown, times its number, and each line's carriage as shown. The order is charged the same sums,
  * so the settlement, the payment and the order detail agree to the đồng.
  */
-export function goodsFigures(shops: readonly CheckoutShop[]): { goods: Figure; shipHome: Figure } {
+function goodsFigures(shops: readonly CheckoutShop[]): { goods: Figure; shipHome: Figure } {
   const currency = shownFigure(0).currency;
   const goods: Figure[] = [];
   const shipHome: Figure[] = [];

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
@@ -9,12 +9,15 @@ import { failureText, tellFailure } from '../../common/failureText';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { settings } from '../../common/settings';
+import { showToast } from '../../common/toast';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { Icon } from '../../components/Icon';
 import { lazyPart } from '../../components/lazyPart';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
+import { a11yLabel, targetBox } from '../../common/a11y';
 import { bankTransferOffer } from './bankTransferOffer';
 
 interface PayInfo {
@@ -54,24 +57,17 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   // Why the cashier cannot be shown: its header and this text, never a Confirm.
   const [failed, setFailed] = useState<string | null>(null);
   const hasGroup = parentOrderId !== undefined && parentOrderId !== null && parentOrderId !== '';
-  const closed = useRef(false);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const { load, isOpen } = useLoad('cashier load');
 
   // Again when the stack returns here with another group, so the amount shown is always the
   // amount of the group that the confirmation sends.
   useEffect(() => {
     if (!hasGroup) return;
-    let live = true;
-    const _getPayInfo = async () => {
-      setVisible(true);
-      setFailed(null);
-      try {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
+    setVisible(true);
+    setFailed(null);
+    load(
+      async () => {
         const response = await getPayInfo(parentOrderId);
         const info = response.data;
         const amount = await formatPrice(info.amount, info.currency, info.currency);
@@ -79,28 +75,31 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
         if (amount === '') throw new ApiFailure('bad-body', response.status);
         const later = Number(info.amount_on_delivery ?? 0);
         const onDelivery = later > 0 ? await formatPrice(later, info.currency, info.currency) : '';
-        if (!live) return;
-        setPayInfo({
+        const shown: PayInfo = {
           currency: info.currency,
           pay_infos: info.pay_infos,
           amount,
           onDelivery,
           _amount: info.amount,
           parentOrderId,
-        });
-      } catch (error) {
-        if (!live) return;
-        tellFailure(error, 'cashier load');
-        setPayInfo(null);
-        setFailed(failureText(error) ?? translate('failure_config.http'));
-      }
-      setVisible(false);
-    };
-    _getPayInfo();
-    return () => {
-      live = false;
-    };
-  }, [parentOrderId, hasGroup]);
+        };
+        return shown;
+      },
+      {
+        done: (shown) => {
+          setPayInfo(shown);
+          setVisible(false);
+        },
+        failed: (error) => {
+          const text = failureText(error);
+          if (text) showToast(text);
+          setPayInfo(null);
+          setFailed(text ?? translate('failure_config.http'));
+          setVisible(false);
+        },
+      },
+    );
+  }, [parentOrderId, hasGroup, load]);
 
   const toOrderList = () => {
     // The main screen with its tabs, and the order list above it.
@@ -117,14 +116,14 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
       // Already confirmed (from another tab, or a confirmation whose key was lost with a reload):
       // the order exists, and the order list shows where it stands.
       if (isApiFailure(error) && error.kind === 'http' && error.status === 409) {
-        if (closed.current) return;
+        if (!isOpen()) return;
         tellFailure(error, 'delivery pay');
         toOrderList();
         return;
       }
       throw error;
     }
-    if (closed.current) return;
+    if (!isOpen()) return;
     if (response.status !== ERR_OK) {
       tellFailure(new ApiFailure('http', response.status), 'delivery pay');
       return;
@@ -136,10 +135,19 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
 
   const header = (
     <View style={styles.header}>
-      <Pressable testID="pay.back" onPress={goBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        testID="pay.back"
+        onPress={goBack}
+        hitSlop={10}
+        style={[styles.back, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.back')}
+      >
         <Icon name="chevron-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title}>{translate('cashier')}</Text>
+      <Text style={styles.title} role="heading">
+        {translate('cashier')}
+      </Text>
       <View style={styles.back} />
     </View>
   );
@@ -147,7 +155,11 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="pay.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
@@ -242,7 +254,13 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
             accessibilityState={{ busy, disabled: busy }}
             testID="pay.confirm"
           >
-            {busy ? <ActivityIndicator color={colors.white} style={styles.busy} /> : null}
+            {busy ? (
+              <ActivityIndicator
+                accessibilityLabel={a11yLabel('a11y.loading')}
+                color={colors.white}
+                style={styles.busy}
+              />
+            ) : null}
             <Text style={styles.confirmText}>{translate('cashier_config.btn_sure')}</Text>
           </Pressable>
         </View>
@@ -285,7 +303,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 17, fontWeight: '600' },
   amountRow: { backgroundColor: colors.white, padding: unit(16) },
   amountLabel: { fontSize: unit(15), color: colors.text },
-  amount: { color: colors.accent, fontWeight: 'bold', fontSize: unit(18) },
+  amount: { color: colors.accentText, fontWeight: 'bold', fontSize: unit(18) },
   onDelivery: { fontSize: unit(13), color: colors.textMuted, marginTop: unit(6) },
   failed: { margin: unit(16), fontSize: unit(14), color: colors.text, textAlign: 'center' },
   tabs: { flexDirection: 'row', marginTop: unit(10) },
@@ -303,7 +321,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  tabLabelSelected: { color: colors.accent },
+  tabLabelSelected: { color: colors.accentText },
   delivery: { backgroundColor: colors.white, padding: unit(16) },
   tip: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(18) },
   confirm: {

@@ -2,7 +2,7 @@ import type { BankSettings } from '../../common/settings';
 import { vietQrPayload, VietQrError } from '../../common/vietqr/payload';
 
 /** A whole number of đồng from the cashier's amount, a number or a string of digits. */
-export function wholeDong(amount: unknown): number | null {
+function wholeDong(amount: unknown): number | null {
   const text =
     typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
   if (!/^\d{1,13}$/.test(text)) return null;

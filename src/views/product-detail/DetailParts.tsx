@@ -1,6 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../../app/store';
+import { a11yLabel, TARGET, targetAround, targetBox, textTarget } from '../../common/a11y';
 import type { RecommendProduct, ShopRecord } from '../../common/api/product';
 import { DeviceMetrics, unit } from '../../common/deviceMetrics';
 import { colors, sizes } from '../../common/theme';
@@ -29,6 +31,7 @@ export const DetailHeader = React.memo(function DetailHeader({
   onBack,
   onShare,
 }: HeaderProps) {
+  const locale = useAppSelector(selectLocale);
   return (
     <View style={[styles.header, { paddingTop: topInset }]} pointerEvents="box-none">
       <Animated.View
@@ -37,16 +40,34 @@ export const DetailHeader = React.memo(function DetailHeader({
         style={[styles.headerGround, { opacity: fadeInOpacity }]}
       />
       <View style={styles.headerBar} pointerEvents="box-none" testID="detail.headerBar">
-        <Pressable testID="detail.back" onPress={onBack} style={styles.circle} hitSlop={6}>
-          <Icon name="chevron-back" size={unit(20)} color={colors.white} />
+        <Pressable
+          testID="detail.back"
+          onPress={onBack}
+          style={targetAround(circleSize, circleSize)}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
+        >
+          <View style={styles.circle}>
+            <Icon name="chevron-back" size={unit(20)} color={colors.white} />
+          </View>
         </Pressable>
         {fixedTop ? (
           <LocalizedText locKey="goodsDetail" style={styles.headerTitle} numberOfLines={1} />
         ) : (
           <View style={styles.headerBlank} />
         )}
-        <Pressable testID="detail.share" onPress={onShare} style={styles.circle} hitSlop={6}>
-          <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
+        <Pressable
+          testID="detail.share"
+          onPress={onShare}
+          style={targetAround(circleSize, circleSize)}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.share', {}, locale)}
+        >
+          <View style={styles.circle}>
+            <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -54,7 +75,7 @@ export const DetailHeader = React.memo(function DetailHeader({
 });
 
 /** A detail picture at full width, its height following the picture's own proportions. */
-function DetailImage({ uri }: { uri: string }) {
+function DetailImage({ uri, label }: { uri: string; label: string }) {
   const { ratio, onLoad } = useImageRatio(uri);
   const width = DeviceMetrics.width;
   return (
@@ -63,17 +84,19 @@ function DetailImage({ uri }: { uri: string }) {
       onLoad={onLoad}
       style={[{ width, height: width * (ratio ?? 1) }, ratio === null ? styles.pending : null]}
       resizeMode="contain"
+      accessibilityLabel={label}
       testID="detail.detailImage"
     />
   );
 }
 
-const GalleryPage = (uri: string) =>
-  uri ? (
-    <Image source={{ uri }} style={styles.galleryImage} resizeMode="cover" />
-  ) : (
-    <View style={[styles.galleryImage, styles.pending]} />
-  );
+/** A recommendation's name in the shown language, for its tile's label. */
+function recommendName(item: RecommendProduct): string {
+  for (const field of [item.name_v, item.goods_name_v, item.name, item.goods_name]) {
+    if (typeof field === 'string' && field) return field;
+  }
+  return '';
+}
 
 interface ContentProps {
   product: Product;
@@ -101,21 +124,48 @@ export const DetailContent = React.memo(function DetailContent({
 }: ContentProps) {
   const shopName = shop ? shop.shop_name_v || shop.shop_name : '';
   const kept = useMemo(() => keptProduct(product), [product]);
+  const locale = useAppSelector(selectLocale);
+  const name = product.name_v || product.name;
+  const pictureLabel = (index: number, count: number) =>
+    a11yLabel('a11y.picture', { i: index + 1, n: count, name }, locale);
+  const galleryCount = product.images.length;
+  // Each page of the gallery names the product it shows.
+  const galleryPage = useCallback(
+    (uri: string, index: number) =>
+      uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.galleryImage}
+          resizeMode="cover"
+          accessibilityLabel={a11yLabel(
+            'a11y.picture',
+            { i: index + 1, n: galleryCount, name },
+            locale,
+          )}
+        />
+      ) : (
+        <View style={[styles.galleryImage, styles.pending]} />
+      ),
+    [galleryCount, name, locale],
+  );
   return (
     <View>
       {product.images.length > 0 ? (
         <Carousel
           data={product.images}
-          renderItem={GalleryPage}
+          renderItem={galleryPage}
           height={unit(sizes.detailGallery)}
           testID="detail.gallery"
+          accessibilityLabel={a11yLabel('a11y.gallery', {}, locale)}
         />
       ) : (
         <View style={{ height: unit(sizes.detailHeader) }} />
       )}
 
       <View style={styles.section}>
-        <Text style={styles.name}>{product.name_v || product.name}</Text>
+        <Text style={styles.name} role="heading">
+          {product.name_v || product.name}
+        </Text>
         <View style={styles.priceRow}>
           <PricePair
             price={product.price}
@@ -139,11 +189,12 @@ export const DetailContent = React.memo(function DetailContent({
           style={styles.muted}
         />
         <View style={styles.shopRow}>
-          <Image source={product.platform_icon} style={styles.platformIcon} />
+          <Image source={product.platform_icon} style={styles.platformIcon} aria-hidden />
           <Text
-            style={styles.shopName}
+            style={[styles.shopName, shop?.shop_url ? textTarget(unit(16)) : null]}
             numberOfLines={1}
             onPress={shop?.shop_url ? onShop : undefined}
+            role={shop?.shop_url ? 'link' : undefined}
             testID="detail.shopName"
           >
             {shopName}
@@ -175,7 +226,11 @@ export const DetailContent = React.memo(function DetailContent({
         </Text>
       </View>
 
-      <Pressable style={[styles.section, styles.chooseRow]} onPress={onChoose}>
+      <Pressable
+        style={[styles.section, styles.chooseRow]}
+        onPress={onChoose}
+        accessibilityRole="button"
+      >
         <LocalizedText locKey="good_detail.choose_product" style={styles.rowText} />
         <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
       </Pressable>
@@ -195,9 +250,15 @@ export const DetailContent = React.memo(function DetailContent({
                 testID={`detail.recommend.${item.goods_id}`}
                 onPress={() => onRecommend(item)}
                 style={styles.recommend}
+                accessibilityRole="link"
+                accessibilityLabel={recommendName(item)}
               >
                 {item.image ? (
-                  <Image source={{ uri: item.image }} style={styles.recommendImage} />
+                  <Image
+                    source={{ uri: item.image }}
+                    style={styles.recommendImage}
+                    accessibilityLabel={recommendName(item)}
+                  />
                 ) : (
                   <View style={[styles.recommendImage, styles.pending]} />
                 )}
@@ -214,7 +275,7 @@ export const DetailContent = React.memo(function DetailContent({
       </View>
 
       {images.map((uri, index) => (
-        <DetailImage key={`${index}:${uri}`} uri={uri} />
+        <DetailImage key={`${index}:${uri}`} uri={uri} label={pictureLabel(index, images.length)} />
       ))}
     </View>
   );
@@ -240,16 +301,35 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
   onAdd,
   onBuy,
 }: BottomBarProps) {
+  const locale = useAppSelector(selectLocale);
   return (
     <View style={styles.bottomBar}>
-      <Pressable testID="detail.zalo" onPress={onZalo} style={styles.barIcon}>
+      <Pressable
+        testID="detail.zalo"
+        onPress={onZalo}
+        style={[styles.barIcon, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
+      >
         <Icon name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
         <Text style={styles.barIconText}>Zalo</Text>
       </Pressable>
-      <Pressable testID="detail.home" onPress={onHome} style={styles.barIcon}>
+      <Pressable
+        testID="detail.home"
+        onPress={onHome}
+        style={[styles.barIcon, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.home', {}, locale)}
+      >
         <Icon name="home-outline" size={unit(22)} color={colors.textMuted} />
       </Pressable>
-      <Pressable testID="detail.cart" onPress={onCart} style={styles.barIcon}>
+      <Pressable
+        testID="detail.cart"
+        onPress={onCart}
+        style={[styles.barIcon, targetBox]}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
+      >
         <Icon name="cart-outline" size={unit(24)} color={colors.textMuted} />
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText} testID="detail.cartBadge">
@@ -260,6 +340,7 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
       <Pressable
         onPress={onAdd}
         disabled={disabled}
+        accessibilityRole="button"
         accessibilityState={{ disabled }}
         style={[styles.barButton, styles.addButton, disabled && styles.inactive]}
         testID="detail.add"
@@ -269,6 +350,7 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
       <Pressable
         onPress={onBuy}
         disabled={disabled}
+        accessibilityRole="button"
         accessibilityState={{ disabled }}
         style={[styles.barButton, styles.buyButton, disabled && styles.inactive]}
         testID="detail.buy"
@@ -327,14 +409,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: unit(8),
   },
-  price: { fontSize: unit(22), color: colors.accent, fontWeight: '600' },
+  price: { fontSize: unit(22), color: colors.accentText, fontWeight: '600' },
   muted: { fontSize: unit(12), color: colors.textLight },
   shopRow: { flexDirection: 'row', alignItems: 'center', marginTop: unit(10) },
   platformIcon: { width: unit(16), height: unit(16), marginRight: unit(6) },
   shopName: { flex: 1, fontSize: unit(14), color: colors.text, marginRight: unit(10) },
   note: { fontSize: unit(12), color: colors.textMuted, lineHeight: unit(18) },
   link: { color: colors.link },
-  chooseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chooseRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: TARGET,
+  },
   rowText: { fontSize: unit(14), color: colors.text },
   gap: { marginTop: unit(8) },
   recommend: { marginRight: unit(10) },
@@ -369,13 +456,14 @@ const styles = StyleSheet.create({
     height: unit(16),
     borderRadius: unit(8),
     paddingHorizontal: unit(3),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontSize: unit(10), fontWeight: '600' },
   barButton: {
     flex: 1,
+    minHeight: TARGET,
     height: unit(38),
     borderRadius: unit(19),
     alignItems: 'center',
@@ -386,7 +474,7 @@ const styles = StyleSheet.create({
   },
   addButton: { backgroundColor: colors.white },
   inactive: { opacity: 0.4 },
-  buyButton: { backgroundColor: colors.accent },
-  addText: { color: colors.accent, fontSize: unit(14) },
+  buyButton: { backgroundColor: colors.accentText },
+  addText: { color: colors.accentText, fontSize: unit(14) },
   buyText: { color: colors.white, fontSize: unit(14) },
 });

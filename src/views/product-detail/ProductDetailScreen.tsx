@@ -38,6 +38,7 @@ import { settings } from '../../common/settings';
 import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
@@ -57,9 +58,10 @@ import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
+import { a11yLabel } from '../../common/a11y';
 
 /** Scroll offset past which the header shows its title and white ground. */
-export const HEADER_THRESHOLD = 50;
+const HEADER_THRESHOLD = 50;
 const HEADER_FADE_MS = 1000;
 const SCROLL_THROTTLE_MS = 32;
 
@@ -197,86 +199,72 @@ export default function ProductDetailScreen({
   // The freight estimate sheet: closed (null), or open with its answer (null while it is out).
   const [freight, setFreight] = useState<{ estimate: FreightEstimate | null } | null>(null);
   const fixedTopRef = useRef(false);
-  const closedRef = useRef(false);
+  const detailLoad = useLoad('product detail');
+  const recommendLoad = useLoad('recommendations');
+  const countLoad = useLoad('detail cart count');
+  const { isOpen } = detailLoad;
 
   // Texts in the active language, which `setLocal` keeps equal to the store's locale.
-  const toast = useCallback((key: StringKey) => {
-    if (!closedRef.current) showCentredToast(translate(key));
-  }, []);
-
-  // Only the latest count request may set the badge.
-  const countSeq = useRef(0);
-  const _getShopCartQuantity = useCallback(() => {
-    const seq = ++countSeq.current;
-    getShopCartQuantity()
-      .then((response) => {
-        if (seq !== countSeq.current || closedRef.current) return;
-        if (Number.isFinite(response.data)) dispatch({ type: 'cartCount', count: response.data });
-      })
-      .catch((error: unknown) => {
-        // The badge keeps its number.
-        reportFailure(error, 'detail cart count');
-      });
-  }, []);
-
-  // Every answer belongs to one load; an answer of an earlier load is dropped.
-  const loadSeq = useRef(0);
-  const isCurrentLoad = useCallback(
-    (seq: number) => seq === loadSeq.current && !closedRef.current,
-    [],
+  const toast = useCallback(
+    (key: StringKey) => {
+      if (isOpen()) showCentredToast(translate(key));
+    },
+    [isOpen],
   );
 
+  // Only the latest count request may set the badge; a failed one leaves its number.
+  const _getShopCartQuantity = useCallback(() => {
+    void countLoad.load(getShopCartQuantity, {
+      done: (response) => {
+        if (Number.isFinite(response.data)) dispatch({ type: 'cartCount', count: response.data });
+      },
+    });
+  }, [countLoad]);
+
   const _getRecommendProductList = useCallback(
-    (goodsId: Id, seq: number) => {
-      getRecommendProductList(goodsId)
-        .then((response) => {
-          if (!isCurrentLoad(seq)) return;
+    (goodsId: Id) => {
+      void recommendLoad.load(() => getRecommendProductList(goodsId), {
+        done: (response) => {
           if (response.status === ERR_OK) dispatch({ type: 'recommend', list: response.data });
-        })
-        .catch((error: unknown) => {
-          reportFailure(error, 'recommendations');
-          if (isCurrentLoad(seq)) toast(failureKey(error));
-        });
+        },
+        failed: (error) => toast(failureKey(error)),
+      });
     },
-    [isCurrentLoad, toast],
+    [recommendLoad, toast],
   );
 
   const { productId, platform, url } = route.params ?? {};
 
-  const _getProductDetail = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => isCurrentLoad(seq);
+  // Every response belongs to one load: the recommendations of an earlier product are dropped.
+  const _getProductDetail = useCallback(() => {
+    recommendLoad.drop();
     dispatch({ type: 'load' });
-    try {
-      const response = await getProductDetail({ productId, platform, url });
-      if (!current()) return;
-      if (response.status !== ERR_OK) {
-        dispatch({ type: 'failed' });
-        return;
-      }
-      const detail = await convertDetail(response.data);
-      if (!current()) return;
-      dispatch({ type: 'detail', detail });
-      const kept = keptProduct(detail.product);
-      void recentlyViewed.add(kept);
-      void refreshKept(favourites, kept);
-      _getRecommendProductList(detail.product.goods_id, seq);
-    } catch (error) {
-      // A failed call, or variants that cannot be read.
-      reportFailure(error, 'product detail');
-      if (!current()) return;
-      dispatch({ type: 'failed' });
-      // What happened: a product that is gone is not a time-out.
-      toast(failureKey(error));
-    }
-  }, [productId, platform, url, _getRecommendProductList, isCurrentLoad, toast]);
-
-  useEffect(() => {
-    closedRef.current = false;
-    return () => {
-      closedRef.current = true;
-    };
-  }, []);
+    return detailLoad.load(
+      async () => {
+        const response = await getProductDetail({ productId, platform, url });
+        // A failed call, or variants that cannot be read, fail the load.
+        return response.status === ERR_OK ? convertDetail(response.data) : null;
+      },
+      {
+        done: (detail) => {
+          if (!detail) {
+            dispatch({ type: 'failed' });
+            return;
+          }
+          dispatch({ type: 'detail', detail });
+          const kept = keptProduct(detail.product);
+          void recentlyViewed.add(kept);
+          void refreshKept(favourites, kept);
+          _getRecommendProductList(detail.product.goods_id);
+        },
+        failed: (error) => {
+          dispatch({ type: 'failed' });
+          // What happened: a product that is gone is not a time-out.
+          toast(failureKey(error));
+        },
+      },
+    );
+  }, [productId, platform, url, _getRecommendProductList, detailLoad, recommendLoad, toast]);
 
   // When first shown, and again when the stack returns here with another product.
   useEffect(() => {
@@ -351,7 +339,7 @@ export default function ProductDetailScreen({
         const orderData = body.data ?? {};
         appDispatch(setOrder(orderData));
         NavigationUtil.goPage({ isBuyNow: 1, orderData }, 'OrderSettlement');
-      } else if (!closedRef.current && typeof body?.message === 'string' && body.message) {
+      } else if (isOpen() && typeof body?.message === 'string' && body.message) {
         showCentredToast(body.message);
       }
     } catch (error) {
@@ -456,21 +444,18 @@ export default function ProductDetailScreen({
     if (shopUrl) navigation.navigate('ShopPage', { url: shopUrl });
   }, [navigation, shopUrl]);
 
-  const freightSeq = useRef(0);
+  const freightLoad = useLoad('detail freight');
   const showFreight = useCallback(() => {
     if (!product) return;
-    const seq = ++freightSeq.current;
     setFreight({ estimate: null });
-    void estimateFreight(product).then((estimate) => {
-      if (seq === freightSeq.current && !closedRef.current) {
-        setFreight((open) => (open ? { estimate } : open));
-      }
+    void freightLoad.load(() => estimateFreight(product), {
+      done: (estimate) => setFreight((open) => (open ? { estimate } : open)),
     });
-  }, [product]);
+  }, [product, freightLoad]);
   const hideFreight = useCallback(() => {
-    freightSeq.current += 1;
+    freightLoad.drop();
     setFreight(null);
-  }, []);
+  }, [freightLoad]);
 
   // The recommended product takes this screen's place.
   const toRecommend = useCallback(
@@ -549,7 +534,11 @@ export default function ProductDetailScreen({
       />
       <Modal visible={state.spinnerVisible} transparent animationType="none">
         <View style={styles.spinner} testID="detail.spinner">
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={a11yLabel('a11y.loading')}
+            size="large"
+            color={colors.white}
+          />
         </View>
       </Modal>
     </View>

@@ -1,6 +1,8 @@
 import React, { useCallback } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectLocale, useAppSelector } from '../../app/store';
+import { a11yLabel, pressedState, TARGET } from '../../common/a11y';
 import { unit } from '../../common/deviceMetrics';
 import type { StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
@@ -45,7 +47,7 @@ const SkuChip = React.memo(function SkuChip({
     <Pressable
       accessibilityRole="button"
       aria-disabled={disabled}
-      aria-selected={state === 'chosen'}
+      {...pressedState(state === 'chosen')}
       disabled={disabled}
       onPress={() => onSelect(groupIndex, valueIndex, valueKey)}
       style={[styles.chip, chipLooks[state]]}
@@ -135,21 +137,40 @@ export function ProductSheet({
   const enabled = isHashStock(currentSkuProduct);
   const image = shown?.sku_image || product.image;
   const onRequestClose = useCallback(() => onClose(), [onClose]);
+  const locale = useAppSelector(selectLocale);
+  const name = product.name_v || product.name;
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.frame} testID="detail.sheet">
-        <Pressable style={styles.mask} onPress={onClose} testID="detail.sheetMask" />
-        <View style={styles.sheet}>
+        {/* Not a keyboard stop of its own: Escape and the back key close the sheet too. */}
+        <Pressable
+          style={styles.mask}
+          onPress={onClose}
+          testID="detail.sheetMask"
+          focusable={false}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.close', {}, locale)}
+        />
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-label={a11yLabel('a11y.variant_sheet', {}, locale)}
+        >
           <View style={styles.head}>
             {image ? (
-              <Image source={{ uri: image }} style={styles.image} testID="detail.sheetImage" />
+              <Image
+                source={{ uri: image }}
+                style={styles.image}
+                testID="detail.sheetImage"
+                accessibilityLabel={name}
+              />
             ) : (
               <View style={[styles.image, styles.noImage]} testID="detail.sheetImage" />
             )}
             <View style={styles.headText}>
-              <Text style={styles.name} numberOfLines={2}>
-                {product.name_v || product.name}
+              <Text style={styles.name} numberOfLines={3} role="heading" aria-level={2}>
+                {name}
               </Text>
               <PricePair
                 price={shown?.sku_price ?? ''}
@@ -232,7 +253,7 @@ const styles = StyleSheet.create({
   noImage: { backgroundColor: colors.chipGround },
   headText: { flex: 1, marginLeft: unit(12), justifyContent: 'space-between' },
   name: { fontSize: unit(14), color: colors.text, lineHeight: unit(20) },
-  price: { fontSize: unit(18), color: colors.accent, fontWeight: '600' },
+  price: { fontSize: unit(18), color: colors.accentText, fontWeight: '600' },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: unit(15), paddingBottom: unit(10) },
   group: { paddingTop: unit(12) },
@@ -241,6 +262,10 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: unit(12),
     paddingVertical: unit(6),
+    minHeight: TARGET,
+    minWidth: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: unit(14),
     marginRight: unit(10),
     marginBottom: unit(10),
@@ -255,7 +280,7 @@ const styles = StyleSheet.create({
   },
   action: {
     marginHorizontal: unit(15),
-    height: unit(40),
+    minHeight: Math.max(unit(40), TARGET),
     borderRadius: unit(20),
     borderWidth: 1,
     alignItems: 'center',
@@ -271,12 +296,12 @@ const styles = StyleSheet.create({
     color: colors.textLight,
     textAlign: 'center',
   },
-  actionTextEnabled: { color: colors.accent },
-  actionTextDisabled: { color: colors.white },
+  actionTextEnabled: { color: colors.accentText },
+  actionTextDisabled: { color: colors.textMuted },
 });
 
 const chipLooks = StyleSheet.create({
   enabled: { backgroundColor: colors.chipGround },
-  chosen: { backgroundColor: colors.accent },
+  chosen: { backgroundColor: colors.accentText },
   disabled: { backgroundColor: colors.disabledGround },
 });

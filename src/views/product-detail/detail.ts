@@ -56,7 +56,7 @@ const GALLERY_SIZE = 400;
 const SKU_IMAGE_SIZE = 160;
 
 /** Detail pictures come without a scheme ("//host/path"); a path on the serving host loads as is. */
-export function detailImageAddress(address: string): string {
+function detailImageAddress(address: string): string {
   return address.startsWith('//') ? `https:${address}` : address;
 }
 

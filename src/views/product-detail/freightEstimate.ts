@@ -43,7 +43,7 @@ function firstExpress(dicts: unknown): Express | null {
 }
 
 /** A weight the server can price: a positive number, or a text of one. */
-export function productWeight(value: unknown): number | null {
+function productWeight(value: unknown): number | null {
   const weight = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof weight === 'number' && Number.isFinite(weight) && weight > 0 ? weight : null;
 }

@@ -46,6 +46,7 @@ export function PricePanel({ visible, range, onClose, onConfirm, onReset }: Pric
               <TextInput
                 style={styles.input}
                 placeholder={translate('good_list.price_low_input', locale)}
+                accessibilityLabel={translate('good_list.price_low_input', locale)}
                 placeholderTextColor={colors.textLight}
                 value={draft.priceMin ?? ''}
                 onChangeText={(priceMin) => setDraft((typed) => ({ ...typed, priceMin }))}
@@ -58,6 +59,7 @@ export function PricePanel({ visible, range, onClose, onConfirm, onReset }: Pric
               <TextInput
                 style={styles.input}
                 placeholder={translate('good_list.price_high_input', locale)}
+                accessibilityLabel={translate('good_list.price_high_input', locale)}
                 placeholderTextColor={colors.textLight}
                 value={draft.priceMax ?? ''}
                 onChangeText={(priceMax) => setDraft((typed) => ({ ...typed, priceMax }))}

@@ -33,12 +33,14 @@ import { useSearchBox } from '../../components/useSearchBox';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import type { MainScreenProps } from '../../navigator/types';
 import { PricePanel, type PriceRange } from './PricePanel';
+import { a11yLabel, targetBox } from '../../common/a11y';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
-export const TO_TOP_OFFSET = 200;
+const TO_TOP_OFFSET = 200;
 const LIST_IMAGE = 400;
 
 /** Sort values with the labels they are chosen by. */
-export const SORT: Record<SortValue, StringKey> = {
+const SORT: Record<SortValue, StringKey> = {
   default: 'good_list.selec_default',
   sales: 'good_list.selec_sale',
   price_desc: 'good_list.selec_price_desc',
@@ -235,7 +237,15 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
   return (
     <View style={styles.screen} testID="productList">
       <View style={styles.header}>
-        <Pressable onPress={goBack} hitSlop={10} style={styles.back} testID="productList.back">
+        <ScreenHeading title={translate('goodList')} />
+        <Pressable
+          onPress={goBack}
+          hitSlop={10}
+          style={[styles.back, targetBox]}
+          testID="productList.back"
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('a11y.back')}
+        >
           <Icon name="chevron-back" size={24} color={colors.text} />
         </Pressable>
         <SearchBar
@@ -253,7 +263,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
         bannerAction={bannerAction}
         bgColor={colors.white}
         tintColor={colors.menuTitle}
-        activityTintColor={colors.accent}
+        activityTintColor={colors.accentText}
         testID="productList.menu"
         selected={selected}
         highlighted={highlighted}

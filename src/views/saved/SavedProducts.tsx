@@ -25,7 +25,7 @@ export interface SavedRow {
 const SIZED = /(?:_\d+x\d+\.jpg|\?imageView2\/[^?#]*)$/;
 
 /** Display prices (in the current currency and rate) and sized pictures of the kept products. */
-export async function toSavedRows(items: readonly KeptProduct[]): Promise<SavedRow[]> {
+async function toSavedRows(items: readonly KeptProduct[]): Promise<SavedRow[]> {
   const products = await toDisplayProducts(items, CARD_IMAGE);
   // Sized again, an address would carry two sizes, which the image host does not serve.
   return items.map((kept, index) => ({
@@ -127,7 +127,7 @@ export function SavedProducts({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: colors.textLight },
-  clear: { fontSize: 14, color: colors.accent },
+  clear: { fontSize: 14, color: colors.accentText },
   remove: {
     position: 'absolute',
     top: 6,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
+import { a11yLabel, TARGET, targetBox, textTarget } from '../../common/a11y';
 import { unit } from '../../common/deviceMetrics';
 import { translate } from '../../common/i18n';
 import { skuText } from '../../common/joinedText';
@@ -26,14 +27,17 @@ const Row = SwipeRow as unknown as React.ComponentType<
   Partial<IPropsSwipeRow<CartLine>> & { children: React.ReactNode; ref?: React.Ref<RowHandle> }
 >;
 
-export function CheckCircle({
+function CheckCircle({
   checked,
   onPress,
   testID,
+  label,
 }: {
   checked: boolean;
   onPress: () => void;
   testID: string;
+  /** What it selects, spoken with its state: "Chọn Áo sơ mi nữ…". */
+  label: string;
 }) {
   return (
     <Pressable
@@ -41,8 +45,10 @@ export function CheckCircle({
       hitSlop={8}
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
       aria-checked={checked}
-      style={styles.check}
+      style={[styles.check, targetBox]}
     >
       <Icon
         name={checked ? 'checkmark-circle' : 'ellipse-outline'}
@@ -95,6 +101,7 @@ export const CartRow = React.memo(function CartRow({
           style={styles.delete}
           onPress={() => onDelete(line)}
           testID={`shopcart.delete.${key}`}
+          accessibilityRole="button"
         >
           <Text style={styles.deleteText}>{translate('cart_config.delete', locale)}</Text>
         </Pressable>
@@ -104,11 +111,16 @@ export const CartRow = React.memo(function CartRow({
           checked={isChecked(line)}
           onPress={() => onCheck(line)}
           testID={`shopcart.check.${key}`}
+          label={a11yLabel('a11y.select_line', { name: shown(line.goods_name_v, line.goods_name) })}
         />
-        <Image source={{ uri: line.image ?? undefined }} style={styles.image} />
+        <Image
+          source={{ uri: line.image ?? undefined }}
+          style={styles.image}
+          accessibilityLabel={shown(line.goods_name_v, line.goods_name)}
+        />
         <View style={styles.info}>
           {/* Not selectable: a drag across the row is a swipe, not a text selection. */}
-          <Text style={styles.name} numberOfLines={1} selectable={false}>
+          <Text style={styles.name} numberOfLines={2} selectable={false}>
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
           <Text style={styles.sku} numberOfLines={1} selectable={false}>
@@ -148,8 +160,9 @@ export const SectionHeader = React.memo(function SectionHeader({
         checked={section.isSelectAll}
         onPress={() => onCheck(section)}
         testID={`shopcart.shopCheck.${section.shop_id}`}
+        label={a11yLabel('a11y.select_shop', { name: section.shop_name ?? '' })}
       />
-      <Image source={section.platform_icon} style={styles.platform} />
+      <Image source={section.platform_icon} style={styles.platform} aria-hidden />
       <Text style={styles.shopName} numberOfLines={1}>
         {section.shop_name ?? ''}
       </Text>
@@ -197,14 +210,20 @@ export function BottomBar({
 }) {
   return (
     <View style={styles.bottomBar} testID="shopcart.bottomBar">
-      <CheckCircle checked={isSelectAll} onPress={onCheckAll} testID="shopcart.checkAll" />
+      <CheckCircle
+        checked={isSelectAll}
+        onPress={onCheckAll}
+        testID="shopcart.checkAll"
+        label={a11yLabel('a11y.select_all')}
+      />
       {/* The label toggles too: the circle alone is a small target. */}
       <Text
-        style={styles.checkAll}
+        style={[styles.checkAll, textTarget(unit(13))]}
         onPress={onCheckAll}
         testID="shopcart.checkAllLabel"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isSelectAll }}
+        aria-checked={isSelectAll}
       >
         {translate('cart_config.check_all')}
       </Text>
@@ -219,6 +238,8 @@ export function BottomBar({
         onPress={onCheckout}
         style={[styles.settle, checkedCount <= 0 && styles.settleIdle]}
         testID="shopcart.settle"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: checkedCount <= 0 }}
       >
         <Text style={styles.settleText}>
           {translate('cart_config.settlement')}({checkedCount})
@@ -243,12 +264,19 @@ export function CartHeader({
       <View style={styles.headerBar}>
         <View style={styles.headerSide}>
           {onBack ? (
-            <Pressable testID="shopcart.back" onPress={onBack} hitSlop={10}>
+            <Pressable
+              testID="shopcart.back"
+              onPress={onBack}
+              hitSlop={10}
+              style={targetBox}
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('a11y.back')}
+            >
               <Icon name="chevron-back" size={24} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.headerTitle} numberOfLines={1}>
+        <Text style={styles.headerTitle} numberOfLines={2} role="heading">
           {title}
         </Text>
         <View style={[styles.headerSide, styles.headerRight]}>{right}</View>
@@ -263,7 +291,7 @@ export function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
       <Icon name="cart-outline" size={unit(96)} color={colors.checkOff} />
       <Text style={styles.emptyOne}>{translate('cart_config.cart_empty_one')}</Text>
       <Text style={styles.emptyTwo}>{translate('cart_config.cart_empty_two')}</Text>
-      <Pressable style={styles.browse} onPress={onBrowse}>
+      <Pressable style={styles.browse} onPress={onBrowse} accessibilityRole="button">
         <Text style={styles.browseText}>{translate('cart_config.cart_empty_three')}</Text>
       </Pressable>
     </View>
@@ -290,7 +318,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     boxSizing: 'content-box',
   },
-  headerBar: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  headerBar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   headerSide: { width: 100, paddingHorizontal: 10, justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
   headerTitle: {
@@ -322,17 +350,18 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.background,
   },
-  info: { flex: 1, marginLeft: unit(10), height: unit(sizes.cartImage) },
+  info: { flex: 1, marginLeft: unit(10), minHeight: unit(sizes.cartImage) },
   name: { fontSize: unit(14), color: colors.text },
   sku: { fontSize: unit(12), color: colors.textLight, marginTop: unit(4) },
   priceRow: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  price: { fontSize: unit(15), fontWeight: 'bold', color: colors.accent },
-  stepper: { width: unit(96), height: unit(26) },
+  price: { fontSize: unit(15), fontWeight: 'bold', color: colors.accentText },
+  stepper: { width: 2 * TARGET + unit(30) },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -354,14 +383,14 @@ const styles = StyleSheet.create({
   },
   footerText: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(20) },
   bottomBar: {
-    height: unit(sizes.bottomBar),
+    minHeight: unit(sizes.bottomBar),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  checkAll: { fontSize: unit(13), color: colors.text },
+  checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET },
   sum: {
     flex: 1,
     flexDirection: 'row',
@@ -371,12 +400,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: unit(8),
   },
   sumText: { fontSize: unit(13), color: colors.text },
-  sumAmount: { color: colors.accent, fontWeight: 'bold' },
+  sumAmount: { color: colors.accentText, fontWeight: 'bold' },
   settle: {
-    height: '100%',
+    alignSelf: 'stretch',
     minWidth: unit(110),
     paddingHorizontal: unit(10),
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -399,7 +428,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: unit(30),
     paddingVertical: unit(8),
   },
-  browseText: { color: colors.accent, fontSize: unit(14) },
+  browseText: { color: colors.accentText, fontSize: unit(14) },
   offline: {
     marginTop: unit(16),
     fontSize: unit(15),

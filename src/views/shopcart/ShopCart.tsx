@@ -19,6 +19,7 @@ import {
   updateCheckedShopCartItem,
   updateNumberShopCartItem,
 } from '../../common/api/cart';
+import { a11yLabel, targetBox } from '../../common/a11y';
 import { checkoutOrder } from '../../common/api/checkout';
 import { ERR_OK, isSuccess } from '../../common/api/client';
 import { messageOf } from '../../common/api/outcome';
@@ -27,6 +28,7 @@ import { reportFailure } from '../../common/report';
 import { getToken } from '../../common/storage';
 import { useOnline } from '../../common/useOnline';
 import { colors } from '../../common/theme';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
 import {
@@ -89,20 +91,12 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const [isEdit, setIsEdit] = useState(false);
   const isEditRef = useRef(false);
   const rows = useRef(new Map<CartLine['attr_id'], RowHandle>());
-  const loadSeq = useRef(0);
-  const closed = useRef(false);
+  const { load, isOpen } = useLoad('cart load');
   // Quantities the customer has tapped to and the server has not yet confirmed, by line id.
   const aims = useRef(new Map<CartLine['id'], Aim>());
   const [aimed, setAimed] = useState<ReadonlyMap<CartLine['id'], number>>(new Map());
-  // Circles whose toggle is on its way: the drawn state is the old one until the reload lands.
+  // Circles whose toggle is on its way: the rendered state is the old one until the reload lands.
   const checking = useRef(new Set<string>());
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
 
   const { shopCartList, isSelectAll, totalPrice, checkedCount } = cart ?? EMPTY;
 
@@ -117,26 +111,24 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     if (isEditRef.current) row.manuallySwipeRow(SWIPE_OPEN);
   }, []);
 
-  const _getShopCartList = useCallback(async () => {
-    // Only the latest load may replace the list: an older answer would show an older cart.
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current && !closed.current;
+  // Only the latest load may replace the list: an older response would show an older cart.
+  const _getShopCartList = useCallback(() => {
     setVisible(true);
-    try {
-      const response = await getShopCartList();
-      if (!current()) return;
-      if (response.status === ERR_OK) {
-        const derived = await deriveCart(response.data);
-        if (!current()) return;
-        // Unchanged lines keep their objects: their rows are not drawn again.
-        setCart((previous) => keepUnchanged(previous, derived));
-      }
-    } catch (error) {
-      reportFailure(error, 'cart load');
-      if (!current()) return;
-    }
-    setVisible(false);
-  }, []);
+    return load(
+      async () => {
+        const response = await getShopCartList();
+        return response.status === ERR_OK ? deriveCart(response.data) : null;
+      },
+      {
+        done: (derived) => {
+          // Unchanged lines keep their objects: their rows are not rendered again.
+          if (derived) setCart((previous) => keepUnchanged(previous, derived));
+          setVisible(false);
+        },
+        failed: () => setVisible(false),
+      },
+    );
+  }, [load]);
 
   // A reload in edit mode keeps every delete button uncovered.
   useEffect(() => {
@@ -238,7 +230,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
       // A refused update changes nothing: the row shows the server's number again.
       if (!accepted) aims.current.delete(id);
       if (changed) await _getShopCartList();
-      if (closed.current) return;
+      if (!isOpen()) return;
       const now = aims.current.get(id);
       if (now && now !== aim) return;
       if (now && now.target !== sent) {
@@ -248,7 +240,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
       aims.current.delete(id);
       showAim(id, null);
     },
-    [_getShopCartList, showAim],
+    [_getShopCartList, showAim, isOpen],
   );
 
   const _updateNumberShopCartItem = useCallback(
@@ -281,13 +273,13 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
       if (isSuccess(body) && body.data) {
         appDispatch(setOrder(body.data));
         NavigationUtil.goPage({ orderData: body.data }, 'OrderSettlement');
-      } else if (!closed.current) {
+      } else if (isOpen()) {
         showCentredToast(messageOf(body));
       }
     } catch (error) {
       reportFailure(error, 'cart checkout');
     }
-    if (!closed.current) setVisible(false);
+    if (isOpen()) setVisible(false);
   }, 'cart checkout');
 
   const edit = () => {
@@ -349,7 +341,11 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const spinner = (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.spinner} testID="shopcart.spinner">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator
+          accessibilityLabel={a11yLabel('a11y.loading')}
+          size="large"
+          color={colors.white}
+        />
       </View>
     </Modal>
   );
@@ -379,7 +375,13 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         title={title}
         onBack={onBack}
         right={
-          <Pressable onPress={edit} hitSlop={8} testID="shopcart.edit">
+          <Pressable
+            onPress={edit}
+            hitSlop={8}
+            testID="shopcart.edit"
+            accessibilityRole="button"
+            style={targetBox}
+          >
             <Text style={styles.edit} numberOfLines={1}>
               {translate(isEdit ? 'cart_config.title_right_two' : 'cart_config.title_right_one')}
             </Text>

@@ -4,7 +4,7 @@ import {
   TIMEOUT_MS,
   encodeForm,
   encodeQuery,
-  formToJson,
+  jsonBody,
   http,
   isSuccess,
 } from '../client';
@@ -53,16 +53,14 @@ describe('query fields of GETs', () => {
 describe('JSON bodies', () => {
   test('every leaf becomes a string, absent fields go, nesting and order stay', () => {
     const json = JSON.parse(
-      formToJson(
-        encodeForm({
-          express_id: 3,
-          region_id: 1,
-          note: null,
-          gone: undefined,
-          flag: true,
-          rows: [{ shop_id: 7, goods: [{ id: 1, qty: 2 }] }, { shop_id: 8 }],
-        }),
-      ),
+      jsonBody({
+        express_id: 3,
+        region_id: 1,
+        note: null,
+        gone: undefined,
+        flag: true,
+        rows: [{ shop_id: 7, goods: [{ id: 1, qty: 2 }] }, { shop_id: 8 }],
+      }),
     );
     expect(json).toEqual({
       express_id: '3',
@@ -76,7 +74,7 @@ describe('JSON bodies', () => {
 
   test('long lists stay lists', () => {
     const rows = Array.from({ length: 30 }, (_, i) => ({ shop_id: i }));
-    const json = JSON.parse(formToJson(encodeForm({ rows })));
+    const json = JSON.parse(jsonBody({ rows }));
     expect(Array.isArray(json.rows)).toBe(true);
     expect(json.rows).toHaveLength(30);
     expect(json.rows[29]).toEqual({ shop_id: '29' });

@@ -1,7 +1,7 @@
-import { encodeForm, encodeQuery, formToJson } from '../client';
+import { encodeForm, encodeQuery, jsonBody } from '../client';
 
 // The exact texts the server has always received. Each row gives a body record, its form text
-// (POST), its query text (GET) and the JSON body a JSON call makes of the form text.
+// (POST), its query text (GET) and the JSON body a JSON call sends: what the form text says.
 const cases: {
   name: string;
   record: Record<string, unknown>;
@@ -164,42 +164,30 @@ describe.each(cases)('$name', ({ record, form, query, json }) => {
     expect(encodeQuery(record)).toBe(query);
   });
   test('JSON body', () => {
-    const text = formToJson(form);
+    const text = jsonBody(record);
     expect(JSON.parse(text)).toEqual(json);
     // Field order is kept as well.
     expect(text).toBe(JSON.stringify(json));
   });
 });
 
-describe('decoding form text that did not come from the encoder', () => {
-  test.each`
-    form                                     | json
-    ${'a=b+c&a+b=c'}                         | ${{ a: 'b c', 'a b': 'c' }}
-    ${'a=%E0%A4%A&b=%zz&c=%'}                | ${{ a: '%E0%A4%A', b: '%zz', c: '%' }}
-    ${'=1&&b&c='}                            | ${{ b: '', c: '' }}
-    ${'a=1&a=2'}                             | ${{ a: ['1', '2'] }}
-    ${'r%5B0%5D%5Ba%5D=1&r%5B0%5D%5Ba%5D=2'} | ${{ r: [{ a: ['1', '2'] }] }}
-    ${'a%5B%5D=1&a%5B%5D=2'}                 | ${{ a: ['1', '2'] }}
-    ${'r%5B0%5D%5Ba%5D=1&r%5B2%5D%5Ba%5D=2'} | ${{ r: [{ a: '1' }, { a: '2' }] }}
-    ${'a%5B1%5D=x&a%5B0%5D=y'}               | ${{ a: ['y', 'x'] }}
-    ${'a%5B0%5D=1&a%5Bx%5D=2'}               | ${{ a: { 0: '1', x: '2' } }}
-    ${'%5Ba%5D=1'}                           | ${{ a: '1' }}
-    ${'a%5Bb%5Dc=1'}                         | ${{ a: { b: '1' } }}
-    ${'a%5b0%5d=lower'}                      | ${{ a: ['lower'] }}
-    ${'a.b=1'}                               | ${{ 'a.b': '1' }}
-  `('$form decodes to $json', ({ form, json }) => {
-    expect(JSON.parse(formToJson(form))).toEqual(json);
-  });
-
+describe('JSON bodies of outside names', () => {
   test.each([
-    '__proto__%5Bpolluted%5D=1',
-    '__proto__=1',
-    'a%5B__proto__%5D%5Bpolluted%5D=1',
-    'constructor%5Bprototype%5D%5Bpolluted%5D=1',
-    'toString=1',
-  ])('%s sets nothing, on the result or on any prototype', (form) => {
-    const json = JSON.parse(formToJson(`${form}&ok=1`));
+    ['a __proto__ field', JSON.parse('{"__proto__":{"polluted":1}}')],
+    ['a __proto__ field in a record', { a: JSON.parse('{"__proto__":{"polluted":1}}') }],
+    ['a bracket name through __proto__', { 'a[__proto__][polluted]': 1 }],
+    ['a bracket name through constructor', { 'constructor[prototype][polluted]': 1 }],
+    ['a field named as a prototype method', { toString: 1 }],
+  ])('%s sets nothing, on the body or on any prototype', (_name, record) => {
+    const json = JSON.parse(jsonBody({ ...record, ok: 1 }));
     expect(json).toEqual({ ok: '1' });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('a cycle fails the body as it fails the form text', () => {
+    const rows: Record<string, unknown> = { a: 1 };
+    rows.self = rows;
+    expect(() => jsonBody({ rows })).toThrow(RangeError);
+    expect(() => encodeForm({ rows })).toThrow(RangeError);
   });
 });

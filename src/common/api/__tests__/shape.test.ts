@@ -385,3 +385,52 @@ describe('money and quantities in answers', () => {
     expect(own.count().safeParse(value).success).toBe(count);
   });
 });
+
+describe('the path of the first field that did not fit, as zod gives it', () => {
+  const pathCases: [string, Build, unknown, (string | number)[]][] = [
+    ['the body itself', (z) => z.looseObject({}), [], []],
+    ['a missing key', (z) => z.looseObject({ a: z.string() }), {}, ['a']],
+    [
+      'a field deep in a list of records',
+      (z) => z.looseObject({ rows: z.array(z.looseObject({ price: z.number() })) }),
+      { rows: [{ price: 1 }, { price: '2' }] },
+      ['rows', 1, 'price'],
+    ],
+    [
+      'the first of two misfits, in the order of the schema',
+      (z) => z.looseObject({ a: z.number(), b: z.number() }),
+      { b: 'x', a: 'y' },
+      ['a'],
+    ],
+    [
+      'a fallback hides what it caught',
+      (z) => z.looseObject({ a: z.catch(z.number(), 0), b: z.looseObject({ c: z.string() }) }),
+      { a: 'x', b: { c: 1 } },
+      ['b', 'c'],
+    ],
+    [
+      'a union that fits no option fails where it stands',
+      (z) => z.looseObject({ u: z.union([z.looseObject({ k: z.string() }), z.number()]) }),
+      { u: { k: 1 } },
+      ['u'],
+    ],
+    [
+      'a failed test on a record fails at the record',
+      (z) =>
+        z.looseObject({
+          r: z.looseObject({ n: z.number() }).check(z.refine((value) => value.n > 0)),
+        }),
+      { r: { n: -1 } },
+      ['r'],
+    ],
+  ];
+
+  test.each(pathCases)('%s', (_name, build, value, path) => {
+    for (const kit of [own, zod as unknown as Kit]) {
+      const result = build(kit).safeParse(value);
+      expect(result.success).toBe(false);
+      if (result.success) return;
+      expect(result.error.issues[0].path).toEqual(path);
+    }
+  });
+});

@@ -141,6 +141,8 @@ const OWN_TEXTS = [
   'bank_transfer.only_vnd',
   'bank_transfer.no_code',
   'bank_transfer.pending',
+  // Spoken names of icon controls, pictures and regions.
+  ...Object.keys(vi.a11y).map((key) => `a11y.${key}`),
 ];
 
 describe('string tables', () => {

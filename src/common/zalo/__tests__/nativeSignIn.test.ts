@@ -95,11 +95,18 @@ describe('without it: the shop server’s page, answering by app link', () => {
   });
 
   test('two sign-ins never share a state', async () => {
-    const { page } = captureLinks();
-    void ZaloSignIn.login().catch(() => undefined);
+    const { answer, page } = captureLinks();
+    const firstLogin = ZaloSignIn.login();
     const first = page().searchParams.get('state');
-    void ZaloSignIn.login().catch(() => undefined);
-    expect(page().searchParams.get('state')).not.toBe(first);
+    const secondLogin = ZaloSignIn.login();
+    const second = page().searchParams.get('state');
+    expect(second).not.toBe(first);
+    // Both end, so neither leaves its time-out running.
+    await Promise.resolve();
+    answer(`korvel://zalo?state=${first}&cancelled=1`);
+    answer(`korvel://zalo?state=${second}&cancelled=1`);
+    await expect(firstLogin).rejects.toBeInstanceOf(ZaloCancelled);
+    await expect(secondLogin).rejects.toBeInstanceOf(ZaloCancelled);
   });
 });
 

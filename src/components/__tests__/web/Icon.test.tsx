@@ -7,8 +7,8 @@ import { GLYPHS } from '../../iconGlyphs';
 
 // The export gives a font file as its URL; the test runner's stand-in is a number.
 jest.mock(
-  '../../fonts/Ionicons-app.ttf',
-  () => '/assets/src/components/fonts/Ionicons-app.ab12.ttf',
+  '../../fonts/Ionicons-app.woff2',
+  () => '/assets/src/components/fonts/Ionicons-app.ab12.woff2',
 );
 
 // What the native set draws once its font is loaded: the package's own icon component over the
@@ -48,7 +48,8 @@ describe('the web icon', () => {
     ['font scaling asked for', { name: 'add', allowFontScaling: true, size: 0 }],
   ];
   test.each(cases)('draws as the package icon does: %s', (_label, props) => {
-    expect(drawn(<Icon {...props} />)).toEqual(drawn(<PackageIcon {...props} />));
+    // Hidden from screen readers, unlike the package's: the control around it carries the name.
+    expect(drawn(<Icon {...props} />)).toEqual(drawn(<PackageIcon {...props} aria-hidden />));
   });
 
   test('draws every glyph of the map as its code point, and a child after it', () => {
@@ -61,7 +62,7 @@ describe('the web icon', () => {
       );
       expect(ours).toEqual(
         drawn(
-          <PackageIcon name={glyph}>
+          <PackageIcon name={glyph} aria-hidden>
             <Text>!</Text>
           </PackageIcon>,
         ),
@@ -78,7 +79,7 @@ describe('the web icon', () => {
       .filter((text) => text.includes('@font-face'));
     expect(rules).toEqual([
       '@font-face{font-family:"ionicons-app";' +
-        'src:url("/assets/src/components/fonts/Ionicons-app.ab12.ttf") format("truetype");' +
+        'src:url("/assets/src/components/fonts/Ionicons-app.ab12.woff2") format("woff2");' +
         'font-display:block}',
     ]);
   });

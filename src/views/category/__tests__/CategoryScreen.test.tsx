@@ -200,7 +200,7 @@ describe('Category: cache and server', () => {
     const { store } = renderCategory();
     await settle();
     expect(screen.getByText('Cached top')).toBeTruthy();
-    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    act(() => sendEvent(EVENT_TYPES.languageOrCurrentChange));
     expect(spinner(store)).toBe(true);
     await settle();
     expect(queriesOf(server, TREE_PATH)).toHaveLength(2);
@@ -268,7 +268,7 @@ describe('Category: panes', () => {
     await settle();
     fireEvent.press(screen.getByText('Đồ chơi'));
     expect(screen.getByText('Lego City')).toBeTruthy();
-    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    act(() => sendEvent(EVENT_TYPES.languageOrCurrentChange));
     await settle();
     expect(screen.queryByText('Lego City')).toBeNull();
     expect(screen.queryByText('Mid')).toBeNull();

@@ -150,7 +150,7 @@ describe('Home: head and feed', () => {
     server.resetHandlers();
     server.onGet(INDEX_DATA).reply(500);
     server.onGet(FEED).networkError();
-    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    act(() => sendEvent(EVENT_TYPES.languageOrCurrentChange));
     await settle();
     expect(screen.getByTestId('home.banners')).toBeTruthy();
     expect(screen.getByText('P product 0')).toBeTruthy();
@@ -240,7 +240,7 @@ describe('Home: paging', () => {
       .onGet(FEED)
       .reply(() => json({ rows: productRows(20, 0, 'N') }));
     await nextPage();
-    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    act(() => sendEvent(EVENT_TYPES.languageOrCurrentChange));
     await settle();
     expect(screen.getByText('N product 0')).toBeTruthy();
     late.resolve(json({ rows: productRows(20, 20, 'OLD') }));
@@ -259,7 +259,7 @@ describe('Home: paging', () => {
       .onGet(FEED)
       .reply((config) => json({ rows: productRows(20, Number(config.params.offset), 'N') }));
     await nextPage();
-    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    act(() => sendEvent(EVENT_TYPES.languageOrCurrentChange));
     await settle();
     late.resolve(json({ rows: productRows(20, 20, 'OLD') }));
     await settle();
@@ -307,7 +307,7 @@ describe('Home: paging', () => {
     await renderHome();
     expect(screen.getAllByText('43,750đ · ￥12.50').length).toBeGreaterThan(0);
     await storeBasicData('CNY');
-    sendEvent(EVENT_TYPES.languageOrCurrentChange);
+    act(() => sendEvent(EVENT_TYPES.languageOrCurrentChange));
     await settle();
     expect(queriesOf(server, INDEX_DATA)).toHaveLength(2);
     expect(feedOffsets()).toEqual([0, 0]);

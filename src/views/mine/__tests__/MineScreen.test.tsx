@@ -78,7 +78,8 @@ describe('the header', () => {
 
   test('the signed-out name opens Login', async () => {
     await openMine();
-    await act(async () => fireEvent.press(await screen.findByText('Chưa đăng nhập')));
+    const name = await screen.findByText('Chưa đăng nhập');
+    await act(async () => fireEvent.press(name));
     expect(stackRoutes()).toEqual(['Index', 'Login']);
   });
 });

@@ -249,7 +249,9 @@ test('a failed first load leaves only a way back', async () => {
   open();
   expect(await screen.findByTestId('orderDetail.fixedBack')).toBeTruthy();
   expect(screen.queryByTestId('orderDetail.status')).toBeNull();
-  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+    'orderDetail.fixedBack',
+  ]);
 });
 
 test('the goods rows and the logistics row do nothing; pay opens Pay with the group', async () => {

@@ -123,7 +123,11 @@ describe('loading and filtering', () => {
   test('shows the cards in server order with header, goods, summary and buttons', async () => {
     answerList([order(2, 'WaitPay', { platform: '1688' }), order(1, 'WaitShipment')]);
     open();
-    await screen.findByText('Hàng 2');
+    // The list's response and the cards' lazily loaded parts come in inside act.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Hàng 2')).toBeTruthy();
     const ids = screen.getAllByTestId(/^orderList\.order\./).map((node) => node.props.testID);
     expect(ids).toEqual(['orderList.order.K2', 'orderList.order.K1']);
     expect(card(2).getByText('Đơn mua hàng Korvel')).toBeTruthy();

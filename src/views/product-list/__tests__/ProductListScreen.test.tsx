@@ -72,7 +72,8 @@ const menuTitle = (menu: number) =>
 const titleLit = (menu: number) =>
   StyleSheet.flatten(
     screen.getByTestId(`productList.menu.title.${menu}`).findByType(Text).props.style,
-  ).color === colors.accent;
+    // The lit title is text in the accent, so in its text shade.
+  ).color === colors.accentText;
 
 async function nextPage() {
   contentSizeChanged('productList.list');
@@ -238,7 +239,7 @@ describe('ProductList: the query', () => {
     const optionLit = (entry: number) =>
       StyleSheet.flatten(
         screen.getByTestId(`productList.menu.option.${entry}`).findByType(Text).props.style,
-      ).color === colors.accent;
+      ).color === colors.accentText;
     expect([0, 1, 2].map(optionLit)).toEqual([false, false, false]);
     fireEvent.press(screen.getByTestId('productList.menu.option.1'));
     await settle();

@@ -110,8 +110,12 @@ describe('the recently viewed screen', () => {
   it('shows its texts in Chinese', async () => {
     await setBasicData({ currency: 'VND', locale: 'zh-CN', settings: { zh2vi: 3500 } });
     const { store: appStore } = renderScreen('RecentlyViewed', RecentlyViewedScreen);
-    await act(async () => appStore.dispatch(setLocal('zh-CN')));
-    expect(await screen.findByText('最近浏览')).toBeTruthy();
-    expect(await screen.findByText('暂无浏览记录')).toBeTruthy();
+    // Rendered once the kept list is read and its rows converted, all inside act.
+    await act(async () => {
+      appStore.dispatch(setLocal('zh-CN'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('最近浏览')).toBeTruthy();
+    expect(screen.getByText('暂无浏览记录')).toBeTruthy();
   });
 });

@@ -481,7 +481,8 @@ describe('checkout', () => {
     const { store } = openTab();
     await shown();
     const button = screen.getByTestId('shopcart.settle');
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#f63');
+    // The accent's text shade: white on the accent itself is 2.9:1.
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#c2410c');
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(topRoute().name).toBe('OrderSettlement'));
@@ -527,7 +528,7 @@ describe('the two variants', () => {
     await shown();
     expect(screen.queryByTestId('shopcart.back')).toBeNull();
     view.unmount();
-    sendEvent(EVENT_TYPES.updateShopCartList);
+    act(() => sendEvent(EVENT_TYPES.updateShopCartList));
     await act(async () => undefined);
     expect(requests(FIND)).toHaveLength(1);
   });

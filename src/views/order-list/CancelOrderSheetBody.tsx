@@ -8,14 +8,14 @@ import { messageOf } from '../../common/api/outcome';
 import { translate } from '../../common/i18n';
 import { unit } from '../../common/deviceMetrics';
 import { sizes } from '../../common/theme';
-import { reportFailure } from '../../common/report';
 import { showToast } from '../../common/toast';
+import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
 import { BUILT_IN_REASONS, type CancelRequest } from './CancelOrderDialog';
 
 /** The reason picker itself, with the reasons the server gives. */
-export function CancelOrderSheet({
+export function CancelOrderSheetBody({
   request,
   onClose,
 }: {
@@ -30,20 +30,18 @@ export function CancelOrderSheet({
   const locale = useAppSelector(selectLocale);
   const list = served ?? BUILT_IN_REASONS.map((key) => translate(key, locale));
 
+  const { load } = useLoad('cancel reasons');
+
   useEffect(() => {
-    let live = true;
-    getCancelReasons()
-      .then((response) => {
+    void load(getCancelReasons, {
+      done: (response) => {
         const reasons = response.data.dicts?.cancel_reason;
-        if (live && response.status === ERR_OK && reasons && reasons.length > 0) {
+        if (response.status === ERR_OK && reasons && reasons.length > 0) {
           setList(reasons.map((reason) => reason.text));
         }
-      })
-      .catch((error: unknown) => reportFailure(error, 'cancel reasons'));
-    return () => {
-      live = false;
-    };
-  }, []);
+      },
+    });
+  }, [load]);
 
   const { run: confirm } = useOnePress(async () => {
     onClose();

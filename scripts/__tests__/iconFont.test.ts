@@ -1,8 +1,17 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_FONT, SOURCE_FONT, glyphOf, outlines, readTables } from '../../../scripts/iconFont';
-import { GLYPHS } from '../iconGlyphs';
+import {
+  APP_FONT,
+  APP_FONT_WOFF2,
+  SOURCE_FONT,
+  advanceOf,
+  cutFonts,
+  glyphOf,
+  outlines,
+  readTables,
+} from '../iconFont';
+import { GLYPHS } from '../../src/components/iconGlyphs';
 
 const PACKAGE_MAP: Record<string, number> = JSON.parse(
   readFileSync(
@@ -11,7 +20,7 @@ const PACKAGE_MAP: Record<string, number> = JSON.parse(
   ),
 );
 
-const SRC = path.join(__dirname, '..', '..');
+const SRC = path.join(__dirname, '..', '..', 'src');
 
 /** The app's own source files, without tests. */
 function sourceFiles(dir: string): string[] {
@@ -20,6 +29,16 @@ function sourceFiles(dir: string): string[] {
     if (statSync(full).isDirectory()) return name === '__tests__' ? [] : sourceFiles(full);
     return /\.tsx?$/.test(name) ? [full] : [];
   });
+}
+
+/** The same glyph data, less the up to three zero bytes a font may pad an outline with. */
+function sameOutline(a: Buffer, b: Buffer): boolean {
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  return (
+    long.length - short.length <= 3 &&
+    long.subarray(0, short.length).equals(short) &&
+    long.subarray(short.length).every((byte) => byte === 0)
+  );
 }
 
 describe('the icon glyph map', () => {
@@ -53,17 +72,25 @@ describe('the icon glyph map', () => {
     const app = readTables(readFileSync(APP_FONT));
     const sourceOutlines = outlines(source);
     const appOutlines = outlines(app);
+    // The subsetter numbers the glyphs it keeps afresh: each is found through its code point.
     const differing = Object.entries(GLYPHS).filter(([, code]) => {
       const glyph = glyphOf(source, code);
+      const cut = glyphOf(app, code);
       return (
         glyph === 0 ||
-        glyphOf(app, code) !== glyph ||
-        !appOutlines[glyph].equals(sourceOutlines[glyph])
+        cut === 0 ||
+        !sameOutline(appOutlines[cut], sourceOutlines[glyph]) ||
+        advanceOf(app, cut) !== advanceOf(source, glyph)
       );
     });
-    // A glyph added to the map needs the font made again: npx tsx scripts/iconFont.ts
+    // A glyph added to the map needs the fonts made again: npx tsx scripts/iconFont.ts
     expect(differing).toEqual([]);
-    expect(app.get('hmtx')!.equals(source.get('hmtx')!)).toBe(true);
+  });
+
+  test('both font files are what the subsetter makes of the map now', async () => {
+    const { ttf, woff2 } = await cutFonts();
+    expect(readFileSync(APP_FONT).equals(ttf)).toBe(true);
+    expect(readFileSync(APP_FONT_WOFF2).equals(woff2)).toBe(true);
   });
 
   test('the app font holds no outline the map does not name', () => {

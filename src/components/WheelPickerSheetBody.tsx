@@ -11,7 +11,7 @@ import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPicke
  * A bottom sheet of wheel pickers with a title and confirm / cancel. The caller owns the chosen
  * values, so it decides how columns depend on each other and what confirm keeps.
  */
-export function WheelSheet<V extends string | number>({
+export function WheelPickerSheetBody<V extends string | number>({
   visible,
   title,
   confirmText,
@@ -28,16 +28,34 @@ export function WheelSheet<V extends string | number>({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}.backdrop`} />
-        <View style={styles.sheet} testID={testID}>
+        {/* Not a keyboard stop of its own: cancel and Escape close the sheet too. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancel}
+          testID={`${testID}.backdrop`}
+          focusable={false}
+          accessibilityRole="button"
+          accessibilityLabel={cancelText}
+        />
+        <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
           <View style={styles.bar}>
-            <Pressable onPress={onCancel} style={styles.action} testID={`${testID}.cancel`}>
+            <Pressable
+              onPress={onCancel}
+              style={styles.action}
+              testID={`${testID}.cancel`}
+              accessibilityRole="button"
+            >
               <Text style={[styles.cancel, labelSize]}>{cancelText}</Text>
             </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2} role="heading" aria-level={2}>
               {title}
             </Text>
-            <Pressable onPress={onConfirm} style={styles.action} testID={`${testID}.confirm`}>
+            <Pressable
+              onPress={onConfirm}
+              style={styles.action}
+              testID={`${testID}.confirm`}
+              accessibilityRole="button"
+            >
               <Text style={[styles.confirm, labelSize]}>{confirmText}</Text>
             </Pressable>
           </View>
@@ -111,7 +129,7 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
   cancel: { fontSize: 15, color: colors.textMuted },
-  confirm: { fontSize: 15, color: colors.accent },
+  confirm: { fontSize: 15, color: colors.accentText },
   wheels: { flexDirection: 'row', height: 200 },
   wheel: { flex: 1, justifyContent: 'center' },
 });

@@ -1,0 +1,7 @@
+// Expo's bundler settings, and the web's icon font (WOFF2) as an asset.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;
