@@ -183,6 +183,7 @@ test.describe('cart, settlement and payment', () => {
     expect(jsonOf(await secondFreight).express_id).toBe(String(modeTwo.id));
     await expect(page.getByTestId('settlement.deliveryName')).toHaveText(modeTwo.name);
     await expect(page.getByTestId('settlement.freight')).not.toHaveText(freightShown ?? '');
+    const freightShownAfter = (await page.getByTestId('settlement.freight').textContent()) ?? '';
     // Reopened, the wheel rests on the mode in force, under its selection band.
     await page.getByTestId('settlement.delivery').click();
     await page.waitForTimeout(400);
@@ -205,24 +206,96 @@ test.describe('cart, settlement and payment', () => {
     await expect(lastNote).toBeInViewport({ ratio: 1 });
     await expect(page.getByTestId('settlement.settle')).toBeInViewport({ ratio: 1 });
 
-    // The order, from the cart: no buy-now flag.
+    // A note for the first shop only.
+    const shopA = first.detail.goods.shop_id;
+    await page.getByTestId(`settlement.note.${shopA}`).fill('Gọi trước khi giao');
+
+    // What the settlement says: the breakdown adds up, and the freight is paid on delivery.
+    const settlement = await figures(page, {
+      goods: 'settlement.goods',
+      shipHome: 'settlement.shipHome',
+      freight: 'settlement.freightLine',
+      dueNow: 'settlement.dueNow',
+      total: 'settlement.total',
+    });
+    expect(settlement.goods + settlement.shipHome).toBe(settlement.dueNow);
+    expect(settlement.total).toBe(settlement.dueNow);
+    expect(settlement.freight).toBe(dong(freightShownAfter));
+    await expect(page.getByText('Phí vận chuyển ở Việt Nam (trả khi nhận hàng)')).toBeVisible();
+    await page.getByTestId('settlement.breakdown').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/settlement-breakdown-vi.png' });
+
+    // The order, from the cart: no buy-now flag; the note and the checkout's key go with it.
     const create = page.waitForRequest(isPost('/api/front/v2/orders/create'));
     await page.getByTestId('settlement.settle').click();
-    const created = jsonOf(await create);
+    const createRequest = await create;
+    const created = jsonOf(createRequest);
     expect(created).toMatchObject({
       express_id: String(modeTwo.id),
       source: 'app_mobile',
-      shops_data: '',
+      shops_data: JSON.stringify([{ shop_id: String(shopA), note: 'Gọi trước khi giao' }]),
+      checkout_key: expect.stringMatching(/^\w+$/),
     });
     expect(created).not.toHaveProperty('is_buynow');
+    expect(createRequest.headers()['idempotency-key']).toBeTruthy();
     await expect(page).toHaveURL(/\/pay/);
-    await expect(page.getByTestId('pay.amount')).toHaveText(/đ$/);
+    // Asked what the settlement said is due now; the freight is collected on delivery.
+    await expect(page.getByTestId('pay.amount')).toHaveText(money(settlement.dueNow));
+    await expect(page.getByTestId('pay.onDelivery')).toContainText(money(settlement.freight));
+    expect(page.url()).not.toContain('object');
     await page.screenshot({ path: 'test-results/pay-vi.png' });
 
     const deliveryPay = page.waitForRequest(isPost('/api/front/v2/orders/delivery_pay'));
     await page.getByTestId('pay.confirm').click();
     expect((await deliveryPay).postData()).toMatch(/^parent_order_id=[^&]+$/);
     await expect(page).toHaveURL(/\/orders/);
+
+    // Each order of the group in detail: its lines add up to its amount, the amounts to what was
+    // paid, the freights to the settlement's; the note reached its shop; it is not called paid.
+    const parent = new URL(page.url()).searchParams.get('parentOrderId');
+    const placed = (
+      await api<{
+        rows: { order_id: string; parent_order_id: string; shop_id: number; status: string }[];
+      }>('/api/front/v2/orders/list', token)
+    ).rows.filter((order) => order.status === 'WaitConfirm');
+    const group = placed.filter((order) => order.parent_order_id === placed[0].parent_order_id);
+    expect(parent === null || parent === group[0].parent_order_id).toBe(true);
+    expect(group).toHaveLength(2);
+    let amounts = 0;
+    let freights = 0;
+    for (const order of group) {
+      await page
+        .getByTestId(`orderList.order.${order.order_id}`)
+        .getByText(/^x\d+$/)
+        .first()
+        .click();
+      await expect(page.getByTestId('orderDetail.status')).toContainText('Chờ xét duyệt');
+      await expect(page.getByTestId('orderDetail.status')).not.toContainText(
+        'Thanh toán thành công',
+      );
+      const detail = await figures(page, {
+        goods: 'orderDetail.goods',
+        shipHome: 'orderDetail.shipHome',
+        fee: 'orderDetail.fee',
+        amount: 'orderDetail.amount',
+      });
+      expect(detail.goods + detail.shipHome).toBe(detail.amount);
+      await expect(page.getByText('Phí vận chuyển (trả khi nhận hàng)')).toBeVisible();
+      if (order.shop_id === shopA) {
+        await expect(page.getByTestId('orderDetail.note')).toHaveText(
+          'Ghi chú: Gọi trước khi giao',
+        );
+        await page.screenshot({ path: 'test-results/order-detail-vi.png', fullPage: true });
+      } else {
+        await expect(page.getByTestId('orderDetail.note')).toHaveCount(0);
+      }
+      amounts += detail.amount;
+      freights += detail.fee;
+      await page.getByTestId('orderDetail.back').click();
+      await expect(page.getByTestId('orderList.menu.title.0')).toBeVisible();
+    }
+    expect(amounts).toBe(settlement.dueNow);
+    expect(freights).toBe(settlement.freight);
 
     // The ordered lines left the cart.
     const left = (await findCart(token)).flatMap((s) => s.goodses.map((l) => l.attr_id));
@@ -341,6 +414,10 @@ test.describe('cart, settlement and payment', () => {
     await expect(page.getByText('越南收货地址')).toBeVisible();
     await expect(page.getByTestId('settlement.freight')).toHaveText(/đ$/);
     await page.screenshot({ path: 'test-results/settlement-zh.png' });
+    await page.getByTestId('settlement.breakdown').scrollIntoViewIfNeeded();
+    await expect(page.getByText('中国境内运费')).toBeVisible();
+    await expect(page.getByText('越南运费 (收货时支付)')).toBeVisible();
+    await page.screenshot({ path: 'test-results/settlement-breakdown-zh.png' });
 
     const orders = await api<{ rows: { parent_order_id: string; status: string }[] }>(
       '/api/front/v2/orders/list?offset=0&limit=50',
@@ -355,8 +432,208 @@ test.describe('cart, settlement and payment', () => {
   });
 });
 
+/** A đồng text as a number: "1,234,500đ" gives 1234500. */
+function dong(text: string | null): number {
+  const digits = (text ?? '').replace(/[^\d-]/g, '');
+  if (!/^-?\d+$/.test(digits)) throw new Error(`not a đồng amount: ${text}`);
+  return Number(digits);
+}
+
+/** A đồng amount as the app writes it. */
+const money = (value: number) => `${value.toLocaleString('en-US')}đ`;
+
+/** The đồng figures shown under the given test ids, once each is drawn. */
+async function figures<K extends string>(
+  page: Page,
+  ids: Record<K, string>,
+): Promise<Record<K, number>> {
+  const out = {} as Record<K, number>;
+  for (const [name, id] of Object.entries(ids) as [K, string][]) {
+    await expect(page.getByTestId(id)).toHaveText(/\d đ$|\dđ$/);
+    out[name] = dong(await page.getByTestId(id).textContent());
+  }
+  return out;
+}
+
 /** Whether the whole row shows inside the list, which clips what lies beyond its frame. */
 async function isFullyInView(row: Locator, list: Locator) {
   const [box, frame] = [await row.boundingBox(), await list.boundingBox()];
   return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
 }
+
+test.describe('the money path when answers are lost, lines change or records are missing', () => {
+  ownShopServerPerTest();
+
+  interface Listed {
+    order_id: string;
+    parent_order_id: string;
+    status: string;
+    amount: number;
+  }
+  const listOrders = async (token: string) =>
+    (await api<{ rows: Listed[] }>('/api/front/v2/orders/list', token)).rows;
+
+  /** Only the given products in the cart are checked; the settlement of them is open. */
+  async function settle(page: Page, count = 1) {
+    const token = await loginToken();
+    await api('/api/front/v1/carts/update', token, {
+      id: '',
+      check_type: 'all',
+      is_checked: '0',
+      shop_id: '',
+    });
+    const chosen = await chooseProducts(token, count + 1);
+    for (const choice of chosen.slice(0, count)) {
+      await api('/api/front/v1/carts/add', token, {
+        goods_id: choice.detail.goods.goods_id,
+        attr_id: choice.skuId,
+        number: '1',
+      });
+    }
+    await signIn(page);
+    await openCartTab(page);
+    await page.getByTestId('shopcart.settle').click();
+    await expect(page.getByTestId('settlement.dueNow')).toHaveText(/đ$/);
+    return { token, spare: chosen[count] };
+  }
+
+  /** The first answer to a POST of this path is lost after the server acted; later ones pass. */
+  async function loseFirstAnswer(page: Page, path: string) {
+    let lost = 0;
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+        lost += 1;
+        await route.fetch();
+        await route.abort('failed');
+      },
+    );
+    return () => lost;
+  }
+
+  test('an order placed whose answer was lost leads on to its payment; one order exists', async ({
+    page,
+  }) => {
+    const { token } = await settle(page);
+    const before = await listOrders(token);
+    const due = await page.getByTestId('settlement.dueNow').textContent();
+    const lost = await loseFirstAnswer(page, '/api/front/v2/orders/create');
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (isPost('/api/front/v2/orders/create')(request))
+        keys.push(request.headers()['idempotency-key']);
+    });
+    await page.getByTestId('settlement.settle').click();
+    await expect(page).toHaveURL(/\/pay\?parentOrderId=/);
+    await expect(page.getByTestId('pay.amount')).toHaveText(due ?? '');
+    expect(lost()).toBe(1);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    const after = await listOrders(token);
+    expect(after).toHaveLength(before.length + 1);
+    expect(new URL(page.url()).searchParams.get('parentOrderId')).toBe(after[0].parent_order_id);
+  });
+
+  test('a cash-on-delivery confirmation whose answer was lost still leads to the order list', async ({
+    page,
+  }) => {
+    const { token } = await settle(page);
+    await page.getByTestId('settlement.settle').click();
+    await expect(page.getByTestId('pay.confirm')).toBeVisible();
+    const parent = new URL(page.url()).searchParams.get('parentOrderId')!;
+    const lost = await loseFirstAnswer(page, '/api/front/v2/orders/delivery_pay');
+    await page.getByTestId('pay.confirm').click();
+    await expect(page).toHaveURL(/\/orders/);
+    expect(lost()).toBe(1);
+    const group = (await listOrders(token)).filter((o) => o.parent_order_id === parent);
+    expect(group.map((o) => o.status)).toEqual(['WaitConfirm']);
+  });
+
+  test('a line checked on another device: nothing is ordered, the checkout shows what changed', async ({
+    page,
+  }) => {
+    const { token, spare } = await settle(page);
+    const before = await listOrders(token);
+    await api('/api/front/v1/carts/add', token, {
+      goods_id: spare.detail.goods.goods_id,
+      attr_id: spare.skuId,
+      number: '2',
+    });
+    await page.getByTestId('settlement.settle').click();
+    await expect(
+      page.getByText('Đơn hàng đã thay đổi so với lúc bạn xem, vui lòng kiểm tra lại'),
+    ).toBeVisible();
+    await expect(page.getByTestId('settlement.changes')).toContainText('Thêm:');
+    await expect(page.getByTestId('settlement.changes')).toContainText('x2');
+    await page.screenshot({ path: 'test-results/settlement-changed-vi.png' });
+    expect(await listOrders(token)).toHaveLength(before.length);
+    await expect(page).toHaveURL(/\/checkout/);
+
+    // The checkout shown now is the one ordered, and asked for.
+    const due = await page.getByTestId('settlement.dueNow').textContent();
+    await page.getByTestId('settlement.settle').click();
+    await expect(page).toHaveURL(/\/pay/);
+    await expect(page.getByTestId('pay.amount')).toHaveText(due ?? '');
+    expect(await listOrders(token)).toHaveLength(before.length + 2);
+  });
+
+  test('a reload keeps no record in the address: checkout and payment say so and settle nothing', async ({
+    page,
+  }) => {
+    const { token } = await settle(page);
+    expect(page.url()).not.toContain('object');
+    const before = await listOrders(token);
+    await page.reload();
+    await expect(page.getByTestId('settlement.empty')).toBeVisible();
+    await expect(page.getByTestId('settlement.back')).toBeVisible();
+    await expect(page.getByTestId('settlement.settle')).toBeDisabled();
+    await expect(page.getByTestId('settlement.total')).toHaveText('');
+    await page.screenshot({ path: 'test-results/settlement-reloaded-vi.png' });
+    await page.getByTestId('settlement.settle').click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await listOrders(token)).toHaveLength(before.length);
+
+    await page.goto(`${baseURL()}/pay`);
+    await expect(page.getByTestId('pay.failed')).toBeVisible();
+    await expect(page.getByTestId('pay.back')).toBeVisible();
+    await expect(page.getByTestId('pay.confirm')).toHaveCount(0);
+  });
+
+  test('every failure on the way is told', async ({ page }) => {
+    const { token } = await settle(page);
+    // The address is deleted on another device: the create is refused with 404.
+    const addresses = await api<{ id: number }[]>('/api/front/v1/addresses/find', token);
+    for (const address of addresses) {
+      await api('/api/front/v1/addresses/destroy', token, { id: String(address.id) });
+    }
+    await page.getByTestId('settlement.settle').click();
+    await expect(page.getByText('Không tìm thấy địa chỉ')).toBeVisible();
+    await expect(page).toHaveURL(/\/checkout/);
+
+    // A payment whose amount is not a figure offers no Confirm.
+    const [unpaid] = (await listOrders(token)).filter((o) => o.status === 'WaitPay');
+    await page.route('**/api/front/v2/cashier/data*', (route) =>
+      route.fulfill({ status: 200, json: { amount: 'NaN', currency: 'VND', pay_infos: [] } }),
+    );
+    await page.goto(`${baseURL()}/pay?parentOrderId=${unpaid.parent_order_id}`);
+    await expect(page.getByTestId('pay.failed')).toHaveText(
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    );
+    await expect(page.getByTestId('pay.confirm')).toHaveCount(0);
+    await expect(page.getByText(/NaN/)).toHaveCount(0);
+
+    // A confirmation answered 500 is told and the cashier stays.
+    await page.unroute('**/api/front/v2/cashier/data*');
+    await page.route('**/api/front/v2/orders/delivery_pay', (route) =>
+      route.fulfill({
+        status: 500,
+        json: { success: false, message: 'Lỗi máy chủ, vui lòng thử lại sau' },
+      }),
+    );
+    await page.reload();
+    await page.getByTestId('pay.confirm').click();
+    await expect(page.getByText('Lỗi máy chủ, vui lòng thử lại sau')).toBeVisible();
+    await expect(page.getByTestId('pay.confirm')).toBeVisible();
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, baseURL, expect, signIn, test } from './fixtures';
+import { api, baseURL, expect, ownShopServerPerTest, signIn, test } from './fixtures';
 
 interface Order {
   id: number;
@@ -190,5 +190,50 @@ test.describe('orders', () => {
       .click();
     await expect(page.getByTestId('orderDetail.status')).toBeVisible();
     await page.screenshot({ path: 'test-results/orders-detail-zh.png' });
+  });
+});
+
+test.describe('orders as the seed has them', () => {
+  // The seed's one order waiting for review and its one being delivered, untouched by the tests above.
+  ownShopServerPerTest();
+
+  test('an order action that fails or is refused is told, and the order stays as it was', async ({
+    page,
+  }) => {
+    const token = await openOrderList(page);
+    const delivering = (await orders(token, 'Delivering'))[0];
+    let answer: { status: number; json: unknown } = {
+      status: 500,
+      json: { success: false, message: 'Lỗi máy chủ, vui lòng thử lại sau' },
+    };
+    await page.route('**/api/front/v2/orders/edit', (route) => route.fulfill(answer));
+    await card(page, delivering).getByText('Xác nhận nhận hàng').click();
+    await expect(page.getByText('Lỗi máy chủ, vui lòng thử lại sau')).toBeVisible();
+    answer = {
+      status: 200,
+      json: { success: false, message: 'Đơn hàng chưa được giao, không thể xác nhận nhận hàng' },
+    };
+    await card(page, delivering).getByText('Xác nhận nhận hàng').click();
+    await expect(
+      page.getByText('Đơn hàng chưa được giao, không thể xác nhận nhận hàng'),
+    ).toBeVisible();
+    expect((await orders(token, 'Delivering')).map((o) => o.order_id)).toContain(
+      delivering.order_id,
+    );
+  });
+
+  test('an order paid on delivery is not called paid: its detail shows the review it waits for', async ({
+    page,
+  }) => {
+    const token = await openOrderList(page);
+    const waiting = (await orders(token, 'WaitConfirm'))[0];
+    await card(page, waiting)
+      .getByText(/^x\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('orderDetail.status')).toHaveText(
+      'Chờ xét duyệt\nĐơn hàng thanh toán khi nhận hàng, chúng tôi sẽ xét duyệt trong vòng 1 giờ đồng hồ! Vui lòng kiên nhẫn chờ đợi!',
+    );
+    await expect(page.getByText(/Thanh toán thành công/)).toHaveCount(0);
   });
 });

@@ -21,6 +21,10 @@ export async function answerWithFault(route: Route, kind: FaultKind, wrongShape:
     case 'hang':
       await new Promise((resolve) => setTimeout(resolve, HANG_MS));
       return route.abort('timedout').catch(() => undefined);
+    case 'lost':
+      // The server gets the request and acts on it; its answer never reaches the app.
+      await route.fetch().catch(() => undefined);
+      return route.abort('failed').catch(() => undefined);
     default:
       return route.fulfill({
         status: kind,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { startDemo, type RunningDemo } from '../demo';
 import { expect, openApp, signIn, test } from '../fixtures';
 import { HANG_MS, answerWithFault, watchPage, whitePage } from './inject';
 import { loadRows } from './rows';
@@ -29,6 +30,9 @@ interface Case {
   shape?: unknown;
 }
 
+/** Quiet for this long: a lost answer's retries are over, so nothing lands after the fault. */
+const QUIET_MS = 2_500;
+
 function casesOf(row: FaultRow): Case[] {
   const shapes: [string, unknown][] = [
     ['its wrong shape', row.wrongShape],
@@ -41,6 +45,10 @@ function casesOf(row: FaultRow): Case[] {
       shape,
     })),
     ...KINDS.map((kind) => ({ label: String(kind), kind })),
+    // Only a state-changing request can be answered and lost after the server acted.
+    ...(row.method === 'POST'
+      ? [{ label: 'answered by the server, lost on the way', kind: 'lost' as const }]
+      : []),
   ];
 }
 
@@ -84,15 +92,20 @@ for (const { file, row } of loadRows()) {
   test.describe(`${row.method} ${row.endpoint} (${file})`, () => {
     for (const fault of casesOf(row)) {
       test(fault.label, async ({ page }) => {
+        // The server acts on a lost answer's request (orders, pays, deletes): on a server of its
+        // own, so the shared test user's data stays as the other cases expect it.
+        if (fault.kind === 'lost') await useOwnServer();
         const watch = watchPage(page);
         let armed = true;
         let hits = 0;
+        let lastHit = 0;
         let carriedToken = false;
         await page.route(
           (url) => url.pathname === row.endpoint,
           async (route) => {
             if (!armed || route.request().method() !== row.method) return route.fallback();
             hits += 1;
+            lastHit = Date.now();
             if (route.request().headers()['access-token']) carriedToken = true;
             await answerWithFault(route, fault.kind, fault.shape);
           },
@@ -110,11 +123,20 @@ for (const { file, row } of loadRows()) {
         await expect.poll(() => whitePage(page), { message: 'white page' }).toBeNull();
         // A row's own picture of a sane screen is drawn for its own faults; the general shapes of
         // the full run are held to the checks above and below.
+        const unknown = fault.kind === 'network' || fault.kind === 'hang' || fault.kind === 'lost';
         if (fault.kind === 401 && carriedToken) await sessionEnded(page);
+        else if (fault.kind === 'lost') await (row.afterLost ?? row.sane)?.(page);
         else if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) {
           await row.sane?.(page);
         }
 
+        // A request whose answer was lost may be asked again with its key: let those tries end
+        // under the fault before the app may reach the server again.
+        if (unknown && row.method === 'POST') {
+          await expect
+            .poll(() => Date.now() - lastHit, { timeout: 30_000 })
+            .toBeGreaterThan(QUIET_MS);
+        }
         armed = false;
         await stillNavigates(page);
         expect(watch.errors, 'page errors after navigating').toEqual([]);
@@ -125,3 +147,19 @@ for (const { file, row } of loadRows()) {
     }
   });
 }
+
+let own: RunningDemo | null = null;
+let sharedUrl: string | undefined;
+
+async function useOwnServer(): Promise<void> {
+  own = await startDemo();
+  sharedUrl = process.env.E2E_BASE_URL;
+  process.env.E2E_BASE_URL = own.url;
+}
+
+test.afterEach(async () => {
+  if (!own) return;
+  process.env.E2E_BASE_URL = sharedUrl;
+  await own.stop();
+  own = null;
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect } from '../fixtures';
+import { api, baseURL, expect, loginToken } from '../fixtures';
 import type { FaultRow } from './types';
 
 // An unpaid order group of the test user in the server's seed.
@@ -29,6 +29,18 @@ const cartStays = async (page: Page) => {
 const settlementStays = async (page: Page) => {
   await expect(page.getByTestId('settlement.settle')).toBeVisible();
 };
+
+const NETWORK_TOLD = 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại';
+// A product without variant groups: its sheet acts at once.
+const SINGLE_SKU_LINK = 'https://item.taobao.com/item.htm?id=690900887477';
+
+interface Listed {
+  parent_order_id: string;
+  status: string;
+  created_at: string;
+}
+const ordersNow = async () =>
+  (await api<{ rows: Listed[] }>('/api/front/v2/orders/list', await loginToken())).rows;
 
 export const rows: FaultRow[] = [
   {
@@ -95,6 +107,15 @@ export const rows: FaultRow[] = [
     },
     wrongShape: { success: true, data: 'P1' },
     sane: settlementStays,
+    // Every answer lost, the tries of the one press included: told, and one order group placed.
+    afterLost: async (page) => {
+      await settlementStays(page);
+      await expect(page.getByText(NETWORK_TOLD)).toBeVisible({ timeout: 15_000 });
+      const recent = (await ordersNow()).filter(
+        (order) => Date.now() - Date.parse(order.created_at) < 5 * 60_000,
+      );
+      expect(new Set(recent.map((order) => order.parent_order_id)).size).toBe(1);
+    },
   },
   {
     endpoint: '/api/front/v2/cashier/data',
@@ -116,6 +137,12 @@ export const rows: FaultRow[] = [
     },
     // Success is the status alone: a 200 of any body confirms and leads to the order list.
     wrongShape: 'paid',
+    afterLost: async (page) => {
+      await expect(page.getByText(NETWORK_TOLD)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('pay.confirm')).toBeVisible();
+      const group = (await ordersNow()).filter((o) => o.parent_order_id === SEED_UNPAID_GROUP);
+      expect(group.map((order) => order.status)).toEqual(group.map(() => 'WaitConfirm'));
+    },
     sane: async (page) => {
       await expect
         .poll(
@@ -123,6 +150,22 @@ export const rows: FaultRow[] = [
             /\/orders/.test(page.url()) || (await page.getByTestId('pay.confirm').isVisible()),
         )
         .toBe(true);
+    },
+  },
+  {
+    endpoint: '/api/front/v1/carts/temp_add',
+    method: 'POST',
+    signedIn: true,
+    reach: async (page) => {
+      await page.goto(`${baseURL()}/product?url=${encodeURIComponent(SINGLE_SKU_LINK)}`);
+      await page.getByText('Mua ngay').first().click();
+      await page.getByTestId('detail.sheetAction').click();
+    },
+    wrongShape: { success: 'true' },
+    // No checkout is opened on a buy-now that did not answer yes.
+    sane: async (page) => {
+      await expect(page.getByTestId('detail.back')).toBeVisible();
+      await expect(page.getByTestId('settlement.settle')).toHaveCount(0);
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { baseURL } from '../fixtures';
+import { api, baseURL, loginToken } from '../fixtures';
 import type { FaultRow } from './types';
 
 const SEARCH = 'Nhập từ khóa tìm kiếm';
@@ -126,6 +126,30 @@ export const rows: FaultRow[] = [
     sane: async (page) => {
       await detailUsable(page);
       await expect(page.getByText('Đã thêm vào giỏ')).toHaveCount(0);
+    },
+    // The server added the line once; the next press of the same add is answered with that
+    // first result, so the line holds one unit, not two.
+    afterLost: async (page) => {
+      await detailUsable(page);
+      await expect(page.getByText('Đã thêm vào giỏ')).toHaveCount(0);
+      const units = async () => {
+        const cart = await api<{ goodses: { goods_id: string; number: number }[] }[]>(
+          '/api/front/v1/carts/find',
+          await loginToken(),
+        );
+        return cart
+          .flatMap((shop) => shop.goodses)
+          .filter((line) => line.goods_id === '690900887477')
+          .reduce((sum, line) => sum + line.number, 0);
+      };
+      const before = await units();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      if (!(await page.getByTestId('detail.sheetAction').isVisible())) {
+        await page.getByText('Thêm vào giỏ').first().click();
+      }
+      await page.getByTestId('detail.sheetAction').click();
+      await expect(page.getByText('Đã thêm vào giỏ')).toBeVisible();
+      expect(await units()).toBe(before);
     },
   },
 ];

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 
-/** What a faulted answer is: a 200 of the wrong shape, a body that is not JSON, a status, a lost or hung connection. */
-export type FaultKind = 'wrong-shape' | 'not-json' | 401 | 404 | 500 | 503 | 'network' | 'hang';
+/**
+ * What a faulted answer is: a 200 of the wrong shape, a body that is not JSON, a status, a lost
+ * or hung connection, or (`lost`) an answer the server gave after it acted, lost on the way back.
+ */
+export type FaultKind =
+  'wrong-shape' | 'not-json' | 401 | 404 | 500 | 503 | 'network' | 'hang' | 'lost';
 
 /**
  * One endpoint of the app in the fault matrix: how to reach the screen that calls it, and what a
@@ -21,4 +25,9 @@ export interface FaultRow {
   wrongShape: unknown;
   /** After the fault: the screen is in a sane state (its empty view, a message, a retry view). */
   sane?: (page: Page) => Promise<void>;
+  /**
+   * After answers lost once the server acted (state-changing endpoints only): what the customer
+   * is led to; `sane` when not given.
+   */
+  afterLost?: (page: Page) => Promise<void>;
 }

@@ -168,7 +168,17 @@ test('checked cart lines go through checkout, order and cash on delivery', async
         sum + l.price * l.number + l.ship_amount_home,
       0,
     );
-    expect(order.amount).toBe(goodsTotal + order.ship_amount_abroad);
+    // The freight is paid on delivery: the order charges goods and carriage inside China, and
+    // keeps the freight beside it as what the courier collects.
+    expect(order.amount).toBe(goodsTotal);
+    expect(order.ship_abroad_pay).toBe('delivery');
+    expect(order.goods_amount + 0).toBe(goodsTotal);
+    expect(order.ship_amount_home).toBe(
+      order.goodses.reduce(
+        (sum: number, l: { ship_amount_home: number }) => sum + l.ship_amount_home,
+        0,
+      ),
+    );
     // The freight of the order is the one the calculator gave for its shop.
     const quoted = economy.body.rows.find((r: { shop_id: number }) => r.shop_id === order.shop_id);
     expect(order.ship_amount_abroad).toBe(quoted.ship_amount_abroad);
@@ -176,7 +186,8 @@ test('checked cart lines go through checkout, order and cash on delivery', async
   const aLine = group.find((o: { shop_id: number }) => o.shop_id === a.detail.goods.shop_id)
     .goodses[0];
   expect(aLine).toMatchObject({
-    price: Math.round(a.sku.sku_price * 3500),
+    // Whole tens of đồng, as the app shows the converted price.
+    price: Math.round((a.sku.sku_price * 3500) / 10) * 10,
     currency: 'VND',
     number: 2,
   });
@@ -188,6 +199,7 @@ test('checked cart lines go through checkout, order and cash on delivery', async
   expect(cashier.status).toBe(200);
   expect(cashier.body).toMatchObject({
     amount: group[0].amount + group[1].amount,
+    amount_on_delivery: group[0].ship_amount_abroad + group[1].ship_amount_abroad,
     currency: 'VND',
   });
   expect(cashier.body.pay_infos.length).toBeGreaterThan(0);
@@ -303,7 +315,7 @@ describe('freight requests', () => {
     });
     expect(form.body).toEqual(json.body);
     // 1.3 kg of economy at 9 CNY per kg, in đồng.
-    expect(json.body.rows[0].ship_amount_abroad).toBe(Math.round(1.3 * 9 * 3500));
+    expect(json.body.rows[0].ship_amount_abroad).toBe(Math.round((1.3 * 9 * 3500) / 10) * 10);
   });
 
   test.each<[string, Record<string, unknown>, number]>([
@@ -400,5 +412,156 @@ describe('refused orders', () => {
     expect(pay.status).toBe(404);
     const still = await call(server, '/api/front/v2/orders/list', { token });
     expect(still.body.rows[0].status).toBe('WaitPay');
+  });
+});
+
+describe('what the customer saw is what is ordered and charged', () => {
+  let notePhone = 0;
+
+  test.each<[string, string | undefined, boolean]>([
+    ['freight paid on delivery', '1', true],
+    ['freight paid with the order', '0', false],
+  ])('%s: the order and the cashier charge what is due now', async (_, flag, onDelivery) => {
+    const { token, address } = await accountWithAddress(onDelivery ? '0913000011' : '0913000012');
+    await addToCart(token, goods[0], 3);
+    const checkout = await call(server, '/api/front/v2/checkout/data', { token });
+    const created = await call(server, '/api/front/v2/orders/create', {
+      token,
+      json: {
+        address_id: String(address.id),
+        express_id: '1',
+        is_delivery_pay: flag,
+        checkout_key: checkout.body.data.checkout_key,
+        shops_data: '',
+      },
+    });
+    expect(created.body.success).toBe(true);
+    const [orderId] = created.body.data.order_ids;
+    const { order, goodses } = (
+      await call(server, '/api/front/v2/orders/detail', { token, query: { order_id: orderId } })
+    ).body;
+    const goodsOnly = goodses.reduce(
+      (sum: number, l: { price: number; number: number }) => sum + l.price * l.number,
+      0,
+    );
+    // Every figure the detail shows is a whole ten of đồng, and they add up to the amount.
+    for (const figure of [order.ship_amount_home, order.ship_amount_abroad, goodses[0].price]) {
+      expect(figure % 10).toBe(0);
+    }
+    expect(order.amount).toBe(
+      goodsOnly + order.ship_amount_home + (onDelivery ? 0 : order.ship_amount_abroad),
+    );
+    expect(order.ship_abroad_pay).toBe(onDelivery ? 'delivery' : 'order');
+    const cashier = await call(server, '/api/front/v2/cashier/data', {
+      token,
+      query: { parent_order_id: created.body.data.parent_order_id },
+    });
+    expect(cashier.body.amount).toBe(order.amount);
+    expect(cashier.body.amount_on_delivery).toBe(onDelivery ? order.ship_amount_abroad : 0);
+    expect(created.body.data.amount).toBe(order.amount);
+  });
+
+  test('notes sent as the JSON text of a list reach their shops; blank notes are dropped', async () => {
+    const { token, address } = await accountWithAddress('0913000013');
+    const [a, b] = threeShops();
+    await addToCart(token, a);
+    await addToCart(token, b);
+    const shopA = a.detail.goods.shop_id;
+    const shopB = b.detail.goods.shop_id;
+    const created = await call(server, '/api/front/v2/orders/create', {
+      token,
+      json: {
+        address_id: String(address.id),
+        express_id: '1',
+        shops_data: JSON.stringify([
+          { shop_id: String(shopA), note: '  Gọi trước khi giao  ' },
+          { shop_id: String(shopB), note: '   ' },
+        ]),
+      },
+    });
+    expect(created.body.success).toBe(true);
+    const list = await call(server, '/api/front/v2/orders/list', { token });
+    const notes = Object.fromEntries(
+      list.body.rows.map((o: { shop_id: number; note: string }) => [o.shop_id, o.note]),
+    );
+    expect(notes).toEqual({ [shopA]: 'Gọi trước khi giao', [shopB]: '' });
+  });
+
+  test.each<[string, unknown]>([
+    ['a list entry without a shop', JSON.stringify([{ note: 'x' }])],
+    ['a shop id that is not a number', JSON.stringify([{ shop_id: 'abc', note: 'x' }])],
+    ['a note that is not a text', JSON.stringify([{ shop_id: '1', note: 5 }])],
+    ['a note too long', JSON.stringify([{ shop_id: '1', note: 'x'.repeat(201) }])],
+  ])('%s is refused and nothing is ordered', async (_, shopsData) => {
+    const { token, address } = await accountWithAddress(
+      `09130001${String((notePhone += 1)).padStart(2, '0')}`,
+    );
+    await addToCart(token, goods[0]);
+    const res = await call(server, '/api/front/v2/orders/create', {
+      token,
+      json: { address_id: String(address.id), express_id: '1', shops_data: shopsData },
+    });
+    expect(res.status).toBe(400);
+    expect((await call(server, '/api/front/v2/orders/list', { token })).body.rows).toEqual([]);
+  });
+
+  test('a create for lines that changed since the checkout orders nothing and says so', async () => {
+    const { token, address } = await accountWithAddress('0913000014');
+    const [a, b] = threeShops();
+    await addToCart(token, a);
+    const seen = (await call(server, '/api/front/v2/checkout/data', { token })).body.data;
+    // Another device checks one more line.
+    await addToCart(token, b);
+    const create = (key: string) =>
+      call(server, '/api/front/v2/orders/create', {
+        token,
+        json: {
+          address_id: String(address.id),
+          express_id: '1',
+          checkout_key: key,
+          shops_data: '',
+        },
+      });
+    const refused = await create(seen.checkout_key);
+    expect(refused.status).toBe(200);
+    expect(refused.body).toMatchObject({
+      success: false,
+      code: 'checkout_changed',
+      message: 'Đơn hàng đã thay đổi so với lúc bạn xem, vui lòng kiểm tra lại',
+    });
+    expect((await call(server, '/api/front/v2/orders/list', { token })).body.rows).toEqual([]);
+    expect((await call(server, '/api/front/v1/carts/count', { token })).body).toBe(2);
+
+    // The checkout shown again has its own key, and that one orders.
+    const again = (await call(server, '/api/front/v2/checkout/data', { token })).body.data;
+    expect(again.checkout_key).not.toBe(seen.checkout_key);
+    expect((await create(again.checkout_key)).body.success).toBe(true);
+  });
+
+  test('buy now in another tab changes the key of the buy-now checkout', async () => {
+    const { token, address } = await accountWithAddress('0913000015');
+    const [a, b] = threeShops();
+    const tempAdd = (item: typeof a) =>
+      call(server, '/api/front/v1/carts/temp_add', {
+        token,
+        form: { ...cartBody(item.detail, item.sku, 1), is_buynow: 1 },
+      });
+    await tempAdd(a);
+    const tab1 = (
+      await call(server, '/api/front/v2/checkout/data', { token, query: { is_buynow: 1 } })
+    ).body.data;
+    await tempAdd(b);
+    const res = await call(server, '/api/front/v2/orders/create', {
+      token,
+      json: {
+        address_id: String(address.id),
+        express_id: '1',
+        is_buynow: '1',
+        checkout_key: tab1.checkout_key,
+        shops_data: '',
+      },
+    });
+    expect(res.body).toMatchObject({ success: false, code: 'checkout_changed' });
+    expect((await call(server, '/api/front/v2/orders/list', { token })).body.rows).toEqual([]);
   });
 });

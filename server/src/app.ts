@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
 import { HttpError, contextOf, fail } from './http';
+import { registerIdempotency } from './idempotency';
 import { registerImageRoutes } from './images';
 import { registerAddressRoutes } from './routes/address';
 import { registerBankRoutes } from './routes/bank';
@@ -105,6 +106,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send(fail(ctx, urlPath.startsWith('/api/') ? 'route_not_found' : 'not_found'));
   });
 
+  // Before the routes, so that every state-changing one runs behind it.
+  registerIdempotency(app, store);
   registerBasicRoutes(app, store);
   registerCatalogueRoutes(app, store);
   registerCartRoutes(app, store);

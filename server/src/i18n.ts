@@ -95,6 +95,18 @@ const MESSAGES = {
   city_required: { vi: 'Tỉnh/Thành phố không thể để trống', zh: '省/市不能为空' },
   region_invalid: { vi: 'Tỉnh/Thành phố không hợp lệ', zh: '省/市无效' },
   too_many_addresses: { vi: 'Bạn đã có quá nhiều địa chỉ', zh: '地址数量已达上限' },
+  idempotency_key_reused: {
+    vi: 'Khóa yêu cầu đã được dùng cho một yêu cầu khác',
+    zh: '该请求标识已用于另一个请求',
+  },
+  request_in_progress: {
+    vi: 'Yêu cầu này đang được xử lý, vui lòng đợi',
+    zh: '该请求正在处理中，请稍候',
+  },
+  checkout_changed: {
+    vi: 'Đơn hàng đã thay đổi so với lúc bạn xem, vui lòng kiểm tra lại',
+    zh: '订单内容已变化，请重新确认',
+  },
 } satisfies Record<string, { vi: string; zh: string }>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -45,6 +45,8 @@ export interface PlaceOrderInput {
   createdAt: string;
   source: string;
   notes: Map<number, string>;
+  /** The Vietnamese freight is paid on delivery (the checkout's `is_delivery_pay`). */
+  freightOnDelivery: boolean;
 }
 
 /**
@@ -84,7 +86,8 @@ export function placeOrders(store: Store, input: PlaceOrderInput): Order[] {
       lines: orderLines,
       goodsAmount,
       shipAbroad,
-      amount: roundIn(goodsAmount + shipAbroad, input.currency),
+      freightOnDelivery: input.freightOnDelivery,
+      amount: roundIn(goodsAmount + (input.freightOnDelivery ? 0 : shipAbroad), input.currency),
       expressId: input.express.id,
       receiver: {
         name: input.address.name,

@@ -402,6 +402,7 @@ export async function buildStore(options: SeedOptions, now: () => Date): Promise
       createdAt: first.createdAt,
       source: 'app_mobile',
       notes: new Map(),
+      freightOnDelivery: true,
     });
     placed.forEach((order, i) => {
       const seed = seeds[Math.min(i, seeds.length - 1)];

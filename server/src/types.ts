@@ -175,6 +175,9 @@ export interface Order {
   lines: OrderLine[];
   goodsAmount: number;
   shipAbroad: number;
+  /** The Vietnamese freight is paid to the courier on delivery, so `amount` leaves it out. */
+  freightOnDelivery: boolean;
+  /** What the order charges when it is paid: goods, carriage inside China and, unless paid on delivery, the freight. */
   amount: number;
   expressId: number;
   receiver: { name: string; tel: string; address: string; provinceId: number; cityId: number };

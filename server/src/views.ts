@@ -3,6 +3,7 @@
 import { ORDER_STATUS_TEXT } from '../seed/basic';
 import type { Catalogue } from './catalogue';
 import { named, tr } from './i18n';
+import { roundIn } from './money';
 import type {
   Address,
   CartLine,
@@ -201,7 +202,13 @@ export function orderView(catalogue: Catalogue, order: Order, locale: Locale) {
     status_text: tr(ORDER_STATUS_TEXT[order.status], locale),
     currency: order.currency,
     goods_amount: order.goodsAmount,
+    ship_amount_home: roundIn(
+      order.lines.reduce((sum, l) => sum + l.shipHome, 0),
+      order.currency,
+    ),
     ship_amount_abroad: order.shipAbroad,
+    // How the freight is paid: to the courier on delivery, or in `amount`.
+    ship_abroad_pay: order.freightOnDelivery ? 'delivery' : 'order',
     amount: order.amount,
     express_id: order.expressId,
     express_name: express ? tr(express.name, locale) : '',

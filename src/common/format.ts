@@ -109,9 +109,41 @@ function readRate(raw: unknown): number | null {
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /**
+ * The figure an amount shows as, and in which currency: đồng rounded to whole đồng (or, converted
+ * from yuan, to tens), yuan to cents. Null for an amount that is no finite number, so it never
+ * shows as "NaNđ" or "Infinityđ". Sums of these figures are what a screen may add up and show.
+ */
+export function priceFigure(
+  amount: unknown,
+  source?: string | null,
+  target?: string | null,
+): { value: number; currency: string } | null {
+  const basic = currentBasicData();
+  const from = isBlank(source) ? 'CNY' : String(source);
+  const to = isBlank(target) ? (basic?.currency ?? 'VND') : String(target);
+  if (amount !== 0 && (isBlank(amount) || amount === false)) return null;
+  const value = amount === 0 ? 0 : toNumber(amount);
+  if (!Number.isFinite(value)) return null;
+  let figure: { value: number; currency: string };
+  if (from === to) figure = { value, currency: to };
+  else {
+    const rate = readRate(basic?.settings?.zh2vi);
+    if (from === 'VND')
+      figure = rate === null ? { value, currency: 'VND' } : { value: value / rate, currency: to };
+    else if (rate === null) figure = { value, currency: from };
+    else figure = { value: roundWhole((value * rate) / 10) * 10, currency: 'VND' };
+  }
+  if (!Number.isFinite(figure.value)) return null;
+  const rounded =
+    figure.currency === 'VND' ? roundWhole(figure.value) : Number(fixed(figure.value, 2));
+  return { value: rounded === 0 ? 0 : rounded, currency: figure.currency };
+}
+
+/**
  * The price text of an amount, from the basic data in memory. With no source currency the amount
  * is in yuan; with no target the display currency applies. Without a rate a conversion shows the
- * amount in its own currency, so a first run never fails on a price.
+ * amount in its own currency, so a first run never fails on a price. An amount that is no finite
+ * number gives the empty text: it is not a figure to show.
  */
 export function formatPriceNow(
   amount: unknown,
@@ -124,13 +156,24 @@ export function formatPriceNow(
 
   if (amount !== 0 && (isBlank(amount) || amount === false || Number.isNaN(amount))) return '';
   const value = amount === 0 ? 0 : toNumber(amount);
+  if (!Number.isFinite(value)) return '';
 
-  if (from === 'VND' && to === 'VND') return dong(value);
-  if (from === to) return yuan(value);
-  const rate = readRate(basic?.settings?.zh2vi);
-  if (from === 'VND') return rate === null ? dong(value) : yuan(value / rate);
-  if (rate === null) return yuan(value);
-  return dong(roundWhole((value * rate) / 10) * 10);
+  let text: string;
+  if (from === 'VND' && to === 'VND') text = dong(value);
+  else if (from === to) text = yuan(value);
+  else {
+    const rate = readRate(basic?.settings?.zh2vi);
+    if (from === 'VND') text = rate === null ? dong(value) : yuan(value / rate);
+    else if (rate === null) text = yuan(value);
+    else text = dong(roundWhole((value * rate) / 10) * 10);
+  }
+  // A conversion past the doubles' range.
+  return text.includes('Infinity') || text.includes('NaN') ? '' : text;
+}
+
+/** The text of a figure from `priceFigure` (or a sum of them), in its own currency. */
+export function formatFigure(figure: { value: number; currency: string } | null): string {
+  return figure === null ? '' : formatPriceNow(figure.value, figure.currency, figure.currency);
 }
 
 /** The same text, once the basic data has been loaded (for callers that await it). */

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { routeLink } from '../common/links';
 import { settings } from '../common/settings';
@@ -11,6 +11,36 @@ function sharedProductPath(path: string): string {
   if (route.kind !== 'product' || !('productId' in route.params)) return '/home';
   const { productId, platform } = route.params;
   return `/product?productId=${encodeURIComponent(productId)}&platform=${encodeURIComponent(platform)}`;
+}
+
+type State = Parameters<typeof getPathFromState>[0];
+
+/**
+ * The state without the records that routes carry as parameters (a checkout, an order): an
+ * address holds texts and numbers only, never "[object Object]". A screen opened from its address
+ * without its record says so and offers the way back. Nested navigators' own `screen` and `params`
+ * stay, since they name the tab to show.
+ */
+function withoutRecords(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const kept = params
+        ? Object.fromEntries(
+            Object.entries(params).filter(
+              ([key, value]) =>
+                key === 'screen' || key === 'params' || value === null || typeof value !== 'object',
+            ),
+          )
+        : undefined;
+      return {
+        ...route,
+        ...(params ? { params: kept } : {}),
+        ...(route.state ? { state: withoutRecords(route.state as State) } : {}),
+      };
+    }),
+  } as State;
 }
 
 /**
@@ -49,6 +79,9 @@ export const linking: LinkingOptions<RootParamList> = {
         },
       },
     },
+  },
+  getPathFromState(state, options) {
+    return getPathFromState(withoutRecords(state), options);
   },
   getStateFromPath(path, options) {
     // The start address is the navigator's own first state (Welcome): left unparsed, since building

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { PAY_CHANNELS } from '../../seed/basic';
@@ -63,34 +65,56 @@ function isRefusal(value: object): value is Envelope<null> {
   return 'success' in value;
 }
 
-/** Per-shop notes: empty, or a record from shop id to a note (or to a record with `note`). */
+/**
+ * Per-shop notes: empty; a list of `{ shop_id, note }` (the app's form, as JSON text or as a list);
+ * or a record from shop id to a note or to a record with `note`.
+ */
 function readNotes(body: Fields): Map<number, string> {
   const notes = new Map<number, string>();
   let raw = body.shops_data;
   if (raw === undefined || raw === null || raw === '') return notes;
+  const refuse = () => new HttpError(400, 'invalid_field', { field: 'shops_data' });
   if (typeof raw === 'string') {
     try {
       raw = JSON.parse(raw) as unknown;
     } catch {
-      throw new HttpError(400, 'invalid_field', { field: 'shops_data' });
+      throw refuse();
     }
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-    throw new HttpError(400, 'invalid_field', { field: 'shops_data' });
-  }
-  for (const [key, value] of Object.entries(raw)) {
+  if (!raw || typeof raw !== 'object') throw refuse();
+  const entries: [unknown, unknown][] = Array.isArray(raw)
+    ? raw.map((item: unknown) => {
+        if (!item || typeof item !== 'object' || Array.isArray(item)) throw refuse();
+        const { shop_id: shopId, note } = item as { shop_id?: unknown; note?: unknown };
+        return [typeof shopId === 'number' ? String(shopId) : shopId, note];
+      })
+    : Object.entries(raw);
+  if (entries.length > 50) throw refuse();
+  for (const [key, value] of entries) {
     const note =
       typeof value === 'string'
         ? value
         : value && typeof value === 'object' && 'note' in value && typeof value.note === 'string'
           ? value.note
           : null;
-    if (!/^\d+$/.test(key) || note === null || note.length > MAX_NOTE) {
-      throw new HttpError(400, 'invalid_field', { field: 'shops_data' });
-    }
-    notes.set(Number(key), note);
+    if (typeof key !== 'string' || !/^\d{1,15}$/.test(key) || note === null) throw refuse();
+    if (note.length > MAX_NOTE) throw new HttpError(400, 'field_too_long', { field: 'shops_data' });
+    const trimmed = note.trim();
+    if (trimmed !== '') notes.set(Number(key), trimmed);
   }
   return notes;
+}
+
+/**
+ * What a checkout shows, as one short text: its kind and, per line, the SKU, the quantity and
+ * the unit price. The create names it, so an order is only placed for the lines the customer saw.
+ */
+function checkoutKey(buyNow: boolean, placed: PlacedLine[]): string {
+  const lines = placed.map((l) => `${l.sku.skuId}x${l.number}@${l.sku.price}`).sort();
+  return createHash('sha256')
+    .update(`${buyNow ? 'buynow' : 'cart'}|${lines.join(',')}`)
+    .digest('hex')
+    .slice(0, 24);
 }
 
 export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void {
@@ -132,6 +156,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void
       is_delivery_pay: 1,
       is_buynow: buyNow ? 1 : 0,
       currency: ctx.currency,
+      checkout_key: checkoutKey(buyNow, lines.placed),
     });
   });
 
@@ -169,7 +194,9 @@ export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void
     const body = fieldsOf(request.body);
     const addressId = requiredInt(body, 'address_id', { min: 1 });
     const expressId = requiredInt(body, 'express_id', { min: 1 });
-    optionalFlag(body, 'is_delivery_pay');
+    // Freight paid on delivery unless the checkout says otherwise.
+    const freightOnDelivery = optionalFlag(body, 'is_delivery_pay') ?? true;
+    const seen = optionalString(body, 'checkout_key', { max: 64 });
     const source = optionalString(body, 'source', { max: 32 }) ?? 'app_mobile';
     const notes = readNotes(body);
     const buyNow = optionalFlag(body, 'is_buynow') ?? false;
@@ -180,6 +207,11 @@ export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void
     if (!express) throw new HttpError(404, 'express_not_found');
     const lines = checkoutLines(store, ctx, user, buyNow);
     if (isRefusal(lines)) return lines;
+    // Another tab or device changed the lines since this checkout was shown: nothing is ordered,
+    // and the app shows the checkout again.
+    if (seen !== undefined && seen !== checkoutKey(buyNow, lines.placed)) {
+      return { ...fail(ctx, 'checkout_changed'), code: 'checkout_changed' };
+    }
 
     const orders = placeOrders(store, {
       userId: user.id,
@@ -190,6 +222,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void
       createdAt: vietnamTime(store.now()),
       source,
       notes,
+      freightOnDelivery,
     });
     if (buyNow) {
       store.buyNow.delete(user.id);
@@ -204,6 +237,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void
     return ok(ctx, {
       parent_order_id: orders[0].parentOrderId,
       order_ids: orders.map((o) => o.orderId),
+      // Due now: the freight paid on delivery is not in it.
       amount: roundIn(
         orders.reduce((sum, o) => sum + o.amount, 0),
         ctx.currency,
@@ -222,8 +256,13 @@ export function registerCheckoutRoutes(app: FastifyInstance, store: Store): void
     const due = group.filter((o) => o.status !== 'Canceled');
     return {
       parent_order_id: parentOrderId,
+      // What the settlement showed as due now; a freight paid on delivery is not asked here.
       amount: roundIn(
         due.reduce((sum, o) => sum + o.amount, 0),
+        currency,
+      ),
+      amount_on_delivery: roundIn(
+        due.reduce((sum, o) => sum + (o.freightOnDelivery ? o.shipAbroad : 0), 0),
         currency,
       ),
       currency,

@@ -3,9 +3,11 @@ import * as fc from 'fast-check';
 import {
   dateFormat,
   doSearch,
+  formatFigure,
   formatPrice,
   formatPriceNow,
   getGoodsImage,
+  priceFigure,
   isEmptyObject,
 } from '../format';
 import { settings } from '../settings';
@@ -45,10 +47,13 @@ describe('formatPrice', () => {
     ${-1234}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'-1,234đ'}
     ${-2.5}      | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'-3đ'}
     ${'12.5'}    | ${null}  | ${null}  | ${'VND'} | ${'3500'} | ${'43,750đ'}
-    ${'abc'}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${'NaNđ'}
-    ${'abc'}     | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥NaN'}
-    ${'abc'}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'NaNđ'}
-    ${'  '}      | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'NaNđ'}
+    ${'abc'}     | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${''}
+    ${'abc'}     | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${''}
+    ${'abc'}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${'  '}      | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
+    ${Infinity}  | ${'VND'} | ${'VND'} | ${'VND'} | ${3500}   | ${''}
+    ${'1e309'}   | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${''}
+    ${1e306}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${''}
     ${' 0 '}     | ${null}  | ${null}  | ${'VND'} | ${3500}   | ${'0đ'}
     ${'0x10'}    | ${'CNY'} | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥16.00'}
     ${7}         | ${null}  | ${'CNY'} | ${'VND'} | ${3500}   | ${'￥7.00'}
@@ -329,5 +334,35 @@ describe('formatPriceNow', () => {
         expect(formatPriceNow(amount, 'VND', 'VND')).toBe('0đ');
       }),
     );
+  });
+});
+
+describe('priceFigure: the figure a price shows as, for sums that agree with what is shown', () => {
+  test.each`
+    amount      | source   | target   | figure
+    ${12.33}    | ${null}  | ${'VND'} | ${{ value: 43160, currency: 'VND' }}
+    ${'12.33'}  | ${'CNY'} | ${'CNY'} | ${{ value: 12.33, currency: 'CNY' }}
+    ${0.125}    | ${'CNY'} | ${'CNY'} | ${{ value: 0.13, currency: 'CNY' }}
+    ${1234.5}   | ${'VND'} | ${'VND'} | ${{ value: 1235, currency: 'VND' }}
+    ${0}        | ${null}  | ${'VND'} | ${{ value: 0, currency: 'VND' }}
+    ${'abc'}    | ${null}  | ${'VND'} | ${null}
+    ${Infinity} | ${'VND'} | ${'VND'} | ${null}
+    ${1e306}    | ${null}  | ${'VND'} | ${null}
+    ${null}     | ${null}  | ${'VND'} | ${null}
+  `('$amount from $source to $target is $figure', async ({ amount, source, target, figure }) => {
+    await storeBasic('VND', 3500);
+    expect(priceFigure(amount, source, target)).toEqual(figure);
+  });
+
+  test('the text of a sum of figures is the sum of the texts shown', async () => {
+    await storeBasic('VND', 3500);
+    // 12.33 yuan shows as 43,160đ; three of them and a 3.01 yuan carriage (10,540đ).
+    const unit = priceFigure(12.33)!;
+    const carriage = priceFigure(3.01)!;
+    expect(formatPriceNow(12.33)).toBe('43,160đ');
+    expect(formatFigure({ value: unit.value * 3 + carriage.value, currency: 'VND' })).toBe(
+      '140,020đ',
+    );
+    expect(formatFigure(null)).toBe('');
   });
 });

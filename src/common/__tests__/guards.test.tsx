@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import * as z from '../api/shape';
 
 import { ApiFailure, type ApiResponse } from '../api/client';
 import { checked } from '../api/checked';
+import { toastConfig } from '../toast';
 import { useOnePress } from '../useOnePress';
 
 describe('checked answers', () => {
@@ -78,5 +80,62 @@ describe('one press per money action', () => {
     expect(screen.getByText('idle')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('buy')));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a failed action is told to the customer', () => {
+    afterEach(() => Toast.hide());
+
+    test.each<[string, unknown, string]>([
+      [
+        'the server’s message',
+        new ApiFailure('http', 404, 'Không tìm thấy địa chỉ'),
+        'Không tìm thấy địa chỉ',
+      ],
+      [
+        'a time-out',
+        new ApiFailure('timeout'),
+        'Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!',
+      ],
+      [
+        'a lost connection',
+        new ApiFailure('network'),
+        'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+      ],
+      [
+        'an answer that does not fit',
+        new ApiFailure('bad-body', 200),
+        'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+      ],
+      [
+        'an error status',
+        new ApiFailure('http', 500),
+        'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      ],
+      [
+        'anything else thrown',
+        new Error('boom'),
+        'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      ],
+    ])('%s', async (_, error, told) => {
+      render(
+        <>
+          <Buy action={() => Promise.reject(error)} />
+          <Toast config={toastConfig} />
+        </>,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('buy')));
+      expect(await screen.findByText(told)).toBeTruthy();
+    });
+
+    test('a 401 is left to the session’s end, which tells it once', async () => {
+      render(
+        <>
+          <Buy action={() => Promise.reject(new ApiFailure('http', 401, 'Vui lòng đăng nhập'))} />
+          <Toast config={toastConfig} />
+        </>,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('buy')));
+      expect(screen.queryByText('Vui lòng đăng nhập')).toBeNull();
+    });
   });
 });

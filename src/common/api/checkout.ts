@@ -4,8 +4,8 @@ import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
 
 const id = z.union([z.string(), z.number()]);
-/** Amounts, weights and counts come as numbers, sometimes as numeric texts. */
-const numeric = z.union([z.number(), z.string()]);
+/** Amounts and weights come as numbers, sometimes as numeric texts; either way finite. */
+const numeric = z.amount();
 const text = z.optional(z.nullable(z.string()));
 /** A message that is not a text is not shown, and does not fail the answer either. */
 const message = z.catch(z.optional(z.string()), undefined);
@@ -19,7 +19,7 @@ const checkoutLineSchema = z.looseObject({
   attr_name_v: text,
   /** Unit price in CNY. */
   price: numeric,
-  number: numeric,
+  number: z.count(),
   /** The seller's carriage inside China for the line, CNY, counted once per line. */
   ship_amount_home: z.optional(z.nullable(numeric)),
 });
@@ -51,6 +51,8 @@ const checkoutDataSchema = z.looseObject({
   address: z.optional(z.nullable(addressSchema)),
   is_delivery_pay: z.optional(z.unknown()),
   currency: text,
+  /** Names the lines of this checkout; sent back with the order so it is placed for them only. */
+  checkout_key: z.optional(z.nullable(z.union([z.string(), z.number()]))),
 });
 
 const checkoutEnvelopeSchema = z.looseObject({
@@ -108,19 +110,26 @@ export function calculateFreight(fields: FreightFields): Promise<ApiResponse<Fre
   );
 }
 
-/** The order request; `is_buynow` only on the buy-now path. */
+/**
+ * The order request; `is_buynow` only on the buy-now path. `shops_data` is the JSON text of
+ * `[{ shop_id, note }]` for the shops with a note, empty when none; `checkout_key` names the lines
+ * of the checkout shown, so the server places the order for those lines or refuses.
+ */
 export interface CreateOrderFields {
   address_id: string | number;
   express_id: string | number;
   is_delivery_pay: unknown;
   source: 'app_mobile';
-  shops_data: '';
+  shops_data: string;
   is_buynow?: number;
+  checkout_key?: string | number;
 }
 
 const createEnvelopeSchema = z.looseObject({
   success: z.optional(z.unknown()),
   message,
+  /** `checkout_changed`: the lines are no longer those of the checkout shown. */
+  code: z.optional(z.unknown()),
   data: z.optional(z.nullable(z.looseObject({ parent_order_id: z.optional(id) }))),
 });
 
@@ -128,7 +137,8 @@ export type CreateOrderEnvelope = z.output<typeof createEnvelopeSchema>;
 
 /** Creates the order group of a checkout (JSON body; envelope). */
 export function createOrder(fields: CreateOrderFields): Promise<ApiResponse<CreateOrderEnvelope>> {
-  const { address_id, express_id, is_delivery_pay, source, shops_data, is_buynow } = fields;
+  const { address_id, express_id, is_delivery_pay, source, shops_data, is_buynow, checkout_key } =
+    fields;
   const body: Record<string, unknown> = {
     address_id,
     express_id,
@@ -137,5 +147,11 @@ export function createOrder(fields: CreateOrderFields): Promise<ApiResponse<Crea
     shops_data,
   };
   if (is_buynow !== undefined) body.is_buynow = is_buynow;
-  return checked(ApiClient.postJson('/api/front/v2/orders/create', body), createEnvelopeSchema);
+  if (checkout_key !== undefined && checkout_key !== '') body.checkout_key = checkout_key;
+  // An order placed whose answer was lost is asked for again with the same key: the server
+  // answers with the order it placed, and the customer is led on to it.
+  return checked(
+    ApiClient.postJson('/api/front/v2/orders/create', body, { retryLost: true }),
+    createEnvelopeSchema,
+  );
 }

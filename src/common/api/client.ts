@@ -49,12 +49,15 @@ export type ApiFailureKind = 'timeout' | 'network' | 'http' | 'bad-body';
 export class ApiFailure extends Error {
   readonly kind: ApiFailureKind;
   readonly status?: number;
+  /** The `message` of an error answer's envelope: a text the server wrote for the customer. */
+  readonly serverMessage?: string;
 
-  constructor(kind: ApiFailureKind, status?: number) {
+  constructor(kind: ApiFailureKind, status?: number, serverMessage?: string) {
     super(status === undefined ? `request failed: ${kind}` : `request failed: ${kind} ${status}`);
     this.name = 'ApiFailure';
     this.kind = kind;
     this.status = status;
+    if (serverMessage) this.serverMessage = serverMessage;
   }
 }
 
@@ -244,7 +247,56 @@ interface Call {
   body?: Fields;
   jsonBody?: boolean;
   headers?: ExtraHeaders;
+  /** Ask again, with the same key, when the answer is lost (see `exchangeOnce`). */
+  retryLost?: boolean;
 }
+
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A fresh key for one press: random, so two presses never share one. */
+function newIdempotencyKey(): string {
+  const cryptoApi = (globalThis as { crypto?: Partial<Crypto> }).crypto;
+  if (typeof cryptoApi?.randomUUID === 'function') return cryptoApi.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof cryptoApi?.getRandomValues === 'function') cryptoApi.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Keys of state-changing requests whose outcome is unknown (the request or its answer was lost),
+ * by what they asked. The same request asked again (the customer presses once more) goes out with
+ * the same key, so a server that did act answers with its first result instead of acting twice.
+ * An answer of any kind settles the request and frees its key.
+ */
+const unsettledKeys = new Map<string, { key: string; at: number }>();
+/** Well inside the time the shop server keeps its answers. */
+const UNSETTLED_KEEP_MS = 30 * 60 * 1000;
+
+function requestFingerprint(request: Call): string {
+  return `${request.path}\n${request.jsonBody ? 'json' : 'form'}\n${encodeForm(request.body ?? {})}`;
+}
+
+function keyFor(fingerprint: string): string {
+  const now = Date.now();
+  for (const [name, entry] of unsettledKeys) {
+    if (now - entry.at >= UNSETTLED_KEEP_MS) unsettledKeys.delete(name);
+  }
+  return unsettledKeys.get(fingerprint)?.key ?? newIdempotencyKey();
+}
+
+/** For tests: forget every unsettled key. */
+export function forgetUnsettledKeys(): void {
+  unsettledKeys.clear();
+}
+
+/**
+ * Pauses before each retry of a request whose answer was lost: a dropped connection is often back
+ * a moment later. A time-out has already waited a minute, so it is asked again once.
+ */
+const RETRY_DELAYS_MS = { network: [300, 1000], timeout: [300] } as const;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Extra headers of a call; an undefined value adds none. */
 type ExtraHeaders = Record<string, string | undefined>;
@@ -300,6 +352,17 @@ function requestUrl(path: string, query: Fields | undefined): string {
   return url;
 }
 
+/** The envelope's `message` of an error answer, when it has one; nothing else is read. */
+async function errorMessage(response: Response): Promise<string | undefined> {
+  try {
+    const body = JSON.parse(await response.text()) as { message?: unknown } | null;
+    const text = body && typeof body === 'object' ? body.message : undefined;
+    return typeof text === 'string' && text.trim() !== '' && text.length <= 500 ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Told of a token that the server refused: the shell ends that session (once). */
 type SessionRefusedListener = (token: unknown) => void;
 let sessionRefused: SessionRefusedListener | null = null;
@@ -352,7 +415,7 @@ async function exchange(request: Call): Promise<{ status: number; text: string }
     });
     if (response.status < 200 || response.status > 299) {
       noteRefusedSession(response.status, sentToken);
-      throw new ApiFailure('http', response.status);
+      throw new ApiFailure('http', response.status, await errorMessage(response));
     }
     return { status: response.status, text: await response.text() };
   } catch (error) {
@@ -383,20 +446,74 @@ export const http = {
   },
 };
 
+/**
+ * A state-changing request goes out with an `Idempotency-Key`. If its answer is lost (a dropped
+ * connection, the time-out) the key is kept for the customer's next press of the same request,
+ * which the server answers with the result of the first, so nothing is done twice. Calls that ask
+ * for it (`retryLost`: placing and paying an order, where the screen must lead on to what exists)
+ * are asked again at once with the same key.
+ */
+async function exchangeOnce(request: Call): Promise<{ status: number; text: string }> {
+  if (request.method !== 'POST') return exchange(request);
+  const fingerprint = requestFingerprint(request);
+  const key = keyFor(fingerprint);
+  const keyed: Call = { ...request, headers: { ...request.headers, [IDEMPOTENCY_HEADER]: key } };
+  const retries = { network: 0, timeout: 0 };
+  for (;;) {
+    try {
+      const answer = await exchange(keyed);
+      unsettledKeys.delete(fingerprint);
+      return answer;
+    } catch (error) {
+      const kind = isApiFailure(error) ? error.kind : null;
+      if (kind !== 'network' && kind !== 'timeout') {
+        unsettledKeys.delete(fingerprint);
+        throw error;
+      }
+      const delays = request.retryLost ? RETRY_DELAYS_MS[kind] : [];
+      if (retries[kind] >= delays.length) {
+        unsettledKeys.set(fingerprint, { key, at: Date.now() });
+        throw error;
+      }
+      await pause(delays[retries[kind]]);
+      retries[kind] += 1;
+    }
+  }
+}
+
 async function send<T>(request: Call): Promise<ApiResponse<T>> {
-  const { status, text } = await exchange(request);
+  const { status, text } = await exchangeOnce(request);
   return { status, data: parseBody(text) as T };
+}
+
+export interface PostOptions {
+  /** Ask again with the same key when the answer is lost on the way. */
+  retryLost?: boolean;
 }
 
 export const ApiClient = {
   get<T = unknown>(path: string, query?: Fields): Promise<ApiResponse<T>> {
     return send<T>({ method: 'GET', path, query });
   },
-  post<T = unknown>(path: string, body?: Fields): Promise<ApiResponse<T>> {
-    return send<T>({ method: 'POST', path, body: body ?? {} });
+  post<T = unknown>(
+    path: string,
+    body?: Fields,
+    options: PostOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return send<T>({ method: 'POST', path, body: body ?? {}, retryLost: options.retryLost });
   },
   /** A POST whose body goes out as JSON (the freight and order-creation calls). */
-  postJson<T = unknown>(path: string, body?: Fields): Promise<ApiResponse<T>> {
-    return send<T>({ method: 'POST', path, body: body ?? {}, jsonBody: true });
+  postJson<T = unknown>(
+    path: string,
+    body?: Fields,
+    options: PostOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return send<T>({
+      method: 'POST',
+      path,
+      body: body ?? {},
+      jsonBody: true,
+      retryLost: options.retryLost,
+    });
   },
 };

@@ -9,9 +9,10 @@ const EDIT_PATH = '/api/front/v2/orders/edit';
 const DETAIL_PATH = '/api/front/v2/orders/detail';
 
 const id = z.union([z.string(), z.number()]);
-const amount = z.union([z.number(), z.string()]);
 const maybeText = z.optional(z.nullable(z.string()));
-const maybeAmount = z.optional(z.nullable(amount));
+/** Money is a finite figure or nothing; anything else fails the answer as `bad-body`. */
+const maybeAmount = z.optional(z.nullable(z.amount()));
+const maybeCount = z.optional(z.nullable(z.count()));
 
 /** One line of an order; `price` is the unit price in the line's own `currency`. */
 const lineShape = {
@@ -23,7 +24,9 @@ const lineShape = {
   attr_name_v: maybeText,
   price: maybeAmount,
   currency: maybeText,
-  number: maybeAmount,
+  number: maybeCount,
+  /** The line's carriage inside China, in its currency. */
+  ship_amount_home: maybeAmount,
 };
 const orderLineSchema = z.looseObject(lineShape);
 
@@ -54,6 +57,13 @@ const detailShape = {
   tel: maybeText,
   created_at: z.optional(z.nullable(z.union([z.string(), z.number()]))),
   ship_amount_abroad: maybeAmount,
+  /** The carriage inside China of all the order's lines, in `currency`. */
+  ship_amount_home: maybeAmount,
+  /** How the freight is paid: 'delivery' when the courier collects it, so `amount` leaves it out. */
+  ship_abroad_pay: maybeText,
+  pay_type: maybeText,
+  /** The customer's note for the shop. */
+  note: maybeText,
 };
 const orderDetailRecordSchema = z.looseObject(detailShape);
 

@@ -6,8 +6,10 @@ import { ApiClient, type ApiResponse } from './client';
 const text = z.optional(z.nullable(z.string()));
 
 const cashierSchema = z.looseObject({
-  /** In `currency`, the order group's own. */
-  amount: z.union([z.number(), z.string()]),
+  /** Due now, in `currency`, the order group's own; a figure that is not finite is a misfit. */
+  amount: z.amount(),
+  /** Collected by the courier on delivery (the freight), in `currency`. */
+  amount_on_delivery: z.optional(z.nullable(z.amount())),
   currency: text,
   pay_infos: z.optional(z.nullable(z.array(z.looseObject({ name: text, desc: text })))),
 });
@@ -26,5 +28,11 @@ export function getPayInfo(parentOrderId: string | number): Promise<ApiResponse<
 export function updtePayInfoDelivery(
   parentOrderId: string | number,
 ): Promise<ApiResponse<unknown>> {
-  return ApiClient.post('/api/front/v2/orders/delivery_pay', { parent_order_id: parentOrderId });
+  // A confirmation whose answer was lost is asked again with the same key: the server answers
+  // with its first result instead of a refusal for a group that is no longer unpaid.
+  return ApiClient.post(
+    '/api/front/v2/orders/delivery_pay',
+    { parent_order_id: parentOrderId },
+    { retryLost: true },
+  );
 }

@@ -121,6 +121,35 @@ export const string = (): Schema<string> =>
 export const number = (): Schema<number> =>
   make((value) => (typeof value === 'number' && Number.isFinite(value) ? value : MISFIT));
 
+/** The largest money amount an answer may carry: converted and summed it still stays exact. */
+const MAX_AMOUNT = 1e13;
+
+const numberOf = (value: unknown): number | null => {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  return Number(value);
+};
+
+/**
+ * Money as answers carry it: a number or a text that reads as one, finite and within
+ * `MAX_AMOUNT`. NaN, the infinities and other texts are a misfit of the answer, never a figure.
+ * The value is kept as it came (a text stays a text).
+ */
+export const amount = (): Schema<number | string> =>
+  make((value) => {
+    const n = numberOf(value);
+    return n !== null && Number.isFinite(n) && Math.abs(n) <= MAX_AMOUNT
+      ? (value as number | string)
+      : MISFIT;
+  });
+
+/** A quantity: a whole number from 0 (a number or a text that reads as one). */
+export const count = (): Schema<number | string> =>
+  make((value) => {
+    const n = numberOf(value);
+    return n !== null && Number.isSafeInteger(n) && n >= 0 ? (value as number | string) : MISFIT;
+  });
+
 export const boolean = (): Schema<boolean> =>
   make((value) => (typeof value === 'boolean' ? value : MISFIT));
 

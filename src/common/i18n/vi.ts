@@ -271,6 +271,29 @@ export const vi = {
     open: 'Mở',
     dismiss: 'Bỏ qua',
   },
+  failure_config: {
+    network: 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    bad_body: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    http: 'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+  },
+  money_config: {
+    goods: 'Tiền hàng',
+    ship_home: 'Phí vận chuyển nội địa Trung Quốc',
+    ship_abroad: 'Phí vận chuyển ở Việt Nam',
+    on_delivery: 'trả khi nhận hàng',
+    with_order: 'trả cùng đơn hàng',
+    due_now: 'Cần thanh toán bây giờ',
+    due_on_delivery: 'Trả khi nhận hàng',
+    no_checkout: 'Không còn dữ liệu đơn hàng, vui lòng quay lại giỏ hàng để thanh toán lại',
+    no_payment: 'Không có đơn hàng cần thanh toán, vui lòng mở lại từ danh sách đơn hàng',
+    changed: 'Đơn hàng đã thay đổi so với lúc bạn xem:',
+    added: 'Thêm',
+    removed: 'Đã bỏ',
+    quantity: 'Số lượng',
+    note: 'Ghi chú',
+    cod_tip:
+      'Đơn hàng thanh toán khi nhận hàng, chúng tôi sẽ xét duyệt trong vòng 1 giờ đồng hồ! Vui lòng kiên nhẫn chờ đợi!',
+  },
   // Texts of our own: labels that were shown in Chinese only, list ends, help and the estimate.
   fixed_config: {
     shop_title: 'Cửa hàng',

@@ -271,6 +271,28 @@ export const zh: Translations = {
     open: '打开',
     dismiss: '忽略',
   },
+  failure_config: {
+    network: '无法连接服务器，请检查网络后重试',
+    bad_body: '服务器返回的数据无效，请稍后重试',
+    http: '服务器未能完成请求，请稍后重试',
+  },
+  money_config: {
+    goods: '商品金额',
+    ship_home: '中国境内运费',
+    ship_abroad: '越南运费',
+    on_delivery: '收货时支付',
+    with_order: '随订单支付',
+    due_now: '现在应付',
+    due_on_delivery: '收货时支付',
+    no_checkout: '订单数据已失效，请返回购物车重新结算',
+    no_payment: '没有需要支付的订单，请从订单列表重新打开',
+    changed: '订单内容与您看到的不同：',
+    added: '新增',
+    removed: '已移除',
+    quantity: '数量',
+    note: '备注',
+    cod_tip: '货到付款订单，我们将在1小时内审核，请耐心等待！',
+  },
   // Texts of our own: labels that were shown in Chinese only, list ends, help and the estimate.
   fixed_config: {
     shop_title: '店铺',

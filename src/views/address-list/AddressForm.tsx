@@ -16,6 +16,7 @@ import { translate, type StringKey } from '../../common/i18n';
 import { addressLine } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
+import { messageOf } from '../../common/api/outcome';
 import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { RoundedButton } from '../../components/RoundedButton';
@@ -104,7 +105,12 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
       city: city.text,
       province: area.text,
     });
-    if (!isOpen() || !isSuccess(response.data)) return;
+    if (!isOpen()) return;
+    if (!isSuccess(response.data)) {
+      // The form stays with what was typed; the server says what it refused.
+      showToast(messageOf(response.data) ?? translate('failure_config.http'));
+      return;
+    }
     showToast(translate('save_txt'));
     sendEvent(EVENT_TYPES.updateAddressList);
     NavigationUtil.goBack(navigation);

@@ -17,7 +17,7 @@ import { selectLocale, useAppSelector } from '../../app/store';
 import { getOrderDetail } from '../../common/api/orders';
 import { unit } from '../../common/deviceMetrics';
 import { dateFormat } from '../../common/format';
-import { translate, type StringKey } from '../../common/i18n';
+import { translate } from '../../common/i18n';
 import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
 import { addressLine } from '../../common/joinedText';
 import { DeliveryRow } from './DeliveryRow';
@@ -37,6 +37,7 @@ import {
   type OrderDetailView,
   type OrderLineView,
 } from '../order-list/order';
+import { orderBreakdown, statusTextKeys, type OrderBreakdown } from './breakdown';
 import { a11yLabel, targetBox } from '../../common/a11y';
 import { ScreenHeading } from '../../components/ScreenHeading';
 
@@ -46,17 +47,10 @@ const SCROLL_THROTTLE_MS = 32;
 const LARGE_HEADER_HEIGHT = 210;
 const FOOT_BAR_HEIGHT = 50;
 
-/** The status texts of the large header, one per line. */
-function statusTextKeys(status: string): StringKey[] {
-  if (status === 'WaitPay') return ['order_detail_config.WaitPay'];
-  if (status === 'Canceled')
-    return ['order_detail_config.Canceled', 'order_detail_config.Canceled_tip'];
-  return ['order_detail_config.WaitConfirm', 'order_detail_config.WaitConfirm_tip'];
-}
-
 interface LoadedOrder {
   order: OrderDetailView;
   goodses: OrderLineView[];
+  breakdown: OrderBreakdown;
 }
 
 /** One order in full: status, delivery, number and time, goods, freight, amount and actions. */
@@ -80,6 +74,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         const loaded: LoadedOrder = {
           order: await formatOrderDetail(record),
           goodses: await formatOrderLines(goodses, record.currency),
+          breakdown: orderBreakdown(record, goodses),
         };
         return loaded;
       },
@@ -165,14 +160,15 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
     );
   }
 
-  const { order: record, goodses } = order;
+  const { order: record, goodses, breakdown } = order;
+  const note = typeof record.note === 'string' ? record.note.trim() : '';
 
   const _renderCenterComponent = () => (
     <View style={styles.center}>
       <View style={styles.centerTexts}>
         <LocalizedText locKey="orderDetail" style={styles.headerTitle} />
         <Text style={styles.statusText} testID="orderDetail.status">
-          {statusTextKeys(record.status)
+          {statusTextKeys(record.status, record.pay_type)
             .map((key) => translate(key, locale))
             .join('\n')}
         </Text>
@@ -232,10 +228,32 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           {goodses.map((line, position) => (
             <OrderGoodsRow key={`${line.id}-${position}`} line={line} />
           ))}
+          {note ? (
+            <Text style={styles.note} testID="orderDetail.note">
+              {`${translate('money_config.note', locale)}: ${note}`}
+            </Text>
+          ) : null}
         </View>
 
         <View style={styles.row}>
-          <LocalizedText locKey="order_detail_config.fee" style={styles.rowLabel} />
+          <LocalizedText locKey="money_config.goods" style={styles.rowLabel} />
+          <Text style={styles.money} testID="orderDetail.goods">
+            {breakdown.goods}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <LocalizedText locKey="money_config.ship_home" style={styles.rowLabel} />
+          <Text style={styles.money} testID="orderDetail.shipHome">
+            {breakdown.shipHome}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.rowLabel}>
+            {`${translate('order_detail_config.fee', locale)} (${translate(
+              breakdown.freightOnDelivery ? 'money_config.on_delivery' : 'money_config.with_order',
+              locale,
+            )})`}
+          </Text>
           <Text style={styles.money} testID="orderDetail.fee">
             {record.ship_amount_abroad}
           </Text>
@@ -328,6 +346,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
+  },
+  note: {
+    fontSize: 13,
+    color: colors.textMuted,
+    paddingHorizontal: unit(12),
+    paddingVertical: unit(8),
   },
   rowLabel: { fontSize: 14, color: colors.text },
   money: { fontSize: 14, color: colors.accentText },

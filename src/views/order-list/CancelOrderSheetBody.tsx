@@ -4,9 +4,11 @@ import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { selectLocale, useAppSelector } from '../../app/store';
 import { ERR_OK } from '../../common/api/client';
 import { cancelOrder, getCancelReasons, isSuccess } from '../../common/api/orders';
+import { messageOf } from '../../common/api/outcome';
 import { translate } from '../../common/i18n';
 import { unit } from '../../common/deviceMetrics';
 import { sizes } from '../../common/theme';
+import { showToast } from '../../common/toast';
 import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
 import { WheelPickerSheet } from '../../components/WheelPickerSheet';
@@ -48,6 +50,7 @@ export function CancelOrderSheetBody({
     const text = list[index] ?? list[0];
     const response = await cancelOrder(order.id, text);
     if (isSuccess(response.data)) sendEvent(EVENT_TYPES.updateOrderList, { text });
+    else showToast(messageOf(response.data) ?? translate('failure_config.http'));
   }, 'cancel order');
 
   return (

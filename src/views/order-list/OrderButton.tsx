@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EVENT_TYPES, sendEvent } from '../../app/events';
 import { ERR_OK } from '../../common/api/client';
 import { deletelOrder, isSuccess, receiverOrder } from '../../common/api/orders';
+import { messageOf } from '../../common/api/outcome';
 import { unit } from '../../common/deviceMetrics';
-import { translate, type StringKey } from '../../common/i18n';
 import { colors } from '../../common/theme';
+import { translate, type StringKey } from '../../common/i18n';
+import { showToast } from '../../common/toast';
 import { useOnePress } from '../../common/useOnePress';
 import { LocalizedText } from '../../components/LocalizedText';
 import { NavigationUtil } from '../../navigator/NavigationUtil';
@@ -40,11 +42,13 @@ const ACTIONS: Record<OrderButtonType, (order: ButtonOrder) => Promise<void> | v
   async confirm(order) {
     const response = await receiverOrder(order.id);
     if (isSuccess(response.data)) sendEvent(EVENT_TYPES.updateOrderList);
+    else showToast(messageOf(response.data) ?? translate('failure_config.http'));
   },
   // A finished order is deleted like a cancelled one; the server decides which it allows.
   async delete(order) {
     const response = await deletelOrder(order.id);
     if (response.status === ERR_OK) sendEvent(EVENT_TYPES.updateOrderList, { order });
+    else showToast(translate('failure_config.http'));
   },
 };
 

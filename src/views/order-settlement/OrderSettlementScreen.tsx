@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,17 +11,19 @@ import {
 } from 'react-native';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
-import { selectLocale, useAppSelector } from '../../app/store';
+import { selectLocale, setOrder, useAppDispatch, useAppSelector } from '../../app/store';
 import {
   calculateFreight,
+  checkoutOrder,
   createOrder,
+  getBuyNowOrder,
   type CheckoutAddress,
   type CheckoutData,
 } from '../../common/api/checkout';
 import { isSuccess } from '../../common/api/client';
 import { messageOf } from '../../common/api/outcome';
 import { unit } from '../../common/deviceMetrics';
-import { formatPrice } from '../../common/format';
+import { formatFigure, priceFigure } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { addressLine, skuText } from '../../common/joinedText';
 import { colors, sizes } from '../../common/theme';
@@ -35,9 +37,15 @@ import type { MainScreenProps } from '../../navigator/types';
 import { showCentredToast } from '../shopcart/centredToast';
 import {
   asAddress,
+  checkoutChanges,
+  dueNow,
   freightFields,
+  freightOnDelivery,
   freightSum,
   prepareOrder,
+  shopsData,
+  type Figure,
+  type LineChange,
   type PreparedOrder,
   type SettlementShop,
 } from './settlement';
@@ -58,26 +66,40 @@ function checkoutOf(orderData: Record<string, unknown> | undefined): CheckoutDat
   };
 }
 
+/** The server's refusal of a create whose lines changed since this checkout was shown. */
+const isCheckoutChanged = (body: { code?: unknown }) => body.code === 'checkout_changed';
+
 /** Turns a prepared checkout into an order: address, delivery, freight, goods and the total. */
 export default function OrderSettlementScreen({
   navigation,
   route,
 }: MainScreenProps<'OrderSettlement'>) {
   useAppSelector(selectLocale);
+  const dispatch = useAppDispatch();
   const { orderData, isBuyNow } = route.params ?? {};
-  const order = useMemo(() => checkoutOf(orderData), [orderData]);
+  // The checkout handed over, until the server's current one replaces it (its lines changed).
+  const [fresh, setFresh] = useState<{ from: unknown; order: CheckoutData } | null>(null);
+  const order = useMemo(
+    () => (fresh && fresh.from === orderData ? fresh.order : checkoutOf(orderData)),
+    [fresh, orderData],
+  );
   const expresses = useMemo(() => order.expresses ?? [], [order]);
+  // Opened without a checkout (a reload of the page, a typed address): nothing to settle.
+  const hasCheckout = order.shops.length > 0;
 
   const [prepared, setPrepared] = useState<PreparedOrder | null>(null);
   const [deliveryPickerIndex, setDeliveryPickerIndex] = useState(0);
   const [payMethodPickerIndex, setPayMethodPickerIndex] = useState(0);
   const [totalFreight, setTotalFreight] = useState<string | number>(0);
+  const [freight, setFreight] = useState<Figure | null>(null);
+  const [notes, setNotes] = useState<Record<string, string>>({});
+  const [changes, setChanges] = useState<LineChange[]>([]);
   const [address, setAddress] = useState<CheckoutAddress | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
   const [pending, setPending] = useState(0);
   const prices = useLoad('settlement prices');
-  const freight = useLoad('settlement freight');
-  const { isOpen } = freight;
+  const freightLoad = useLoad('settlement freight');
+  const { isOpen } = freightLoad;
 
   useEffect(() => {
     void prices.load(() => prepareOrder(order), { done: setPrepared });
@@ -89,22 +111,29 @@ export default function OrderSettlementScreen({
       const express = expresses[index];
       // Without a delivery mode there is nothing to ask the freight of.
       if (!express) return Promise.resolve();
-      return freight.load(
+      return freightLoad.load(
         async () => {
           const body = (await calculateFreight(freightFields(order, express.id))).data;
-          if (!isSuccess(body)) return 0;
+          if (!isSuccess(body)) return null;
           // In the checkout's own currency: not converted.
-          return formatPrice(freightSum(body.rows ?? []), order.currency, order.currency);
+          return priceFigure(freightSum(body.rows ?? []), order.currency, order.currency);
         },
-        { done: setTotalFreight },
+        {
+          done: (figure) => {
+            setFreight(figure);
+            setTotalFreight(figure === null ? 0 : formatFigure(figure));
+          },
+        },
       );
     },
-    [expresses, order, freight],
+    [expresses, order, freightLoad],
   );
 
-  // When first shown, for the preselected first mode.
+  // When first shown, for the preselected first mode; again for the chosen mode when the
+  // checkout shown is replaced by the server's current one.
+  const pickedIndex = useRef(0);
   useEffect(() => {
-    const firstShown = async () => _calculateFreight(0);
+    const firstShown = async () => _calculateFreight(pickedIndex.current);
     firstShown();
   }, [_calculateFreight]);
 
@@ -115,38 +144,64 @@ export default function OrderSettlementScreen({
 
   const effectiveAddress = address ?? order.address ?? null;
 
-  const { run: _createOrder, busy } = useOnePress(async () => {
-    if (!effectiveAddress) {
-      showCentredToast(translate('sure_order_config.choose_address'));
-      return;
-    }
-    const express = expresses[deliveryPickerIndex];
-    if (!express) {
-      showCentredToast(
-        messageOf(order as { message?: unknown }) ??
-          translate('sure_order_config.viet_express_tip'),
-      );
-      return;
-    }
-    const response = await createOrder({
-      address_id: effectiveAddress.id,
-      express_id: express.id,
-      is_delivery_pay: order.is_delivery_pay,
-      source: 'app_mobile',
-      shops_data: '',
-      is_buynow: isBuyNow,
-    });
+  /** After a refusal for changed lines: the server's checkout now, with what changed. */
+  const showCurrentCheckout = async (message: string | null) => {
+    const response = await (isBuyNow ? getBuyNowOrder() : checkoutOrder());
+    if (!isOpen()) return;
     const body = response.data;
-    const parentOrderId = body.data?.parent_order_id;
-    if (isSuccess(body)) {
-      if (parentOrderId !== undefined) NavigationUtil.goPage({ parentOrderId }, 'Pay');
-      else if (isOpen()) showCentredToast(translate('error'));
-      // The cart lost its ordered lines.
-      sendEvent(EVENT_TYPES.updateShopCartList);
-    } else if (isOpen()) {
-      showCentredToast(messageOf(body));
+    if (!isSuccess(body) || !body.data) {
+      showCentredToast(messageOf(body) ?? message);
+      return;
     }
-  }, 'create order');
+    const current = checkoutOf(body.data);
+    setChanges(checkoutChanges(order, current));
+    dispatch(setOrder(current));
+    setFresh({ from: orderData, order: current });
+    showCentredToast(message);
+  };
+
+  const { run: _createOrder, busy } = useOnePress(
+    async () => {
+      if (!hasCheckout) return;
+      if (!effectiveAddress) {
+        showCentredToast(translate('sure_order_config.choose_address'));
+        return;
+      }
+      const express = expresses[deliveryPickerIndex];
+      if (!express) {
+        showCentredToast(
+          messageOf(order as { message?: unknown }) ??
+            translate('sure_order_config.viet_express_tip'),
+        );
+        return;
+      }
+      const response = await createOrder({
+        address_id: effectiveAddress.id,
+        express_id: express.id,
+        is_delivery_pay: order.is_delivery_pay,
+        source: 'app_mobile',
+        shops_data: shopsData(notes, order),
+        is_buynow: isBuyNow,
+        checkout_key: order.checkout_key ?? undefined,
+      });
+      const body = response.data;
+      const parentOrderId = body.data?.parent_order_id;
+      if (isSuccess(body)) {
+        if (parentOrderId !== undefined) NavigationUtil.goPage({ parentOrderId }, 'Pay');
+        else if (isOpen()) showCentredToast(translate('error'));
+        // The cart lost its ordered lines.
+        sendEvent(EVENT_TYPES.updateShopCartList);
+      } else if (isCheckoutChanged(body)) {
+        await showCurrentCheckout(messageOf(body));
+      } else if (isOpen()) {
+        showCentredToast(messageOf(body) ?? translate('failure_config.http'));
+      }
+    },
+    'create order',
+    (text) => {
+      if (isOpen()) showCentredToast(text);
+    },
+  );
 
   const showDeliveryPicker = () => {
     if (expresses.length === 0) return;
@@ -160,6 +215,7 @@ export default function OrderSettlementScreen({
   const confirmPicker = () => {
     if (picker === 'delivery') {
       setDeliveryPickerIndex(pending);
+      pickedIndex.current = pending;
       _calculateFreight(pending);
     } else if (picker === 'payMethod') {
       setPayMethodPickerIndex(pending);
@@ -176,9 +232,19 @@ export default function OrderSettlementScreen({
       ? expresses.map((express, index) => ({ value: index, label: express.name ?? '' }))
       : [{ value: 0, label: translate(PAY_METHODS[0]) }];
 
+  const onDelivery = freightOnDelivery(order);
+  const due = prepared && hasCheckout ? dueNow(prepared, freight, onDelivery) : null;
+  const settleOff = busy || !hasCheckout;
+
   return (
     <View style={styles.screen}>
       <ScreenHeader title={translate('sureOrder')} screen="settlement" onBack={goBack} />
+      {hasCheckout ? null : (
+        <Text style={styles.notice} testID="settlement.empty">
+          {translate('money_config.no_checkout')}
+        </Text>
+      )}
+      {changes.length > 0 ? <ChangesBlock changes={changes} /> : null}
       <ScrollView style={styles.scroll} testID="settlement.scroll">
         <Pressable style={styles.block} onPress={toAddressListPage} testID="settlement.address">
           <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address')}</Text>
@@ -239,23 +305,49 @@ export default function OrderSettlementScreen({
         </View>
 
         {prepared?.shops.map((shop) => (
-          <ShopBlock key={String(shop.id)} shop={shop} />
+          <ShopBlock
+            key={String(shop.id)}
+            shop={shop}
+            note={notes[String(shop.id)] ?? ''}
+            onNote={(text) => setNotes((all) => ({ ...all, [String(shop.id)]: text }))}
+          />
         ))}
+        {prepared && hasCheckout ? (
+          <View style={styles.block} testID="settlement.breakdown">
+            <MoneyRow label={translate('money_config.goods')} testID="settlement.goods">
+              {formatFigure(prepared.goods)}
+            </MoneyRow>
+            <MoneyRow label={translate('money_config.ship_home')} testID="settlement.shipHome">
+              {formatFigure(prepared.shipHome)}
+            </MoneyRow>
+            <MoneyRow
+              label={`${translate('money_config.ship_abroad')} (${translate(
+                onDelivery ? 'money_config.on_delivery' : 'money_config.with_order',
+              )})`}
+              testID="settlement.freightLine"
+            >
+              {String(totalFreight)}
+            </MoneyRow>
+            <MoneyRow label={translate('money_config.due_now')} testID="settlement.dueNow" strong>
+              {formatFigure(due)}
+            </MoneyRow>
+          </View>
+        ) : null}
       </ScrollView>
 
       <View style={styles.bottomBar}>
         <Text style={styles.sumText}>
           {translate('text_three')}
           <Text style={styles.sumAmount} testID="settlement.total">
-            {prepared?.totalPrice ?? ''}
+            {formatFigure(due)}
           </Text>
         </Text>
         <Pressable
-          style={[styles.settle, busy && styles.settleBusy]}
+          style={[styles.settle, settleOff && styles.settleBusy]}
           onPress={_createOrder}
-          disabled={busy}
+          disabled={settleOff}
           accessibilityRole="button"
-          accessibilityState={{ busy, disabled: busy }}
+          accessibilityState={{ busy, disabled: settleOff }}
           testID="settlement.settle"
         >
           {busy ? (
@@ -291,7 +383,55 @@ export default function OrderSettlementScreen({
 const shown = (v: string | null | undefined, base: string | null | undefined): string =>
   v ? v : (base ?? '');
 
-function ShopBlock({ shop }: { shop: SettlementShop }) {
+function MoneyRow({
+  label,
+  children,
+  testID,
+  strong,
+}: {
+  label: string;
+  children: string;
+  testID: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.moneyRow}>
+      <Text style={[styles.rowLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.rowValue, strong && styles.sumAmount]} testID={testID}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+function ChangesBlock({ changes }: { changes: LineChange[] }) {
+  const text = (change: LineChange) =>
+    change.kind === 'quantity'
+      ? `${translate('money_config.quantity')}: ${change.name} ${change.from} → ${change.to}`
+      : `${translate(change.kind === 'added' ? 'money_config.added' : 'money_config.removed')}: ${
+          change.name
+        } x${change.kind === 'added' ? change.to : change.from}`;
+  return (
+    <View style={styles.changes} testID="settlement.changes" accessibilityRole="alert">
+      <Text style={styles.changesTitle}>{translate('money_config.changed')}</Text>
+      {changes.map((change, index) => (
+        <Text key={index} style={styles.changesLine}>
+          {text(change)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function ShopBlock({
+  shop,
+  note,
+  onNote,
+}: {
+  shop: SettlementShop;
+  note: string;
+  onNote: (text: string) => void;
+}) {
   return (
     <View style={styles.block} testID={`settlement.shop.${shop.id}`}>
       <View style={styles.shopHeader}>
@@ -317,12 +457,15 @@ function ShopBlock({ shop }: { shop: SettlementShop }) {
           </View>
         </View>
       ))}
-      {/* The note is not sent yet: the order request carries no per-shop notes. */}
       <TextInput
         style={styles.note}
+        value={note}
+        onChangeText={onNote}
+        maxLength={200}
         placeholder={translate('note_placeholder')}
-        accessibilityLabel={translate('note_placeholder')}
         placeholderTextColor={colors.textLight}
+        accessibilityLabel={translate('note_placeholder')}
+        testID={`settlement.note.${shop.id}`}
       />
     </View>
   );
@@ -360,6 +503,23 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   desc: { fontSize: unit(12), color: colors.textLight, marginTop: unit(8) },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: unit(5) },
+  strong: { fontWeight: 'bold' },
+  notice: {
+    margin: unit(12),
+    fontSize: unit(14),
+    color: colors.text,
+    textAlign: 'center',
+  },
+  changes: {
+    backgroundColor: colors.white,
+    paddingHorizontal: unit(12),
+    paddingVertical: unit(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  changesTitle: { fontSize: unit(13), fontWeight: 'bold', color: colors.text },
+  changesLine: { fontSize: unit(13), color: colors.text, marginTop: unit(3) },
   shopHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: unit(8) },
   platform: { width: unit(18), height: unit(18), marginRight: unit(6) },
   line: { flexDirection: 'row', paddingVertical: unit(6) },

@@ -2,12 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '../../app/store';
-import { ERR_OK } from '../../common/api/client';
+import { ApiFailure, ERR_OK, isApiFailure } from '../../common/api/client';
 import { getPayInfo, updtePayInfoDelivery, type CashierData } from '../../common/api/pay';
 import { unit } from '../../common/deviceMetrics';
+import { failureText, tellFailure } from '../../common/failureText';
 import { formatPrice } from '../../common/format';
 import { translate, type StringKey } from '../../common/i18n';
 import { settings } from '../../common/settings';
+import { showToast } from '../../common/toast';
 import { colors } from '../../common/theme';
 import { useLoad } from '../../common/useLoad';
 import { useOnePress } from '../../common/useOnePress';
@@ -23,6 +25,8 @@ interface PayInfo {
   pay_infos?: CashierData['pay_infos'];
   /** Display text, in the order group's own currency. */
   amount: string;
+  /** Display text of what the courier collects on delivery (the freight); empty when nothing. */
+  onDelivery: string;
   /** The amount as sent, for the bank transfer's code. */
   _amount: unknown;
   /** The group this record belongs to. */
@@ -50,52 +54,81 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const [active, setActive] = useState(0);
   const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
   const [visible, setVisible] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Why the cashier cannot be shown: its header and this text, never a Confirm.
+  const [failed, setFailed] = useState<string | null>(null);
+  const hasGroup = parentOrderId !== undefined && parentOrderId !== null && parentOrderId !== '';
   const { load, isOpen } = useLoad('cashier load');
 
   // Again when the stack returns here with another group, so the amount shown is always the
   // amount of the group that the confirmation sends.
   useEffect(() => {
-    if (parentOrderId === undefined || parentOrderId === null || parentOrderId === '') return;
-    const _getPayInfo = () => {
-      setVisible(true);
-      setFailed(false);
-      load(
-        async () => {
-          const info = (await getPayInfo(parentOrderId)).data;
-          const amount = await formatPrice(info.amount, info.currency, info.currency);
-          const shown: PayInfo = {
-            currency: info.currency,
-            pay_infos: info.pay_infos,
-            amount,
-            _amount: info.amount,
-            parentOrderId,
-          };
-          return shown;
+    if (!hasGroup) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load shows its spinner at once
+    setVisible(true);
+    setFailed(null);
+    load(
+      async () => {
+        const response = await getPayInfo(parentOrderId);
+        const info = response.data;
+        const amount = await formatPrice(info.amount, info.currency, info.currency);
+        // An amount that cannot be shown is not one to confirm.
+        if (amount === '') throw new ApiFailure('bad-body', response.status);
+        const later = Number(info.amount_on_delivery ?? 0);
+        const onDelivery = later > 0 ? await formatPrice(later, info.currency, info.currency) : '';
+        const shown: PayInfo = {
+          currency: info.currency,
+          pay_infos: info.pay_infos,
+          amount,
+          onDelivery,
+          _amount: info.amount,
+          parentOrderId,
+        };
+        return shown;
+      },
+      {
+        done: (shown) => {
+          setPayInfo(shown);
+          setVisible(false);
         },
-        {
-          done: (shown) => {
-            setPayInfo(shown);
-            setVisible(false);
-          },
-          failed: () => {
-            setPayInfo(null);
-            setFailed(true);
-            setVisible(false);
-          },
+        failed: (error) => {
+          const text = failureText(error);
+          if (text) showToast(text);
+          setPayInfo(null);
+          setFailed(text ?? translate('failure_config.http'));
+          setVisible(false);
         },
-      );
-    };
-    _getPayInfo();
-  }, [parentOrderId, load]);
+      },
+    );
+  }, [parentOrderId, hasGroup, load]);
 
-  const { run: _updtePayInfoDelivery, busy } = useOnePress(async () => {
-    if (!payInfo) return;
-    const response = await updtePayInfoDelivery(payInfo.parentOrderId);
-    if (response.status !== ERR_OK || !isOpen()) return;
+  const toOrderList = () => {
     // The main screen with its tabs, and the order list above it.
     navigation.popToTop();
     navigation.navigate('OrderList');
+  };
+
+  const { run: _updtePayInfoDelivery, busy } = useOnePress(async () => {
+    if (!payInfo) return;
+    let response;
+    try {
+      response = await updtePayInfoDelivery(payInfo.parentOrderId);
+    } catch (error) {
+      // Already confirmed (from another tab, or a confirmation whose key was lost with a reload):
+      // the order exists, and the order list shows where it stands.
+      if (isApiFailure(error) && error.kind === 'http' && error.status === 409) {
+        if (!isOpen()) return;
+        tellFailure(error, 'delivery pay');
+        toOrderList();
+        return;
+      }
+      throw error;
+    }
+    if (!isOpen()) return;
+    if (response.status !== ERR_OK) {
+      tellFailure(new ApiFailure('http', response.status), 'delivery pay');
+      return;
+    }
+    toOrderList();
   }, 'delivery pay');
 
   const goBack = () => NavigationUtil.goPage(undefined, 'OrderList');
@@ -134,10 +167,16 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   // The current group's record only: a record of the group shown before is not drawn.
   const info = payInfo && payInfo.parentOrderId === parentOrderId ? payInfo : null;
   if (!info) {
+    const why = hasGroup ? failed : translate('money_config.no_payment');
     return (
       <View style={styles.screen}>
         {/* A load that failed keeps a way out on screens without a system back key. */}
-        {failed ? header : null}
+        {why ? header : null}
+        {why ? (
+          <Text style={styles.failed} testID="pay.failed">
+            {why}
+          </Text>
+        ) : null}
         {spinner}
       </View>
     );
@@ -158,6 +197,13 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
             {info.amount}
           </Text>
         </Text>
+        {info.onDelivery ? (
+          <Text style={styles.onDelivery} testID="pay.onDelivery">
+            {`${translate('money_config.due_on_delivery')} (${translate(
+              'money_config.ship_abroad',
+            )}): ${info.onDelivery}`}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.tabs}>
         {methods.map((method, index) => {
@@ -258,6 +304,8 @@ const styles = StyleSheet.create({
   amountRow: { backgroundColor: colors.white, padding: unit(16) },
   amountLabel: { fontSize: unit(15), color: colors.text },
   amount: { color: colors.accentText, fontWeight: 'bold', fontSize: unit(18) },
+  onDelivery: { fontSize: unit(13), color: colors.textMuted, marginTop: unit(6) },
+  failed: { margin: unit(16), fontSize: unit(14), color: colors.text, textAlign: 'center' },
   tabs: { flexDirection: 'row', marginTop: unit(10) },
   tab: {
     flex: 1,

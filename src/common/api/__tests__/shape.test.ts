@@ -358,6 +358,34 @@ describe('against zod on random schemas and values', () => {
   });
 });
 
+describe('money and quantities in answers', () => {
+  test.each`
+    value           | amount   | count
+    ${12.5}         | ${true}  | ${false}
+    ${'12.50'}      | ${true}  | ${false}
+    ${3}            | ${true}  | ${true}
+    ${'3'}          | ${true}  | ${true}
+    ${0}            | ${true}  | ${true}
+    ${-1}           | ${true}  | ${false}
+    ${NaN}          | ${false} | ${false}
+    ${Infinity}     | ${false} | ${false}
+    ${'NaN'}        | ${false} | ${false}
+    ${'Infinity'}   | ${false} | ${false}
+    ${'1e+308'}     | ${false} | ${false}
+    ${1e308}        | ${false} | ${false}
+    ${'abc'}        | ${false} | ${false}
+    ${''}           | ${false} | ${false}
+    ${'  '}         | ${false} | ${false}
+    ${null}         | ${false} | ${false}
+    ${{ value: 1 }} | ${false} | ${false}
+  `('$value: a figure $amount, a quantity $count', ({ value, amount, count }) => {
+    expect(own.amount().safeParse(value)).toEqual(
+      amount ? { success: true, data: value } : { success: false },
+    );
+    expect(own.count().safeParse(value).success).toBe(count);
+  });
+});
+
 describe('the path of the first field that did not fit, as zod gives it', () => {
   const pathCases: [string, Build, unknown, (string | number)[]][] = [
     ['the body itself', (z) => z.looseObject({}), [], []],

@@ -41,3 +41,31 @@ describe('web addresses', () => {
     expect(JSON.stringify(params ?? {})).not.toContain('evil');
   });
 });
+
+describe('addresses of screens opened with records', () => {
+  const main = (route: { name: string; params?: object }) => ({
+    routes: [{ name: 'Main', state: { routes: [{ name: 'Index' }, route] } }],
+  });
+
+  test.each([
+    [
+      'a checkout',
+      { name: 'OrderSettlement', params: { orderData: { shops: [{ id: 1 }] }, isBuyNow: 1 } },
+      '/checkout?isBuyNow=1',
+    ],
+    [
+      'a payment opened from an order',
+      { name: 'Pay', params: { parentOrderId: 'G1', order: { id: 9 } } },
+      '/pay?parentOrderId=G1',
+    ],
+    [
+      'an order',
+      { name: 'OrderDetail', params: { orderId: 'K9', from: 'OrderList' } },
+      '/order?orderId=K9&from=OrderList',
+    ],
+  ])('%s: no record goes into the address', (_, route, path) => {
+    const written = linking.getPathFromState!(main(route) as never, linking.config);
+    expect(written).toBe(path);
+    expect(written).not.toContain('object');
+  });
+});

@@ -292,29 +292,58 @@ describe('saving', () => {
   });
 
   test.each([
-    ['success false', () => server.onPost(SAVE).reply(200, '{"success":false,"message":"Sai"}')],
-    ['success as the text "true"', () => server.onPost(SAVE).reply(200, '{"success":"true"}')],
-    ['an error status', () => server.onPost(SAVE).reply(500)],
-    ['a body that is not JSON', () => server.onPost(SAVE).reply(200, '<html>')],
-    ['no answer', () => server.onPost(SAVE).networkError()],
-  ])('with %s nothing is shown and the form stays with its values', async (_, fault) => {
-    server.resetHandlers();
-    server.onGet(TREE).reply(200, JSON.stringify(REGIONS));
-    fault();
-    const updates: unknown[] = [];
-    listenEvent(EVENT_TYPES.updateAddressList, (payload) => updates.push(payload));
-    await openEdit();
-    await pressSave();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(updates).toEqual([]);
-    expect(screen.queryByText('Lưu thành công')).toBeNull();
-    expect(screen.queryByText('Sai')).toBeNull();
-    expect(stackRoutes()).toEqual(['Index', 'AddressEdit']);
-    expect(screen.getByDisplayValue('An')).toBeTruthy();
-    // Pressed again once the first save is over, it goes out again.
-    await pressSave();
-    await waitFor(() => expect(saves()).toHaveLength(2));
-  });
+    [
+      'success false',
+      () =>
+        server.onPost(SAVE).reply(200, '{"success":false,"message":"Số điện thoại không hợp lệ"}'),
+      'Số điện thoại không hợp lệ',
+    ],
+    [
+      'success as the text "true"',
+      () => server.onPost(SAVE).reply(200, '{"success":"true"}'),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'an error status with a message',
+      () => server.onPost(SAVE).reply(422, '{"success":false,"message":"Tên quá dài"}'),
+      'Tên quá dài',
+    ],
+    [
+      'an error status',
+      () => server.onPost(SAVE).reply(500),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'a body that is not JSON',
+      () => server.onPost(SAVE).reply(200, '<html>'),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'no answer',
+      () => server.onPost(SAVE).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+  ])(
+    'with %s the customer is told why and the form stays with its values',
+    async (_, fault, told) => {
+      server.resetHandlers();
+      server.onGet(TREE).reply(200, JSON.stringify(REGIONS));
+      fault();
+      const updates: unknown[] = [];
+      listenEvent(EVENT_TYPES.updateAddressList, (payload) => updates.push(payload));
+      await openEdit();
+      await pressSave();
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(updates).toEqual([]);
+      expect(screen.queryByText('Lưu thành công')).toBeNull();
+      expect(stackRoutes()).toEqual(['Index', 'AddressEdit']);
+      expect(screen.getByDisplayValue('An')).toBeTruthy();
+      // Pressed again once the first save is over, it goes out again.
+      await pressSave();
+      await waitFor(() => expect(saves()).toHaveLength(2));
+    },
+  );
 
   test('a double press sends one save', async () => {
     let answer: (value: [number, string]) => void = () => undefined;

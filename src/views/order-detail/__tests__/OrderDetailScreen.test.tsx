@@ -113,18 +113,82 @@ test('shows nothing until the order arrives, then the order in full', async () =
   expect(screen.getByText('Thanh toán ngay')).toBeTruthy();
 });
 
-const waitConfirm = `Chờ xét duyệt\n${vi.order_detail_config.WaitConfirm_tip}`;
+const texts = vi.order_detail_config;
 
 test.each([
-  ['WaitPay', 'Chờ thanh toán!'],
-  ['Canceled', 'Đã hủy\nĐơn hàng đã đóng!'],
-  ['Delivering', waitConfirm],
-  ['Finished', waitConfirm],
-  ['WaitShipment', waitConfirm],
-])('a %s order shows the status text %p', async (status, text) => {
-  server.onGet(DETAIL).reply(200, JSON.stringify(answer(status)));
+  ['WaitPay', undefined, 'Chờ thanh toán!'],
+  ['Canceled', undefined, 'Đã hủy\nĐơn hàng đã đóng!'],
+  // Cash on delivery is not paid: review first, payment at the door.
+  ['WaitConfirm', 'delivery', `Chờ xét duyệt\n${vi.money_config.cod_tip}`],
+  ['WaitConfirm', '', `Chờ xét duyệt\n${vi.money_config.cod_tip}`],
+  ['WaitConfirm', 'online', `Chờ xét duyệt\n${texts.WaitConfirm_tip}`],
+  ['WaitPurchase', 'delivery', `${texts.WaitPurchase}\n${texts.WaitPurchase_tip}`],
+  ['WaitShipment', 'delivery', `${texts.WaitShipment}\n${texts.WaitShipment_tip}`],
+  ['Delivering', 'delivery', `${texts.Delivering}\n${texts.Delivering_tip}`],
+  ['Finished', 'delivery', `${texts.Finished}\n${texts.Finished_tip}`],
+  ['Lost', undefined, 'Chờ xét duyệt'],
+])('a %s order paid by %p shows the status it is in: %p', async (status, payType, text) => {
+  server.onGet(DETAIL).reply(200, JSON.stringify(answer(status, 'VND', { pay_type: payType })));
   open();
-  expect((await screen.findByTestId('orderDetail.status')).props.children).toBe(text);
+  const shown = (await screen.findByTestId('orderDetail.status')).props.children;
+  expect(shown).toBe(text);
+  if (payType !== 'online') expect(shown).not.toContain('Thanh toán thành công');
+});
+
+describe('what the amount is made of', () => {
+  const lines = [
+    { id: 1, goods_name: 'A', price: 399000, currency: 'VND', number: 1, ship_amount_home: 7000 },
+    { id: 2, goods_name: 'B', price: 1750, currency: 'VND', number: 2, ship_amount_home: 3500 },
+  ];
+  const order = (extra: object) => ({
+    ...answer('WaitConfirm').order,
+    amount: 413000,
+    ship_amount_abroad: 52500,
+    ...extra,
+  });
+
+  test.each([
+    ['the order says the freight is paid on delivery', { ship_abroad_pay: 'delivery' }],
+    ['the order does not say; its figures do', {}],
+  ])('%s: goods, carriage in China, freight on delivery, and they add up', async (_, extra) => {
+    server.onGet(DETAIL).reply(200, JSON.stringify({ order: order(extra), goodses: lines }));
+    open();
+    expect(await screen.findByTestId('orderDetail.goods')).toHaveTextContent('402,500đ');
+    expect(screen.getByTestId('orderDetail.shipHome')).toHaveTextContent('10,500đ');
+    expect(screen.getByText('Phí vận chuyển (trả khi nhận hàng)')).toBeTruthy();
+    expect(screen.getByTestId('orderDetail.fee')).toHaveTextContent('52,500đ');
+    expect(screen.getByTestId('orderDetail.amount')).toHaveTextContent('413,000đ');
+  });
+
+  test('a freight paid with the order is part of the amount', async () => {
+    server.onGet(DETAIL).reply(
+      200,
+      JSON.stringify({
+        order: order({ amount: 465500, ship_abroad_pay: 'order' }),
+        goodses: lines,
+      }),
+    );
+    open();
+    expect(await screen.findByText('Phí vận chuyển (trả cùng đơn hàng)')).toBeTruthy();
+    expect(screen.getByTestId('orderDetail.amount')).toHaveTextContent('465,500đ');
+  });
+
+  test("the customer's note for the shop is shown; none, no row", async () => {
+    server
+      .onGet(DETAIL)
+      .reply(200, JSON.stringify({ order: order({ note: 'Gọi trước' }), goodses: lines }));
+    open();
+    expect(await screen.findByTestId('orderDetail.note')).toHaveTextContent('Ghi chú: Gọi trước');
+  });
+
+  test('a money field that is not a number fails the load, never "NaNđ"', async () => {
+    server
+      .onGet(DETAIL)
+      .reply(200, JSON.stringify({ order: order({ amount: 'NaN' }), goodses: lines }));
+    open();
+    expect(await screen.findByTestId('orderDetail.fixedBack')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
 });
 
 test.each([
@@ -138,7 +202,8 @@ test.each([
     open();
     expect(await screen.findByTestId('orderDetail.amount')).toHaveTextContent(amount);
     expect(screen.getByTestId('orderDetail.fee')).toHaveTextContent(fee);
-    expect(screen.getByText(price)).toBeTruthy();
+    // The line's price, and the goods row of its one unit.
+    expect(screen.getAllByText(price)).toHaveLength(2);
   },
 );
 

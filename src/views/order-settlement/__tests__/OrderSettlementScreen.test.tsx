@@ -145,11 +145,24 @@ afterEach(() => {
 });
 
 describe('what the settlement shows', () => {
-  test('the goods total from raw values, formatted once; line prices; the checkout address', async () => {
+  test('the total is the sum of the prices as shown; line prices; the checkout address', async () => {
     open();
     await shown();
-    // 10 × 2 + 1 + 3 × 1.001 + 0.5 = 24.503 yuan; line by line the 1.001s would round to 3,500đ each.
-    expect(screen.getByTestId('settlement.total')).toHaveTextContent('85,760đ');
+    // 35,000đ × 2 + 3 × 3,500đ (1.001 yuan each, as shown) + carriage 3,500đ + 1,750đ: what the
+    // customer can add up from the screen, and what the order charges. Formatted once from the raw
+    // 24.503 yuan it would read 85,760đ.
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('85,750đ');
+    expect(screen.getByTestId('settlement.goods')).toHaveTextContent('80,500đ');
+    expect(screen.getByTestId('settlement.shipHome')).toHaveTextContent('5,250đ');
+    expect(screen.getByTestId('settlement.dueNow')).toHaveTextContent('85,750đ');
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freightLine')).toHaveTextContent('45,000đ'),
+    );
+    expect(
+      screen.getByText('Phí vận chuyển ở Việt Nam (trả khi nhận hàng)', { exact: true }),
+    ).toBeTruthy();
+    // Paid on delivery: the freight is not in what is due now.
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('85,750đ');
     expect(screen.getAllByText('35,000đ')).toHaveLength(1);
     expect(screen.getByText('x2')).toBeTruthy();
     expect(screen.getByText('12 Hàng Bạc, Hoàn Kiếm, Hà Nội')).toBeTruthy();
@@ -189,6 +202,55 @@ describe('what the settlement shows', () => {
     await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
     await act(async () => undefined);
     expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ');
+  });
+});
+
+describe('what is due now', () => {
+  test('a freight paid with the order is in the total once it is known', async () => {
+    let release: () => void = () => undefined;
+    server
+      .onPost(FREIGHT)
+      .reply(
+        () =>
+          new Promise((resolve) => (release = () => resolve([200, freightAnswer([30000, 15000])]))),
+      );
+    open(checkout({ is_delivery_pay: 0 }));
+    await shown();
+    expect(screen.getByText('Phí vận chuyển ở Việt Nam (trả cùng đơn hàng)')).toBeTruthy();
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('', { exact: true });
+    await act(async () => release());
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.total')).toHaveTextContent('130,750đ'),
+    );
+  });
+
+  test('in yuan the lines add up to the cent', async () => {
+    await setBasicData({ ...BASIC, currency: 'CNY' });
+    open(checkout({ currency: 'CNY' }));
+    await shown();
+    expect(screen.getByTestId('settlement.goods')).toHaveTextContent('￥23.00');
+    expect(screen.getByTestId('settlement.shipHome')).toHaveTextContent('￥1.50');
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('￥24.50');
+  });
+});
+
+describe('opened without a checkout', () => {
+  test.each([
+    ['no parameters', undefined],
+    ['an empty record', {}],
+    ['a record read back from an address', { orderData: '[object Object]' }],
+  ])('%s: the header with back, a word why, and settle stays off', async (_, params) => {
+    renderScreen('OrderSettlement', SettlementRoute, params, { otherRoutes: OTHER_ROUTES });
+    expect(await screen.findByText('Xác nhận đơn hàng')).toBeTruthy();
+    expect(screen.getByTestId('settlement.back')).toBeTruthy();
+    expect(screen.getByTestId('settlement.empty')).toHaveTextContent(
+      'Không còn dữ liệu đơn hàng, vui lòng quay lại giỏ hàng để thanh toán lại',
+    );
+    expect(screen.getByTestId('settlement.settle')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await act(async () => undefined);
+    expect(requests(CREATE)).toHaveLength(0);
+    expect(screen.queryByTestId('settlement.total')).toHaveTextContent('', { exact: true });
   });
 });
 
@@ -281,15 +343,11 @@ describe('creating the order', () => {
         is_buynow: '1',
       },
     ],
-  ])('%s; notes are not sent; Pay opens, then the cart hears of it', async (_, extra, body) => {
+  ])('%s; Pay opens, then the cart hears of it', async (_, extra, body) => {
     const heard = jest.fn();
     const subscription = listenEvent(EVENT_TYPES.updateShopCartList, () => heard(topRoute().name));
     open(checkout(), extra);
     await shown();
-    fireEvent.changeText(
-      screen.getAllByPlaceholderText('Ghi chú đơn hàng (có thể không điền)')[0],
-      'gói kỹ',
-    );
     fireEvent.press(screen.getByTestId('settlement.settle'));
     await waitFor(() => expect(topRoute().name).toBe('Pay'));
     expect(requests(CREATE)[0].data).toBe(JSON.stringify(body));
@@ -297,6 +355,107 @@ describe('creating the order', () => {
     expect(topRoute().params).toEqual({ parentOrderId: 'P100' });
     expect(heard.mock.calls).toEqual([['Pay']]);
     subscription.remove();
+  });
+
+  test('the notes typed per shop go out as the JSON text of the shops with a note, with the checkout key', async () => {
+    open(checkout({ checkout_key: 'k-123' }));
+    await shown();
+    fireEvent.changeText(screen.getByTestId('settlement.note.8'), '  gói kỹ  ');
+    fireEvent.changeText(screen.getByTestId('settlement.note.7'), '   ');
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(topRoute().name).toBe('Pay'));
+    const [sent] = bodies(CREATE);
+    expect(sent.shops_data).toBe('[{"shop_id":"8","note":"gói kỹ"}]');
+    expect(JSON.parse(sent.shops_data)).toEqual([{ shop_id: '8', note: 'gói kỹ' }]);
+    expect(sent.checkout_key).toBe('k-123');
+    expect(requests(CREATE)[0].headers['Idempotency-Key']).toMatch(/\w{8,}/);
+  });
+
+  test('a create refused because the lines changed shows the checkout again with what changed', async () => {
+    server.onPost(CREATE).reply(
+      200,
+      JSON.stringify({
+        success: false,
+        code: 'checkout_changed',
+        message: 'Đơn hàng đã thay đổi',
+      }),
+    );
+    const now = checkout({ checkout_key: 'k-2' });
+    now.shops[0].goodses = [goods(71, 10, 3, 1), goods(72, 1.001, 1, 0)];
+    now.shops[1].goodses = [goods(81, 1.001, 1, 0.5), goods(82, 20, 1, 0)];
+    server
+      .onGet('/api/front/v2/checkout/data')
+      .reply(200, JSON.stringify({ success: true, data: now }));
+    open(checkout({ checkout_key: 'k-1' }));
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    pick(1);
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    expect(await screen.findByText('Đơn hàng đã thay đổi')).toBeTruthy();
+    // The freight of the lines now, for the mode still chosen.
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
+    expect(bodies(FREIGHT)[2].express_id).toBe('4');
+    expect(screen.getByText('Giao tiết kiệm')).toBeTruthy();
+    const block = await screen.findByTestId('settlement.changes');
+    expect(within(block).getByText('Số lượng: Hàng 71 (规格) 2 → 3')).toBeTruthy();
+    expect(within(block).getByText('Thêm: Hàng 82 (规格) x1')).toBeTruthy();
+    expect(within(block).getByText('Đã bỏ: Hàng 73 (规格) x1')).toBeTruthy();
+    expect(screen.queryByText('Hàng 73')).toBeNull();
+    expect(screen.getByText('Hàng 82')).toBeTruthy();
+    expect(topRoute().name).toBe('OrderSettlement');
+    // Settling now sends the key of the checkout shown now.
+    server
+      .onPost(CREATE)
+      .reply(200, JSON.stringify({ success: true, data: { parent_order_id: 'P200' } }));
+    await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(topRoute().name).toBe('Pay'));
+    expect(bodies(CREATE).map((body) => body.checkout_key)).toEqual(['k-1', 'k-2']);
+  });
+
+  test.each([
+    [
+      'an address deleted elsewhere (404)',
+      () =>
+        server
+          .onPost(CREATE)
+          .reply(404, JSON.stringify({ success: false, message: 'Không tìm thấy địa chỉ' })),
+      'Không tìm thấy địa chỉ',
+    ],
+    [
+      'a server error',
+      () => server.onPost(CREATE).reply(500, 'oops'),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'no answer, even asked again',
+      () => server.onPost(CREATE).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+  ])('a create that fails with %s tells the customer and stays', async (_, fault, told) => {
+    fault();
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    expect(await screen.findByText(told, {}, { timeout: 4000 })).toBeTruthy();
+    expect(topRoute().name).toBe('OrderSettlement');
+  });
+
+  test('a create whose answer was lost is asked again with its key and leads on to Pay', async () => {
+    let tries = 0;
+    server.onPost(CREATE).reply(() => {
+      tries += 1;
+      if (tries === 1) throw new TypeError('Failed to fetch');
+      return [200, JSON.stringify({ success: true, data: { parent_order_id: 'P100' } })];
+    });
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(topRoute().name).toBe('Pay'));
+    const keys = requests(CREATE).map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('a double press creates one order; the button is busy meanwhile', async () => {

@@ -157,7 +157,6 @@ describe('when the bank transfer is offered', () => {
   test.each([
     ['a fractional amount', 1234.5],
     ['a zero amount', 0],
-    ['an amount that is no number', 'abc'],
   ])('with %s it draws no code and says so', async (_, amount) => {
     server.onGet(CASHIER).reply(200, cashier(amount, 'VND'));
     openPay();
@@ -166,6 +165,16 @@ describe('when the bank transfer is offered', () => {
       'Không tạo được mã chuyển khoản cho đơn hàng này. Vui lòng chọn cách thanh toán khác.',
     );
     expect(screen.queryByLabelText('Mã VietQR để chuyển khoản')).toBeNull();
+  });
+
+  test('an amount that is no number is a misfit of the answer: no method, no code, no Confirm', async () => {
+    server.onGet(CASHIER).reply(200, cashier('abc', 'VND'));
+    openPay();
+    expect(await screen.findByTestId('pay.failed')).toHaveTextContent(
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    );
+    expect(screen.queryByText(METHOD)).toBeNull();
+    expect(screen.queryByTestId('pay.confirm')).toBeNull();
   });
 });
 

@@ -6,10 +6,12 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
 import { setBasicData } from '../../../common/storage';
+import { toastConfig } from '../../../common/toast';
 import { GLYPHS } from '../../../components/iconGlyphs';
 import { NavigationUtil } from '../../../navigator/NavigationUtil';
 import type { MainNavigation, MainStackParamList } from '../../../navigator/types';
@@ -53,6 +55,7 @@ function openStack(routes: { name: keyof MainStackParamList; params?: object }[]
           <Stack.Screen name="Pay" component={PayRoute} />
         </Stack.Navigator>
       </NavigationContainer>
+      <Toast config={toastConfig} />
     </Provider>,
   );
   return result;
@@ -103,7 +106,10 @@ beforeEach(async () => {
   server.onPost(DELIVERY_PAY).reply(200, JSON.stringify({ success: true }));
 });
 
-afterEach(() => server.restore());
+afterEach(() => {
+  server.restore();
+  Toast.hide();
+});
 
 describe('the amount', () => {
   test('nothing is drawn, not even the header, until the cashier data has arrived', async () => {
@@ -134,12 +140,65 @@ describe('the amount', () => {
     },
   );
 
-  test('a failed load draws no amount or method, only a way back', async () => {
-    server.onGet(CASHIER).reply(500);
+  test.each([
+    [
+      'a server error',
+      () => server.onGet(CASHIER).reply(500),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'a group not found, with its message',
+      () =>
+        server
+          .onGet(CASHIER)
+          .reply(404, JSON.stringify({ success: false, message: 'Không tìm thấy nhóm đơn hàng' })),
+      'Không tìm thấy nhóm đơn hàng',
+    ],
+    [
+      'an amount that is not a number',
+      () => server.onGet(CASHIER).reply(200, cashier({ amount: 'NaN' })),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'an amount past any figure',
+      () => server.onGet(CASHIER).reply(200, '{"amount":1e999,"currency":"VND"}'),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'a text amount',
+      () => server.onGet(CASHIER).reply(200, cashier({ amount: 'nhiều' })),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+  ])(
+    'a failed load (%s) says why and offers only a way back, never Confirm',
+    async (_, fault, told) => {
+      fault();
+      openStack(THROUGH_SETTLEMENT);
+      await screen.findByTestId('pay.back');
+      expect(await screen.findByTestId('pay.failed')).toHaveTextContent(told);
+      expect(screen.queryByTestId('pay.amount')).toBeNull();
+      expect(screen.queryByTestId('pay.confirm')).toBeNull();
+      expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    },
+  );
+
+  test('opened without an order group: the header with back and a word why, nothing asked', async () => {
+    openStack([{ name: 'Index' }, { name: 'Pay', params: {} }]);
+    expect(await screen.findByTestId('pay.failed')).toHaveTextContent(
+      'Không có đơn hàng cần thanh toán, vui lòng mở lại từ danh sách đơn hàng',
+    );
+    expect(screen.getByTestId('pay.back')).toBeTruthy();
+    expect(screen.queryByTestId('pay.confirm')).toBeNull();
+    expect(recorded(server)).toHaveLength(0);
+  });
+
+  test('the freight the courier collects is shown beside what is due now', async () => {
+    server.onGet(CASHIER).reply(200, cashier({ amount: 835800, amount_on_delivery: 123900 }));
     openStack(THROUGH_SETTLEMENT);
-    await screen.findByTestId('pay.back');
-    expect(screen.queryByTestId('pay.amount')).toBeNull();
-    expect(screen.queryByText('Xác nhận')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('pay.amount')).toHaveTextContent('835,800đ'));
+    expect(screen.getByTestId('pay.onDelivery')).toHaveTextContent(
+      'Trả khi nhận hàng (Phí vận chuyển ở Việt Nam): 123,900đ',
+    );
   });
 
   test('returned to with another order group, it loads that group and confirms that one', async () => {
@@ -195,16 +254,59 @@ describe('cash on delivery', () => {
   });
 
   test.each([
-    ['a refusal', 409],
-    ['a server error', 500],
-  ])('%s leaves the user on the payment screen', async (_, status) => {
-    server.onPost(DELIVERY_PAY).reply(status, JSON.stringify({ success: false }));
+    [
+      'a server error',
+      () => server.onPost(DELIVERY_PAY).reply(500, JSON.stringify({ success: false })),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'a success status other than 200',
+      () => server.onPost(DELIVERY_PAY).reply(202, '{}'),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'no answer, even asked again',
+      () => server.onPost(DELIVERY_PAY).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+  ])('%s is told, and the user stays on the payment screen', async (_, fault, told) => {
+    fault();
     openStack(THROUGH_SETTLEMENT);
     await screen.findByTestId('pay.amount');
     fireEvent.press(screen.getByTestId('pay.confirm'));
-    await waitFor(() => expect(requests(DELIVERY_PAY)).toHaveLength(1));
+    expect(await screen.findByText(told, {}, { timeout: 4000 })).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
     expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
+  });
+
+  test('a group with nothing left to pay (409) says so and leads to the order list', async () => {
+    server
+      .onPost(DELIVERY_PAY)
+      .reply(
+        409,
+        JSON.stringify({ success: false, message: 'Nhóm đơn hàng không còn đơn chờ thanh toán' }),
+      );
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    expect(await screen.findByText('Nhóm đơn hàng không còn đơn chờ thanh toán')).toBeTruthy();
+    await waitFor(() => expect(routeNames()).toEqual(['Index', 'OrderList']));
+  });
+
+  test('a confirmation whose answer was lost is asked again with its key and goes on', async () => {
+    let tries = 0;
+    server.onPost(DELIVERY_PAY).reply(() => {
+      tries += 1;
+      if (tries === 1) throw new TypeError('Failed to fetch');
+      return [200, '{"success":true}'];
+    });
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    await waitFor(() => expect(routeNames()).toEqual(['Index', 'OrderList']));
+    const keys = requests(DELIVERY_PAY).map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
 
