@@ -27,6 +27,8 @@ function transformOf(platform) {
 }
 
 module.exports = {
+  // Server tests start a real server whose seed account hashes its password: slow on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'android',
@@ -56,8 +58,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Each test starts a real server, whose seed account hashes its password: slow on a busy machine.
-      testTimeout: 20_000,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

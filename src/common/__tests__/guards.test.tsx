@@ -83,7 +83,7 @@ describe('one press per money action', () => {
   });
 
   describe('a failed action is told to the customer', () => {
-    afterEach(() => Toast.hide());
+    afterEach(() => act(() => Toast.hide()));
 
     test.each<[string, unknown, string]>([
       [

@@ -379,9 +379,9 @@ describe('money and quantities in answers', () => {
     ${null}         | ${false} | ${false}
     ${{ value: 1 }} | ${false} | ${false}
   `('$value: a figure $amount, a quantity $count', ({ value, amount, count }) => {
-    expect(own.amount().safeParse(value)).toEqual(
-      amount ? { success: true, data: value } : { success: false },
-    );
+    const parsed = own.amount().safeParse(value);
+    expect(parsed.success).toBe(amount);
+    if (parsed.success) expect(parsed.data).toBe(value);
     expect(own.count().safeParse(value).success).toBe(count);
   });
 });
