@@ -68,9 +68,9 @@ const cartLineSchema = z.looseObject({
   goods_name_v: z.optional(z.nullable(z.string())),
   attr_name: z.optional(z.nullable(z.string())),
   attr_name_v: z.optional(z.nullable(z.string())),
-  price: numeric,
-  number: numeric,
-  ship_amount_home: z.optional(z.nullable(numeric)),
+  price: z.amount(),
+  number: z.count(),
+  ship_amount_home: z.optional(z.nullable(z.amount())),
   is_checked: z.optional(z.unknown()),
 });
 
