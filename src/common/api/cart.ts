@@ -56,8 +56,6 @@ export function tempAddShopCart(body: CartAddBody): Promise<ApiResponse<Envelope
 // The cart list and its changes.
 
 const id = z.union([z.string(), z.number()]);
-/** Amounts and flags come as numbers, sometimes as numeric texts. */
-const numeric = z.union([z.number(), z.string()]);
 
 const cartLineSchema = z.looseObject({
   id,
