@@ -5,6 +5,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|@sentry/.*))',
 ];
 
+// The preset's own module map, plus the `@/` alias for `src/` that tsconfig.json declares.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+function moduleNameMapperOf(platform) {
+  const { moduleNameMapper } = require(`jest-expo/${platform}/jest-preset`);
+  return { ...moduleNameMapper, ...alias };
+}
+
 // The platform preset's own transform, plus `import()` as `require` (src/test/dynamicImportPlugin.js).
 // WOFF2 (the web's icon font) is an asset as the bundler sees it (metro.config.js).
 function transformOf(platform) {
@@ -34,6 +42,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: transformOf('android'),
+      moduleNameMapper: moduleNameMapperOf('android'),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/consoleGuard.ts'],
@@ -43,6 +52,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transform: transformOf('web'),
+      moduleNameMapper: moduleNameMapperOf('web'),
       testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/consoleGuard.ts'],
       transformIgnorePatterns,
@@ -54,6 +64,7 @@ module.exports = {
       testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
     },
     {
       displayName: 'server',
@@ -61,6 +72,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
     },
   ],
 };

@@ -4,17 +4,17 @@ import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '../common/toast';
+import { toastConfig } from '@/common/toast';
 import { Provider } from 'react-redux';
 
-import { ERR_OK } from '../common/api/client';
-import { getBasicData } from '../common/api/basic';
-import { reportFailure } from '../common/report';
-import { getBasicData as loadStoredBasicData, setBasicData } from '../common/storage';
-import { ScreenBoundary } from '../components/ScreenBoundary';
-import { linking } from '../navigator/linking';
-import { RootNavigator } from '../navigator/RootNavigator';
-import { CancelOrderDialog } from '../views/order-list/CancelOrderDialog';
+import { ERR_OK } from '@/common/api/client';
+import { getBasicData } from '@/common/api/basic';
+import { reportFailure } from '@/common/report';
+import { getBasicData as loadStoredBasicData, setBasicData } from '@/common/storage';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { linking } from '@/navigator/linking';
+import { RootNavigator } from '@/navigator/RootNavigator';
+import { CancelOrderDialog } from '@/views/order-list/CancelOrderDialog';
 import { EVENT_TYPES, listenEvent } from './events';
 import { GestureRoot } from './GestureRoot';
 import { watchSession } from './session';

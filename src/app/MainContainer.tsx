@@ -2,15 +2,15 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useDocumentLanguage } from '../common/documentLanguage';
-import { reportFailure } from '../common/report';
-import { getBasicData } from '../common/storage';
-import { colors } from '../common/theme';
-import { ClipboardOfferBanner } from '../components/ClipboardOfferBanner';
-import { SafeAreaFrame } from '../components/SafeAreaFrame';
-import { MainTabs } from '../navigator/MainTabs';
-import { NavigationUtil } from '../navigator/NavigationUtil';
-import type { MainScreenProps } from '../navigator/types';
+import { useDocumentLanguage } from '@/common/documentLanguage';
+import { reportFailure } from '@/common/report';
+import { getBasicData } from '@/common/storage';
+import { colors } from '@/common/theme';
+import { ClipboardOfferBanner } from '@/components/ClipboardOfferBanner';
+import { SafeAreaFrame } from '@/components/SafeAreaFrame';
+import { MainTabs } from '@/navigator/MainTabs';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { BackPressHandler } from './BackPressHandler';
 import { useIncomingLinks } from './useIncomingLinks';
 import {
@@ -22,7 +22,7 @@ import {
   useAppSelector,
   type RootState,
 } from './store';
-import { a11yLabel } from '../common/a11y';
+import { a11yLabel } from '@/common/a11y';
 
 /** The main screen: the tab bar and, over everything, the app-wide spinner. */
 export default function MainContainer({ navigation }: MainScreenProps<'Index'>) {

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../common/i18n';
-import { reportFailure } from '../common/report';
-import { colors } from '../common/theme';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
 import { REGISTER_DELAY_MS, registerServiceWorker, type UpdateOffer } from './serviceWorker.web';
 import { selectLocale, useAppSelector } from './store';
 

@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
-import { NavigationUtil } from '../navigator/NavigationUtil';
-import { prefetchHome } from '../views/home/prefetch';
+import { colors } from '@/common/theme';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { prefetchHome } from '@/views/home/prefetch';
 import { StartPicture } from './StartPicture';
 
 export const WELCOME_MS = 300;

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { reportFailure } from '../common/report';
+import { reportFailure } from '@/common/report';
 
 /** The app's event names; each value is its own key. */
 export const EVENT_TYPES = {

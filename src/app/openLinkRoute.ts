@@ -1,7 +1,7 @@
-import { translate } from '../common/i18n';
-import type { LinkRoute } from '../common/links';
-import { showToast } from '../common/toast';
-import { NavigationUtil } from '../navigator/NavigationUtil';
+import { translate } from '@/common/i18n';
+import type { LinkRoute } from '@/common/links';
+import { showToast } from '@/common/toast';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 
 /**
  * Opens where a link from outside leads: the product's detail, the home tab with a shared text in

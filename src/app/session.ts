@@ -1,12 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { onSessionRefused } from '../common/api/client';
-import { translate } from '../common/i18n';
-import { reportFailure } from '../common/report';
-import { getToken, logout } from '../common/storage';
-import { showToast } from '../common/toast';
-import { NavigationUtil } from '../navigator/NavigationUtil';
-import type { MainRouteName, TabName } from '../navigator/types';
+import { onSessionRefused } from '@/common/api/client';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { getToken, logout } from '@/common/storage';
+import { showToast } from '@/common/toast';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainRouteName, TabName } from '@/navigator/types';
 import { EVENT_TYPES, sendEvent } from './events';
 import { saveUserInfo, type AppDispatch } from './store';
 

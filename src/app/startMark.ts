@@ -1,7 +1,7 @@
 // The app's mark: a white K on a navy rounded square, drawn in a 100 × 100 box. One geometry for
 // the start picture of the web page (inline in public/index.html, painted before any script), the
 // web Welcome screen that replaces it, and the installed app's icons (scripts/make-app-icons.ts).
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 type Point = readonly [number, number];
 

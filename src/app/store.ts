@@ -7,8 +7,8 @@ import {
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import { isAppLocale } from '../common/basicData';
-import { deviceLocale, setActiveLocale } from '../common/i18n';
+import { isAppLocale } from '@/common/basicData';
+import { deviceLocale, setActiveLocale } from '@/common/i18n';
 
 export type UserInfo = Record<string, unknown>;
 export type OrderRecord = Record<string, unknown>;

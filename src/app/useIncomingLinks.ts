@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { routeLink } from '../common/links';
-import { reportFailure } from '../common/report';
+import { routeLink } from '@/common/links';
+import { reportFailure } from '@/common/report';
 import { openLinkRoute } from './openLinkRoute';
 
 /**

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { DeviceMetrics } from '../common/deviceMetrics';
-import { colors } from '../common/theme';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { colors } from '@/common/theme';
 
 export interface CarouselProps<T> {
   data: readonly T[];

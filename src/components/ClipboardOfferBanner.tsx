@@ -3,10 +3,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { takeClipboardOffer } from '../common/clipboardOffer';
-import { reportFailure } from '../common/report';
-import { colors } from '../common/theme';
-import { NavigationUtil } from '../navigator/NavigationUtil';
+import { takeClipboardOffer } from '@/common/clipboardOffer';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 import { LocalizedText } from './LocalizedText';
 
 interface ViewProps {

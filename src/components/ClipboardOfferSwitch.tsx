@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { getClipboardOffer, setClipboardOfferEnabled } from '../common/clipboardOffer';
-import { reportFailure } from '../common/report';
-import { colors } from '../common/theme';
+import { getClipboardOffer, setClipboardOfferEnabled } from '@/common/clipboardOffer';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
 import { LocalizedText } from './LocalizedText';
-import { translate } from '../common/i18n';
-import { targetBox } from '../common/a11y';
+import { translate } from '@/common/i18n';
+import { targetBox } from '@/common/a11y';
 
 /** The settings row that turns the offer of a copied item link on or off. */
 export function ClipboardOfferSwitch() {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { StringKey } from '../common/i18n';
-import { colors } from '../common/theme';
+import type { StringKey } from '@/common/i18n';
+import { colors } from '@/common/theme';
 import { Icon, type IconName } from './Icon';
 import { LocalizedText } from './LocalizedText';
 

@@ -1,11 +1,11 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../app/store';
-import { a11yLabel, pressedState, targetAround } from '../common/a11y';
-import { toggleFavourite, useIsFavourite, type KeptProduct } from '../common/productMemory';
-import { reportFailure } from '../common/report';
-import { colors } from '../common/theme';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, pressedState, targetAround } from '@/common/a11y';
+import { toggleFavourite, useIsFavourite, type KeptProduct } from '@/common/productMemory';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
 import { Icon } from './Icon';
 
 export interface FavouriteStarProps {

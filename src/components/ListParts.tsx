@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { a11yLabel, targetBox } from '../common/a11y';
-import { colors, sizes } from '../common/theme';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { colors, sizes } from '@/common/theme';
 import { Icon } from './Icon';
 import { LocalizedText } from './LocalizedText';
 

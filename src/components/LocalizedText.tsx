@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, type Role, type StyleProp, type TextStyle } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../app/store';
-import { translate, type StringKey } from '../common/i18n';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { translate, type StringKey } from '@/common/i18n';
 
 export interface LocalizedTextProps {
   locKey: StringKey;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 export interface PricePairProps {
   /** The display price, as the screen already shows it. */

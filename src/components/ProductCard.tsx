@@ -1,11 +1,11 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { DisplayProduct } from '../common/api/catalogue';
-import { DeviceMetrics } from '../common/deviceMetrics';
-import { fontScale } from '../common/fontScale';
-import { colors, sizes } from '../common/theme';
-import { NavigationUtil } from '../navigator/NavigationUtil';
+import type { DisplayProduct } from '@/common/api/catalogue';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { fontScale } from '@/common/fontScale';
+import { colors, sizes } from '@/common/theme';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 import { PricePair } from './PricePair';
 
 export interface ProductCardProps {

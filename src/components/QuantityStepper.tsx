@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../app/store';
-import { a11yLabel, TARGET } from '../common/a11y';
-import { unit } from '../common/deviceMetrics';
-import { colors, sizes } from '../common/theme';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, TARGET } from '@/common/a11y';
+import { unit } from '@/common/deviceMetrics';
+import { colors, sizes } from '@/common/theme';
 import { Icon } from './Icon';
 
 export interface QuantityStepperProps {

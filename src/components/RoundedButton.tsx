@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { unit } from '../common/deviceMetrics';
-import { colors, sizes } from '../common/theme';
+import { unit } from '@/common/deviceMetrics';
+import { colors, sizes } from '@/common/theme';
 
 export interface RoundedButtonProps {
   title: string;

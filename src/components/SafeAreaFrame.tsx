@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 export interface SafeAreaFrameProps {
   topColor?: string;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../common/i18n';
-import { reportFailure } from '../common/report';
-import { colors } from '../common/theme';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
 
 interface BoundaryProps {
   /** Names the screen in the failure report and in the retry view's testIDs. */

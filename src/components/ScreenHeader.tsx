@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../app/store';
-import { a11yLabel, targetBox } from '../common/a11y';
-import { headerContainerStyle } from '../common/ui';
-import { colors } from '../common/theme';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { headerContainerStyle } from '@/common/ui';
+import { colors } from '@/common/theme';
 import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../app/store';
-import { a11yLabel, TARGET } from '../common/a11y';
-import { translate } from '../common/i18n';
-import { colors, sizes } from '../common/theme';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, TARGET } from '@/common/a11y';
+import { translate } from '@/common/i18n';
+import { colors, sizes } from '@/common/theme';
 import { Icon } from './Icon';
 import { useLongPress } from './SearchBarLongPress';
 

@@ -4,7 +4,7 @@ import PickerList from '@quidone/react-native-wheel-picker/dest/commonjs/base/li
 import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPickerSheet';
 
 /**

@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 
-import { reportFailure } from '../common/report';
+import { reportFailure } from '@/common/report';
 
 const Nothing = () => null;
 

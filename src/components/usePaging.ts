@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { reportFailure } from '../common/report';
+import { reportFailure } from '@/common/report';
 
 export interface PagingOptions<T> {
   /**

@@ -2,10 +2,10 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Linking } from 'react-native';
 
-import { doSearch } from '../common/format';
-import { reportFailure } from '../common/report';
-import { settings } from '../common/settings';
-import { NavigationUtil } from '../navigator/NavigationUtil';
+import { doSearch } from '@/common/format';
+import { reportFailure } from '@/common/report';
+import { settings } from '@/common/settings';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 
 export interface SearchBoxOptions {
   /** The box's first text. */

@@ -3,22 +3,22 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { useNavigationState } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { EVENT_TYPES, useAppEvent } from '../app/events';
-import { getShopCartQuantity } from '../common/api/cart';
-import type { StringKey } from '../common/i18n';
-import { colors, sizes } from '../common/theme';
-import { Icon, type IconName } from '../components/Icon';
-import { LocalizedText } from '../components/LocalizedText';
-import { withScreenBoundary } from '../components/ScreenBoundary';
-import HomeScreen from '../views/home/HomeScreen';
+import { EVENT_TYPES, useAppEvent } from '@/app/events';
+import { getShopCartQuantity } from '@/common/api/cart';
+import type { StringKey } from '@/common/i18n';
+import { colors, sizes } from '@/common/theme';
+import { Icon, type IconName } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { withScreenBoundary } from '@/components/ScreenBoundary';
+import HomeScreen from '@/views/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
-import { fontScale } from '../common/fontScale';
+import { fontScale } from '@/common/fontScale';
 
 // Only Home is drawn at start (a tab mounts when first chosen); the others' code comes then.
-const CategoryScreen = lazyScreen(() => import('../views/category/CategoryScreen'), 'default');
+const CategoryScreen = lazyScreen(() => import('@/views/category/CategoryScreen'), 'default');
 const ShopCartScreen = lazyScreen(() => import('./screenGroups/purchase'), 'ShopCart');
-const MineScreen = lazyScreen(() => import('../views/mine/MineScreen'), 'default');
+const MineScreen = lazyScreen(() => import('@/views/mine/MineScreen'), 'default');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

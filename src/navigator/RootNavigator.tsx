@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import MainContainer from '../app/MainContainer';
-import Welcome from '../app/Welcome';
-import { LocalizedText } from '../components/LocalizedText';
-import { withScreenBoundary } from '../components/ScreenBoundary';
+import MainContainer from '@/app/MainContainer';
+import Welcome from '@/app/Welcome';
+import { LocalizedText } from '@/components/LocalizedText';
+import { withScreenBoundary } from '@/components/ScreenBoundary';
 import { lazyScreen } from './lazyScreen';
 import { slideFromRight, transitionSpec } from './transition';
 import type {
@@ -33,7 +33,7 @@ const SCREENS: RouteComponents = {
   Login: lazyScreen(account, 'Login'),
   Register: lazyScreen(account, 'Register'),
   ProductDetail: lazyScreen(product, 'ProductDetail'),
-  ProductList: lazyScreen(() => import('../views/product-list/ProductListScreen'), 'default'),
+  ProductList: lazyScreen(() => import('@/views/product-list/ProductListScreen'), 'default'),
   OrderSettlement: lazyScreen(purchase, 'OrderSettlement'),
   ShopcartFromProductDetail: lazyScreen(purchase, 'ShopcartFromProductDetail'),
   Language: lazyScreen(account, 'Language'),

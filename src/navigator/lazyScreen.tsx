@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from '@/common/theme';
 
 /**
  * A screen whose code is fetched the first time it is drawn: `name` is the export of the loaded

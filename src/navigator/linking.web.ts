@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { routeLink } from '../common/links';
-import { settings } from '../common/settings';
+import { routeLink } from '@/common/links';
+import { settings } from '@/common/settings';
 import type { RootParamList } from './types';
 
 /** The product page's own address for a share link's path, or the home tab for a broken one. */

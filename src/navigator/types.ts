@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { AddressRecord } from '../common/api/address';
+import type { AddressRecord } from '@/common/api/address';
 
 export type Id = string | number;
 export type AnyRecord = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { settings } from '../common/settings';
+import { settings } from '@/common/settings';
 
 /**
  * A stand-in for the shop server behind `fetch`, for tests. It replaces the global `fetch` while

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetBasicData } from '../common/storage';
+import { forgetBasicData } from '@/common/storage';
 import { FakeFetchServer, type FakeRequest } from './fakeFetch';
 
 /**

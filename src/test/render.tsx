@@ -5,13 +5,13 @@ import React from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import AppRoot from '../app/AppRoot';
-import { removeAllEventListeners } from '../app/events';
-import { createAppStore, navStateChanged, type AppStoreType } from '../app/store';
-import { toastConfig } from '../common/toast';
-import { NavigationUtil } from '../navigator/NavigationUtil';
-import type { MainRouteName } from '../navigator/types';
-import { forgetHomePrefetch } from '../views/home/prefetch';
+import AppRoot from '@/app/AppRoot';
+import { removeAllEventListeners } from '@/app/events';
+import { createAppStore, navStateChanged, type AppStoreType } from '@/app/store';
+import { toastConfig } from '@/common/toast';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainRouteName } from '@/navigator/types';
+import { forgetHomePrefetch } from '@/views/home/prefetch';
 
 export interface Rendered extends RenderResult {
   store: AppStoreType;

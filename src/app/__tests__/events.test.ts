@@ -4,7 +4,7 @@ import {
   listenerCount,
   removeAllEventListeners,
   sendEvent,
-} from '../events';
+} from '@/app/events';
 
 beforeEach(removeAllEventListeners);
 

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
-import { renderScreen, resetAppGlobals } from '../../test/render';
-import { useIncomingLinks } from '../useIncomingLinks';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import { useIncomingLinks } from '@/app/useIncomingLinks';
 
 let mockInitialUrl: string | null = null;
 const urlListeners = new Set<(event: { url: string }) => void>();

@@ -1,19 +1,19 @@
 import Toast from 'react-native-toast-message';
 
-import { ApiClient } from '../../common/api/client';
+import { ApiClient } from '@/common/api/client';
 import {
   getToken,
   getUserInfo,
   saveToken,
   saveUserInfo as storeUserInfo,
   setBasicData,
-} from '../../common/storage';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainNavigation } from '../../navigator/types';
-import { clearStorage, createFakeServer } from '../../test/fakeServer';
-import { EVENT_TYPES, listenEvent, removeAllEventListeners } from '../events';
-import { forgetEndedSessions, shownRoute, watchSession } from '../session';
-import { createAppStore, saveUserInfo } from '../store';
+} from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainNavigation } from '@/navigator/types';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
+import { EVENT_TYPES, listenEvent, removeAllEventListeners } from '@/app/events';
+import { forgetEndedSessions, shownRoute, watchSession } from '@/app/session';
+import { createAppStore, saveUserInfo } from '@/app/store';
 
 const USER = { tel: '0901234567', nickname: 'An' };
 const ORDERS = '/api/front/v2/orders/list';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 
-import { getBasicData, setBasicData } from '../../common/storage';
-import { createFakeServer, clearStorage, recorded } from '../../test/fakeServer';
-import { renderApp, resetAppGlobals } from '../../test/render';
+import { getBasicData, setBasicData } from '@/common/storage';
+import { createFakeServer, clearStorage, recorded } from '@/test/fakeServer';
+import { renderApp, resetAppGlobals } from '@/test/render';
 
 const TABS = ['Home', 'Category', 'ShopCart', 'Mine'];
 

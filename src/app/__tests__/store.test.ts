@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { activeLocale } from '../../common/i18n';
+import { activeLocale } from '@/common/i18n';
 import {
   INITIAL_NAV,
   createAppStore,
@@ -13,7 +13,7 @@ import {
   setLocal,
   setOrder,
   showSpinner,
-} from '../store';
+} from '@/app/store';
 
 describe('the store', () => {
   test('actions carry the type names the app uses', () => {

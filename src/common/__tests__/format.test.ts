@@ -9,10 +9,10 @@ import {
   getGoodsImage,
   priceFigure,
   isEmptyObject,
-} from '../format';
-import { settings } from '../settings';
-import { setBasicData } from '../storage';
-import { clearStorage } from '../../test/fakeServer';
+} from '@/common/format';
+import { settings } from '@/common/settings';
+import { setBasicData } from '@/common/storage';
+import { clearStorage } from '@/test/fakeServer';
 
 async function storeBasic(currency: string, zh2vi?: number | string) {
   await setBasicData({

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
-import * as z from '../api/shape';
+import * as z from '@/common/api/shape';
 
-import { ApiFailure, type ApiResponse } from '../api/client';
-import { checked } from '../api/checked';
-import { toastConfig } from '../toast';
-import { useOnePress } from '../useOnePress';
+import { ApiFailure, type ApiResponse } from '@/common/api/client';
+import { checked } from '@/common/api/checked';
+import { toastConfig } from '@/common/toast';
+import { useOnePress } from '@/common/useOnePress';
 
 describe('checked answers', () => {
   const schema = z.looseObject({ rows: z.array(z.looseObject({ id: z.number() })) });

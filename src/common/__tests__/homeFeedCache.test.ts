@@ -6,8 +6,8 @@ import {
   keepHomeFirstPage,
   keepHomeHead,
   readKeptHomeFeed,
-} from '../homeFeedCache';
-import { setBasicData } from '../storage';
+} from '@/common/homeFeedCache';
+import { setBasicData } from '@/common/storage';
 
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
 const head = {

@@ -1,4 +1,4 @@
-import { addressLine, skuText, wordGap } from '../joinedText';
+import { addressLine, skuText, wordGap } from '@/common/joinedText';
 
 describe('skuText', () => {
   test.each([

@@ -8,7 +8,7 @@ import {
   queryFields,
   routeLink,
   shareTarget,
-} from '../links';
+} from '@/common/links';
 
 const TAOBAO = 'https://item.taobao.com/item.htm?id=';
 const TMALL = 'https://detail.tmall.com/item.htm?id=';

@@ -1,6 +1,6 @@
-import { clearStorage } from '../../test/fakeServer';
-import { setBasicData } from '../storage';
-import { pricePairText, yuanBeside, type YuanBesideInput } from '../pricePair';
+import { clearStorage } from '@/test/fakeServer';
+import { setBasicData } from '@/common/storage';
+import { pricePairText, yuanBeside, type YuanBesideInput } from '@/common/pricePair';
 
 const goods = (fields: Partial<YuanBesideInput>): YuanBesideInput => ({
   raw: 114,

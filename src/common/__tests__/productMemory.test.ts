@@ -8,7 +8,7 @@ import {
   RECENTLY_VIEWED_CAP,
   toggleFavourite,
   type KeptProduct,
-} from '../productMemory';
+} from '@/common/productMemory';
 
 const product = (id: number, platform = 'taobao'): KeptProduct => ({
   goods_id: id,

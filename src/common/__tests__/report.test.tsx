@@ -4,12 +4,12 @@ import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ScreenBoundary } from '../../components/ScreenBoundary';
-import { MisfitBody } from '../api/checked';
-import * as z from '../api/shape';
-import { reportFailure, resetReporters } from '../report';
-import { SCRUBBED, scrub, scrubText } from '../scrub';
-import { nodeFetch } from '../../test/nodeFetch';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { MisfitBody } from '@/common/api/checked';
+import * as z from '@/common/api/shape';
+import { reportFailure, resetReporters } from '@/common/report';
+import { SCRUBBED, scrub, scrubText } from '@/common/scrub';
+import { nodeFetch } from '@/test/nodeFetch';
 
 // What a shopper typed or was sent, and must never reach a crash report.
 const TOKEN = 'tok-5f1c2e9a7b';

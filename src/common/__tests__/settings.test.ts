@@ -1,4 +1,4 @@
-import { SettingsError, checkApiBaseUrl } from '../settings';
+import { SettingsError, checkApiBaseUrl } from '@/common/settings';
 
 const ok = (value: string, isDev: boolean, sameOrigin: boolean) => () =>
   checkApiBaseUrl(value, { isDev, allowSameOrigin: sameOrigin });

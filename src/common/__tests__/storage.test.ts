@@ -12,8 +12,8 @@ import {
   saveUserInfo,
   setBasicData,
   setCategoryData,
-} from '../storage';
-import { clearStorage } from '../../test/fakeServer';
+} from '@/common/storage';
+import { clearStorage } from '@/test/fakeServer';
 
 // The secure store as the app sees it on Android (an in-memory stand-in from the test set-up).
 const secure = (): Map<string, string> =>

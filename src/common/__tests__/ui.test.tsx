@@ -1,4 +1,4 @@
-import { headerContainerStyle } from '../ui';
+import { headerContainerStyle } from '@/common/ui';
 
 test("a screen's own header is 50 high with 20 of bottom padding on Android", () => {
   // At least 50: a large text size makes the title taller, not cut.

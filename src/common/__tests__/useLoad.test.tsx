@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import * as report from '../report';
-import { useLoad, type Loader } from '../useLoad';
+import * as report from '@/common/report';
+import { useLoad, type Loader } from '@/common/useLoad';
 
 /** A request that ends when the test says so. */
 function deferred<T>() {

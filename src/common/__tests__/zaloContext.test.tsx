@@ -4,8 +4,8 @@ import React from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { settings } from '../settings';
-import { openZaloWithMessage, orderZaloMessage, productZaloMessage } from '../zaloContext';
+import { settings } from '@/common/settings';
+import { openZaloWithMessage, orderZaloMessage, productZaloMessage } from '@/common/zaloContext';
 
 const LINK = 'https://www.korvel.example/m/detail?platform=jd&goods_id=100764610507';
 

@@ -1,6 +1,6 @@
 import * as z from './shape';
 
-import { basicDataSchema, type BasicData } from '../basicData';
+import { basicDataSchema, type BasicData } from '@/common/basicData';
 import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
 

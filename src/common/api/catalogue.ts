@@ -1,9 +1,9 @@
 import * as z from './shape';
 
-import type { Id } from '../../navigator/types';
-import { formatPriceNow, getGoodsImage } from '../format';
-import { yuanBesideNow } from '../pricePair';
-import { currentBasicData, getBasicData, getCategoryData } from '../storage';
+import type { Id } from '@/navigator/types';
+import { formatPriceNow, getGoodsImage } from '@/common/format';
+import { yuanBesideNow } from '@/common/pricePair';
+import { currentBasicData, getBasicData, getCategoryData } from '@/common/storage';
 import { checked } from './checked';
 import { ApiClient, type ApiResponse } from './client';
 

@@ -1,6 +1,6 @@
-import { DEFAULT_BASIC_DATA } from '../basicData';
-import { settings } from '../settings';
-import { getBasicData, getToken, setBasicData } from '../storage';
+import { DEFAULT_BASIC_DATA } from '@/common/basicData';
+import { settings } from '@/common/settings';
+import { getBasicData, getToken, setBasicData } from '@/common/storage';
 
 // The status table screens share; screens compare with ERR_OK only.
 export const ERR_OK = 200;

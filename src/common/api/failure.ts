@@ -1,4 +1,4 @@
-import type { StringKey } from '../i18n';
+import type { StringKey } from '@/common/i18n';
 import { TOKEN_INVALID, isApiFailure } from './client';
 
 /**

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/common/settings';
 
 /** The Zalo profile as the sign-in gives it; `picture.data.user` is the picture's address. */
 export interface ZaloProfile {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 
-import { DeviceMetrics } from '../../common/deviceMetrics';
-import { Carousel } from '../Carousel';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { Carousel } from '@/components/Carousel';
 
 // Pages are as wide as the window until the carousel is laid out.
 const W = DeviceMetrics.width;

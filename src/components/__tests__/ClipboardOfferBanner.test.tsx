@@ -9,10 +9,10 @@ import {
   getClipboardOffer,
   offerFor,
   setClipboardOfferEnabled,
-} from '../../common/clipboardOffer';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { renderScreen, resetAppGlobals } from '../../test/render';
-import { ClipboardOfferBanner } from '../ClipboardOfferBanner';
+} from '@/common/clipboardOffer';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import { ClipboardOfferBanner } from '@/components/ClipboardOfferBanner';
 
 const TAOBAO_ITEM = 'https://item.taobao.com/item.htm?id=699172478528';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CLIPBOARD_OFFER_KEY } from '../../common/clipboardOffer';
-import { renderScreen } from '../../test/render';
-import { ClipboardOfferSwitch } from '../ClipboardOfferSwitch';
+import { CLIPBOARD_OFFER_KEY } from '@/common/clipboardOffer';
+import { renderScreen } from '@/test/render';
+import { ClipboardOfferSwitch } from '@/components/ClipboardOfferSwitch';
 
 beforeEach(() => AsyncStorage.clear());
 

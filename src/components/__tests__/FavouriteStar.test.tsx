@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { favourites, type KeptProduct } from '../../common/productMemory';
-import { renderScreen } from '../../test/render';
-import { FavouriteStar } from '../FavouriteStar';
+import { favourites, type KeptProduct } from '@/common/productMemory';
+import { renderScreen } from '@/test/render';
+import { FavouriteStar } from '@/components/FavouriteStar';
 
 const product: KeptProduct = {
   goods_id: 'G1',

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import * as report from '../../common/report';
-import { setBasicData } from '../../common/storage';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { clearStorage, createFakeServer } from '../../test/fakeServer';
-import { renderApp, resetAppGlobals } from '../../test/render';
-import { ScreenBoundary } from '../ScreenBoundary';
+import * as report from '@/common/report';
+import { setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
+import { renderApp, resetAppGlobals } from '@/test/render';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 
 // Screens that throw while drawing until told otherwise, standing in for a screen fed a field of
 // the wrong type; the rest of the app is the real one.
 const faults = { mine: false, setting: false, mineMounts: 0 };
-jest.mock('../../views/mine/MineScreen', () => {
+jest.mock('@/views/mine/MineScreen', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text: RNText } = jest.requireActual('react-native');
   return function MineScreen() {
@@ -25,13 +25,13 @@ jest.mock('../../views/mine/MineScreen', () => {
     return <RNText>mine drawn</RNText>;
   };
 });
-jest.mock('../../views/mine/SettingScreen', () => {
+jest.mock('@/views/mine/SettingScreen', () => {
   return function SettingScreen() {
     if (faults.setting) throw new Error('setting broke');
     return null;
   };
 });
-jest.mock('../../views/category/CategoryScreen', () => {
+jest.mock('@/views/category/CategoryScreen', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   return function CategoryScreen() {
     return <RNText>category drawn</RNText>;

@@ -7,13 +7,13 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '@/app/store';
 
-import { setBasicData } from '../../common/storage';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainNavigation } from '../../navigator/types';
-import { recorded, requestUrl } from '../../test/fakeServer';
-import type { createFakeServer } from '../../test/fakeServer';
+import { setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainNavigation } from '@/navigator/types';
+import { recorded, requestUrl } from '@/test/fakeServer';
+import type { createFakeServer } from '@/test/fakeServer';
 
 export type FakeServer = ReturnType<typeof createFakeServer>;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settings } from '../../common/settings';
-import { SearchBar } from '../SearchBar';
-import { useSearchBox } from '../useSearchBox';
+import { settings } from '@/common/settings';
+import { SearchBar } from '@/components/SearchBar';
+import { useSearchBox } from '@/components/useSearchBox';
 import {
   failNextClipboardRead,
   longPress,

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '../../common/theme';
+import { colors, sizes } from '@/common/theme';
 
 const defaultArrow = require('./images/arrow.png');
 const defaultCheck = require('./images/check.png');

@@ -1,5 +1,5 @@
 // Checked by `npm run typecheck`, never run: each line below must fail to compile.
-import { NavigationUtil } from '../NavigationUtil';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 
 export function wrongCalls(): void {
   // @ts-expect-error a misspelt route

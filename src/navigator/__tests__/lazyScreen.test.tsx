@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import * as report from '../../common/report';
-import { withScreenBoundary } from '../../components/ScreenBoundary';
-import { lazyScreen } from '../lazyScreen';
+import * as report from '@/common/report';
+import { withScreenBoundary } from '@/components/ScreenBoundary';
+import { lazyScreen } from '@/navigator/lazyScreen';
 
 function Loaded({ title }: { title: string }) {
   return <Text>{title}</Text>;

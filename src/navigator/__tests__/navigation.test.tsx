@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { sendEvent } from '../../app/events';
-import type { AppStoreType } from '../../app/store';
-import { saveToken } from '../../common/storage';
-import { clearStorage, createFakeServer, recorded } from '../../test/fakeServer';
-import { renderApp, resetAppGlobals } from '../../test/render';
-import { NavigationUtil } from '../NavigationUtil';
-import type { MainRouteName, MainStackParamList } from '../types';
+import { sendEvent } from '@/app/events';
+import type { AppStoreType } from '@/app/store';
+import { saveToken } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { renderApp, resetAppGlobals } from '@/test/render';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainRouteName, MainStackParamList } from '@/navigator/types';
 
 let server: ReturnType<typeof createFakeServer>;
 let backPresses: (() => boolean | null | undefined)[];

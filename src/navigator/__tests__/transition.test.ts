@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { easeOutQuart, slideFromRight, transitionSpec } from '../transition';
+import { easeOutQuart, slideFromRight, transitionSpec } from '@/navigator/transition';
 
 function styleAt(progress: number, width = 375, height = 667) {
   const value = new Animated.Value(progress);

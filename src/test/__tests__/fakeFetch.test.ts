@@ -1,5 +1,5 @@
-import { ApiClient, ApiFailure } from '../../common/api/client';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../fakeServer';
+import { ApiClient, ApiFailure } from '@/common/api/client';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
 
 // The screen tests lean on these rules of the fake server; a fault here would let them pass
 // against answers the app never got.

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { MainScreenProps } from '../../navigator/types';
+import type { MainScreenProps } from '@/navigator/types';
 import { AddressForm } from './AddressForm';
 
 /** The form that creates an address. */

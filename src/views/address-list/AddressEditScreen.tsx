@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../common/i18n';
-import { colors } from '../../common/theme';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { translate } from '@/common/i18n';
+import { colors } from '@/common/theme';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { AddressForm } from './AddressForm';
 
 /** The form that changes the address it was opened with. */

@@ -1,28 +1,28 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { selectLocale, useAppSelector } from '../../app/store';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { selectLocale, useAppSelector } from '@/app/store';
 import {
   firstLevelRegions,
   getAreas,
   saveAddress,
   type AddressRecord,
   type RegionNode,
-} from '../../common/api/address';
-import { isSuccess } from '../../common/api/client';
-import { unit } from '../../common/deviceMetrics';
-import { translate, type StringKey } from '../../common/i18n';
-import { addressLine } from '../../common/joinedText';
-import { colors, sizes } from '../../common/theme';
-import { showToast } from '../../common/toast';
-import { messageOf } from '../../common/api/outcome';
-import { useLoad } from '../../common/useLoad';
-import { useOnePress } from '../../common/useOnePress';
-import { RoundedButton } from '../../components/RoundedButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { WheelPickerSheet, type WheelColumn } from '../../components/WheelPickerSheet';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
+} from '@/common/api/address';
+import { isSuccess } from '@/common/api/client';
+import { unit } from '@/common/deviceMetrics';
+import { translate, type StringKey } from '@/common/i18n';
+import { addressLine } from '@/common/joinedText';
+import { colors, sizes } from '@/common/theme';
+import { showToast } from '@/common/toast';
+import { messageOf } from '@/common/api/outcome';
+import { useLoad } from '@/common/useLoad';
+import { useOnePress } from '@/common/useOnePress';
+import { RoundedButton } from '@/components/RoundedButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { WheelPickerSheet, type WheelColumn } from '@/components/WheelPickerSheet';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 import {
   chosenRegion,
   EMPTY_WHEEL,
@@ -31,7 +31,7 @@ import {
   wheelOf,
   type RegionWheel,
 } from './regionWheel';
-import { TARGET } from '../../common/a11y';
+import { TARGET } from '@/common/a11y';
 
 // A fixed text, the same in both languages.
 

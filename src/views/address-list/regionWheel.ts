@@ -1,4 +1,4 @@
-import type { ProvinceNode, RegionNode } from '../../common/api/address';
+import type { ProvinceNode, RegionNode } from '@/common/api/address';
 
 /** The wheel's part of the form: the regions, its two columns and the rows under the line. */
 export interface RegionWheel {

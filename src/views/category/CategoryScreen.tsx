@@ -2,27 +2,27 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EVENT_TYPES, useAppEvent } from '../../app/events';
-import { hideSpinner, showSpinner, useAppDispatch } from '../../app/store';
+import { EVENT_TYPES, useAppEvent } from '@/app/events';
+import { hideSpinner, showSpinner, useAppDispatch } from '@/app/store';
 import {
   getCategoriesTree,
   getStoredCategoryTree,
   type CategoryLeaf,
   type CategoryTop,
   type CategoryTree,
-} from '../../common/api/catalogue';
-import { DeviceMetrics } from '../../common/deviceMetrics';
-import { setCategoryData } from '../../common/storage';
-import { colors, sizes } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { Icon } from '../../components/Icon';
-import { SearchBar } from '../../components/SearchBar';
-import { openZalo, useSearchBox } from '../../components/useSearchBox';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { Id } from '../../navigator/types';
-import { a11yLabel, pressedState, TARGET, targetAround } from '../../common/a11y';
-import { ScreenHeading } from '../../components/ScreenHeading';
-import { translate } from '../../common/i18n';
+} from '@/common/api/catalogue';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { setCategoryData } from '@/common/storage';
+import { colors, sizes } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { Icon } from '@/components/Icon';
+import { SearchBar } from '@/components/SearchBar';
+import { openZalo, useSearchBox } from '@/components/useSearchBox';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { Id } from '@/navigator/types';
+import { a11yLabel, pressedState, TARGET, targetAround } from '@/common/a11y';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { translate } from '@/common/i18n';
 
 const TOP_ID = 1;
 

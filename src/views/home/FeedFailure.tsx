@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../../common/i18n';
-import { colors } from '../../common/theme';
+import { translate } from '@/common/i18n';
+import { colors } from '@/common/theme';
 
 /** The feed's footer when its first page could not be had: what happened, and a way to retry. */
 export function FeedFailure({ onRetry }: { onRetry: () => void }) {

@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { a11yLabel, TARGET, targetAround } from '../../common/a11y';
-import { DeviceMetrics } from '../../common/deviceMetrics';
-import { colors, sizes } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { SearchBar } from '../../components/SearchBar';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, TARGET, targetAround } from '@/common/a11y';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { colors, sizes } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { SearchBar } from '@/components/SearchBar';
 
-const logo = require('../../common/images/korvel.png');
+const logo = require('@/common/images/korvel.png');
 
 export interface HomeHeaderProps {
   fixedTop: boolean;

@@ -1,12 +1,12 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Banner, HotCategory } from '../../common/api/catalogue';
-import { DeviceMetrics, unit } from '../../common/deviceMetrics';
-import { colors, sizes } from '../../common/theme';
-import { Carousel } from '../../components/Carousel';
-import { a11yLabel } from '../../common/a11y';
-import { fontScale } from '../../common/fontScale';
+import type { Banner, HotCategory } from '@/common/api/catalogue';
+import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import { colors, sizes } from '@/common/theme';
+import { Carousel } from '@/components/Carousel';
+import { a11yLabel } from '@/common/a11y';
+import { fontScale } from '@/common/fontScale';
 
 const BANNER_AUTOPLAY_MS = 4000;
 const HOT_CATEGORY_COLUMNS = 4;

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { EVENT_TYPES, useAppEvent } from '../../app/events';
+import { EVENT_TYPES, useAppEvent } from '@/app/events';
 import {
   HOME_FEED_LIMIT,
   toDisplayProducts,
@@ -20,19 +20,19 @@ import {
   type DisplayProduct,
   type HotCategory,
   type IndexData,
-} from '../../common/api/catalogue';
-import { ERR_OK } from '../../common/api/client';
-import { keepHomeFirstPage, keepHomeHead, readKeptHomeFeed } from '../../common/homeFeedCache';
-import { getGoodsImage } from '../../common/format';
-import { reportFailure } from '../../common/report';
-import { settings } from '../../common/settings';
-import { colors } from '../../common/theme';
-import { fixedCell, ListFooter, ToTopButton, useEndNear } from '../../components/ListParts';
-import { ProductCard, productRowLayout } from '../../components/ProductCard';
-import { usePaging } from '../../components/usePaging';
-import { openZalo, useSearchBox } from '../../components/useSearchBox';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { Id, TabScreenProps } from '../../navigator/types';
+} from '@/common/api/catalogue';
+import { ERR_OK } from '@/common/api/client';
+import { keepHomeFirstPage, keepHomeHead, readKeptHomeFeed } from '@/common/homeFeedCache';
+import { getGoodsImage } from '@/common/format';
+import { reportFailure } from '@/common/report';
+import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
+import { fixedCell, ListFooter, ToTopButton, useEndNear } from '@/components/ListParts';
+import { ProductCard, productRowLayout } from '@/components/ProductCard';
+import { usePaging } from '@/components/usePaging';
+import { openZalo, useSearchBox } from '@/components/useSearchBox';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { Id, TabScreenProps } from '@/navigator/types';
 import { FeedFailure } from './FeedFailure';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';

@@ -7,8 +7,8 @@ import {
   getIndexGoodses,
   type IndexData,
   type ProductRows,
-} from '../../common/api/catalogue';
-import type { ApiResponse } from '../../common/api/client';
+} from '@/common/api/catalogue';
+import type { ApiResponse } from '@/common/api/client';
 
 /** An early answer older than this is not used: the screen asks again. */
 export const PREFETCH_MAX_AGE_MS = 10_000;

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { settings } from '../../common/settings';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
 
 export interface HelpSheetProps {
   visible: boolean;

@@ -12,25 +12,25 @@ import {
   View,
 } from 'react-native';
 
-import { useAppDispatch } from '../../app/store';
-import { failureKey } from '../../common/api/failure';
-import { login, loginByZalo, type SignInAnswer } from '../../common/api/user';
-import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { colors, sizes } from '../../common/theme';
-import { unit } from '../../common/deviceMetrics';
-import { useOnePress } from '../../common/useOnePress';
-import { ZaloSignIn } from '../../common/zalo/ZaloSignIn';
-import { LocalizedText } from '../../components/LocalizedText';
-import { RoundedButton } from '../../components/RoundedButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAppDispatch } from '@/app/store';
+import { failureKey } from '@/common/api/failure';
+import { login, loginByZalo, type SignInAnswer } from '@/common/api/user';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { colors, sizes } from '@/common/theme';
+import { unit } from '@/common/deviceMetrics';
+import { useOnePress } from '@/common/useOnePress';
+import { ZaloSignIn } from '@/common/zalo/ZaloSignIn';
+import { LocalizedText } from '@/components/LocalizedText';
+import { RoundedButton } from '@/components/RoundedButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { showCentredToast } from './centredToast';
 import { HelpSheet } from './HelpSheet';
 import { completeSignIn } from './signIn';
-import { a11yLabel, textTarget } from '../../common/a11y';
+import { a11yLabel, textTarget } from '@/common/a11y';
 
 const zaloPicture = require('./images/zalo_login.png');
 

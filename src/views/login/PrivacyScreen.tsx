@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { settings } from '../../common/settings';
-import { colors } from '../../common/theme';
-import { LocalizedText } from '../../components/LocalizedText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
+import { LocalizedText } from '@/components/LocalizedText';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 
 /** The shop's privacy policy in the current language; paragraphs are parted by blank lines. */
 export function policyParagraphs(locale: string): string[] {

@@ -1,26 +1,26 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { saveUserInfo, useAppDispatch } from '../../app/store';
-import { failureKey } from '../../common/api/failure';
-import { login, register, sendSms, type UserRecord } from '../../common/api/user';
-import { unit } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { logout as signOutLocally } from '../../common/storage';
-import { colors, sizes } from '../../common/theme';
-import { useOnePress } from '../../common/useOnePress';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { RoundedButton } from '../../components/RoundedButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { saveUserInfo, useAppDispatch } from '@/app/store';
+import { failureKey } from '@/common/api/failure';
+import { login, register, sendSms, type UserRecord } from '@/common/api/user';
+import { unit } from '@/common/deviceMetrics';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { logout as signOutLocally } from '@/common/storage';
+import { colors, sizes } from '@/common/theme';
+import { useOnePress } from '@/common/useOnePress';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { RoundedButton } from '@/components/RoundedButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { showCentredToast } from './centredToast';
 import { completeSignIn } from './signIn';
-import { TARGET } from '../../common/a11y';
+import { TARGET } from '@/common/a11y';
 
 export interface PrefixEntry {
   prefix: string;

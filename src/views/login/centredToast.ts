@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { DeviceMetrics, unit } from '../../common/deviceMetrics';
+import { DeviceMetrics, unit } from '@/common/deviceMetrics';
 
 /** The account screens show their messages in the middle, clear of the keyboard and the sheet. */
 export function showCentredToast(text: string | null | undefined): void {

@@ -1,7 +1,7 @@
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { saveUserInfo, type AppDispatch } from '../../app/store';
-import type { UserRecord } from '../../common/api/user';
-import { saveToken, saveUserInfo as storeUserInfo } from '../../common/storage';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { saveUserInfo, type AppDispatch } from '@/app/store';
+import type { UserRecord } from '@/common/api/user';
+import { saveToken, saveUserInfo as storeUserInfo } from '@/common/storage';
 
 /**
  * What every successful sign-in does, in this order: the token is stored before the cart views

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DeviceMetrics } from '../../common/deviceMetrics';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { a11yLabel, targetBox } from '../../common/a11y';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { colors } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { a11yLabel, targetBox } from '@/common/a11y';
 
 export interface DarkHeaderProps {
   title: React.ReactNode;

@@ -1,21 +1,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { setLocal, useAppDispatch } from '../../app/store';
-import { setLanguageOrCurrency } from '../../common/api/user';
-import { DEFAULT_BASIC_DATA, type BasicData } from '../../common/basicData';
-import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { getBasicData, setBasicData } from '../../common/storage';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { WheelPickerSheet } from '../../components/WheelPickerSheet';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { setLocal, useAppDispatch } from '@/app/store';
+import { setLanguageOrCurrency } from '@/common/api/user';
+import { DEFAULT_BASIC_DATA, type BasicData } from '@/common/basicData';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { getBasicData, setBasicData } from '@/common/storage';
+import { colors } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { WheelPickerSheet } from '@/components/WheelPickerSheet';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { DarkHeader } from './DarkHeader';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel } from '@/common/a11y';
 
 /** The languages offered: the key stored and sent, and the name shown (the same in both). */
 const LANGUAGES = [

@@ -12,18 +12,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { saveUserInfo, selectUserInfo, useAppDispatch, useAppSelector } from '../../app/store';
-import { isEmptyObject } from '../../common/format';
-import type { StringKey } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { getToken, getUserInfo } from '../../common/storage';
-import { colors, sizes } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import { a11yLabel, targetBox } from '../../common/a11y';
-import { ScreenHeading } from '../../components/ScreenHeading';
-import { translate } from '../../common/i18n';
+import { saveUserInfo, selectUserInfo, useAppDispatch, useAppSelector } from '@/app/store';
+import { isEmptyObject } from '@/common/format';
+import type { StringKey } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { getToken, getUserInfo } from '@/common/storage';
+import { colors, sizes } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { translate } from '@/common/i18n';
 
 const pictures = {
   background: require('./images/mine_bg.png'),

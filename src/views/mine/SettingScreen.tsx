@@ -1,18 +1,18 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { saveUserInfo, useAppDispatch } from '../../app/store';
-import { applogout } from '../../common/api/user';
-import { reportFailure } from '../../common/report';
-import { getToken, logout } from '../../common/storage';
-import { colors } from '../../common/theme';
-import { useOnePress } from '../../common/useOnePress';
-import { ClipboardOfferSwitch } from '../../components/ClipboardOfferSwitch';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { saveUserInfo, useAppDispatch } from '@/app/store';
+import { applogout } from '@/common/api/user';
+import { reportFailure } from '@/common/report';
+import { getToken, logout } from '@/common/storage';
+import { colors } from '@/common/theme';
+import { useOnePress } from '@/common/useOnePress';
+import { ClipboardOfferSwitch } from '@/components/ClipboardOfferSwitch';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { DarkHeader } from './DarkHeader';
 
 export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>) {

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { unit } from '../../common/deviceMetrics';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
+import { unit } from '@/common/deviceMetrics';
+import { colors } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
 import type { DeliveryStep } from './delivery';
 
 /**

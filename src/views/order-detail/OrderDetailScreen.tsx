@@ -12,34 +12,34 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EVENT_TYPES, useAppEvent } from '../../app/events';
-import { selectLocale, useAppSelector } from '../../app/store';
-import { getOrderDetail } from '../../common/api/orders';
-import { unit } from '../../common/deviceMetrics';
-import { dateFormat } from '../../common/format';
-import { translate } from '../../common/i18n';
-import { openZaloWithMessage, orderZaloMessage } from '../../common/zaloContext';
-import { addressLine } from '../../common/joinedText';
+import { EVENT_TYPES, useAppEvent } from '@/app/events';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { getOrderDetail } from '@/common/api/orders';
+import { unit } from '@/common/deviceMetrics';
+import { dateFormat } from '@/common/format';
+import { translate } from '@/common/i18n';
+import { openZaloWithMessage, orderZaloMessage } from '@/common/zaloContext';
+import { addressLine } from '@/common/joinedText';
 import { DeliveryRow } from './DeliveryRow';
 import { deliverySteps } from './delivery';
-import { colors } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
-import { generateOrderButtons } from '../order-list/OrderButton';
-import { OrderGoodsRow } from '../order-list/OrderGoodsRow';
-import { OrderPlatformHeader } from '../order-list/OrderPlatformHeader';
+import { colors } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
+import { generateOrderButtons } from '@/views/order-list/OrderButton';
+import { OrderGoodsRow } from '@/views/order-list/OrderGoodsRow';
+import { OrderPlatformHeader } from '@/views/order-list/OrderPlatformHeader';
 import {
   formatOrderDetail,
   formatOrderLines,
   type OrderDetailView,
   type OrderLineView,
-} from '../order-list/order';
+} from '@/views/order-list/order';
 import { orderBreakdown, statusTextKeys, type OrderBreakdown } from './breakdown';
-import { a11yLabel, targetBox } from '../../common/a11y';
-import { ScreenHeading } from '../../components/ScreenHeading';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
 const HEADER_THRESHOLD = 50;

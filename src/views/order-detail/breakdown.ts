@@ -1,6 +1,6 @@
-import type { OrderDetailRecord, OrderLine } from '../../common/api/orders';
-import { formatFigure, priceFigure } from '../../common/format';
-import type { StringKey } from '../../common/i18n';
+import type { OrderDetailRecord, OrderLine } from '@/common/api/orders';
+import { formatFigure, priceFigure } from '@/common/format';
+import type { StringKey } from '@/common/i18n';
 
 /** The figures an order's amount is made of, as display texts in the order's own currency. */
 export interface OrderBreakdown {

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { EVENT_TYPES, useAppEvent } from '../../app/events';
-import type { StringKey } from '../../common/i18n';
-import { lazyPart } from '../../components/lazyPart';
+import { EVENT_TYPES, useAppEvent } from '@/app/events';
+import type { StringKey } from '@/common/i18n';
+import { lazyPart } from '@/components/lazyPart';
 import type { ButtonOrder } from './OrderButton';
 
 /**
@@ -16,7 +16,7 @@ export const BUILT_IN_REASONS: readonly StringKey[] = [
 
 // The sheet comes with the order screens' code, which is in by the time an order list holds it.
 const CancelOrderSheet = lazyPart(
-  () => import('../../navigator/screenGroups/orders'),
+  () => import('@/navigator/screenGroups/orders'),
   'CancelOrderSheetBody',
   'cancel sheet',
 );

@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { selectLocale, useAppSelector } from '../../app/store';
-import { ERR_OK } from '../../common/api/client';
-import { cancelOrder, getCancelReasons, isSuccess } from '../../common/api/orders';
-import { messageOf } from '../../common/api/outcome';
-import { translate } from '../../common/i18n';
-import { unit } from '../../common/deviceMetrics';
-import { sizes } from '../../common/theme';
-import { showToast } from '../../common/toast';
-import { useLoad } from '../../common/useLoad';
-import { useOnePress } from '../../common/useOnePress';
-import { WheelPickerSheet } from '../../components/WheelPickerSheet';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { ERR_OK } from '@/common/api/client';
+import { cancelOrder, getCancelReasons, isSuccess } from '@/common/api/orders';
+import { messageOf } from '@/common/api/outcome';
+import { translate } from '@/common/i18n';
+import { unit } from '@/common/deviceMetrics';
+import { sizes } from '@/common/theme';
+import { showToast } from '@/common/toast';
+import { useLoad } from '@/common/useLoad';
+import { useOnePress } from '@/common/useOnePress';
+import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { BUILT_IN_REASONS, type CancelRequest } from './CancelOrderDialog';
 
 /** The reason picker itself, with the reasons the server gives. */

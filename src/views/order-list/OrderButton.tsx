@@ -1,20 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../app/events';
-import { ERR_OK } from '../../common/api/client';
-import { deletelOrder, isSuccess, receiverOrder } from '../../common/api/orders';
-import { messageOf } from '../../common/api/outcome';
-import { unit } from '../../common/deviceMetrics';
-import { colors } from '../../common/theme';
-import { translate, type StringKey } from '../../common/i18n';
-import { showToast } from '../../common/toast';
-import { useOnePress } from '../../common/useOnePress';
-import { LocalizedText } from '../../components/LocalizedText';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { Id } from '../../navigator/types';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { ERR_OK } from '@/common/api/client';
+import { deletelOrder, isSuccess, receiverOrder } from '@/common/api/orders';
+import { messageOf } from '@/common/api/outcome';
+import { unit } from '@/common/deviceMetrics';
+import { colors } from '@/common/theme';
+import { translate, type StringKey } from '@/common/i18n';
+import { showToast } from '@/common/toast';
+import { useOnePress } from '@/common/useOnePress';
+import { LocalizedText } from '@/components/LocalizedText';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { Id } from '@/navigator/types';
 import { orderButtonTypes, type OrderButtonType } from './order';
-import { TARGET } from '../../common/a11y';
+import { TARGET } from '@/common/a11y';
 
 /** What a button needs of its order: the list's and the detail's records both fit. */
 export interface ButtonOrder {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { unit } from '../../common/deviceMetrics';
-import { activeLocale, translate } from '../../common/i18n';
-import { wordGap } from '../../common/joinedText';
-import { colors } from '../../common/theme';
+import { unit } from '@/common/deviceMetrics';
+import { activeLocale, translate } from '@/common/i18n';
+import { wordGap } from '@/common/joinedText';
+import { colors } from '@/common/theme';
 import { generateOrderButtons } from './OrderButton';
 import { OrderGoodsRow } from './OrderGoodsRow';
 import { OrderPlatformHeader } from './OrderPlatformHeader';

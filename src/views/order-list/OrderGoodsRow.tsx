@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { unit } from '../../common/deviceMetrics';
-import { colors } from '../../common/theme';
+import { unit } from '@/common/deviceMetrics';
+import { colors } from '@/common/theme';
 import { lineAttr, lineName, type OrderLineView } from './order';
 
 export interface OrderGoodsRowProps {

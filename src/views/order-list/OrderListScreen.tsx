@@ -4,29 +4,29 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
-import { selectLocale, useAppSelector } from '../../app/store';
-import { isSessionRefusal } from '../../common/api/client';
-import { failureKey } from '../../common/api/failure';
-import type { OrderStatusOption } from '../../common/basicData';
-import { getOrderList } from '../../common/api/orders';
-import { DeviceMetrics, unit } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { isSessionRefusal } from '@/common/api/client';
+import { failureKey } from '@/common/api/failure';
+import type { OrderStatusOption } from '@/common/basicData';
+import { getOrderList } from '@/common/api/orders';
+import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import { translate } from '@/common/i18n';
 
-import { getBasicData } from '../../common/storage';
-import { colors } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { Icon } from '../../components/Icon';
-import { EmptyState } from '../../components/EmptyState';
-import { DropdownMenu } from '../../components/dropdownMenu';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainStackParamList } from '../../navigator/types';
+import { getBasicData } from '@/common/storage';
+import { colors } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { Icon } from '@/components/Icon';
+import { EmptyState } from '@/components/EmptyState';
+import { DropdownMenu } from '@/components/dropdownMenu';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainStackParamList } from '@/navigator/types';
 import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrderNow, type OrderView } from './order';
-import { a11yLabel, targetBox } from '../../common/a11y';
-import { ScreenHeading } from '../../components/ScreenHeading';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** Cards drawn at first, and added each time the list nears its end. */
 const ORDER_PAGE = 20;

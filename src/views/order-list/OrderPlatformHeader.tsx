@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { unit } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
-import { colors } from '../../common/theme';
-import { platformIcon } from '../../common/ui';
-import { LocalizedText } from '../../components/LocalizedText';
+import { unit } from '@/common/deviceMetrics';
+import { translate } from '@/common/i18n';
+import { colors } from '@/common/theme';
+import { platformIcon } from '@/common/ui';
+import { LocalizedText } from '@/components/LocalizedText';
 import { platformTextKey } from './order';
 
 /**

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { unit } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
-import { colors } from '../../common/theme';
+import { unit } from '@/common/deviceMetrics';
+import { translate } from '@/common/i18n';
+import { colors } from '@/common/theme';
 
 /** Above the list after a bank transfer: the order waits for the shop to see the money. */
 export function TransferPendingNotice({ parentOrderId }: { parentOrderId: string | number }) {

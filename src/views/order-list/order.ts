@@ -1,7 +1,7 @@
-import type { OrderDetailRecord, OrderLine, OrderRecord } from '../../common/api/orders';
-import { formatPrice, formatPriceNow, getGoodsImage } from '../../common/format';
-import type { StringKey } from '../../common/i18n';
-import { skuText } from '../../common/joinedText';
+import type { OrderDetailRecord, OrderLine, OrderRecord } from '@/common/api/orders';
+import { formatPrice, formatPriceNow, getGoodsImage } from '@/common/format';
+import type { StringKey } from '@/common/i18n';
+import { skuText } from '@/common/joinedText';
 
 /** A line as the screens show it: the price as its display text, the picture sized. */
 export type OrderLineView = Omit<OrderLine, 'price' | 'image'> & { price: string; image: string };

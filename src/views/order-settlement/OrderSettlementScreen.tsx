@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
-import { selectLocale, setOrder, useAppDispatch, useAppSelector } from '../../app/store';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
+import { selectLocale, setOrder, useAppDispatch, useAppSelector } from '@/app/store';
 import {
   calculateFreight,
   checkoutOrder,
@@ -19,22 +19,22 @@ import {
   getBuyNowOrder,
   type CheckoutAddress,
   type CheckoutData,
-} from '../../common/api/checkout';
-import { isSuccess } from '../../common/api/client';
-import { messageOf } from '../../common/api/outcome';
-import { unit } from '../../common/deviceMetrics';
-import { formatFigure, priceFigure } from '../../common/format';
-import { translate, type StringKey } from '../../common/i18n';
-import { addressLine, skuText } from '../../common/joinedText';
-import { colors, sizes } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { useOnePress } from '../../common/useOnePress';
-import { Icon } from '../../components/Icon';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { WheelPickerSheet } from '../../components/WheelPickerSheet';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
-import { showCentredToast } from '../shopcart/centredToast';
+} from '@/common/api/checkout';
+import { isSuccess } from '@/common/api/client';
+import { messageOf } from '@/common/api/outcome';
+import { unit } from '@/common/deviceMetrics';
+import { formatFigure, priceFigure } from '@/common/format';
+import { translate, type StringKey } from '@/common/i18n';
+import { addressLine, skuText } from '@/common/joinedText';
+import { colors, sizes } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { useOnePress } from '@/common/useOnePress';
+import { Icon } from '@/components/Icon';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { WheelPickerSheet } from '@/components/WheelPickerSheet';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
+import { showCentredToast } from '@/views/shopcart/centredToast';
 import {
   asAddress,
   checkoutChanges,
@@ -49,7 +49,7 @@ import {
   type PreparedOrder,
   type SettlementShop,
 } from './settlement';
-import { a11yLabel, TARGET } from '../../common/a11y';
+import { a11yLabel, TARGET } from '@/common/a11y';
 
 /** The payment labels; the picker offers the first only. */
 const PAY_METHODS: StringKey[] = ['sure_order_config.email_pay', 'sure_order_config.online_pay'];

@@ -6,9 +6,9 @@ import type {
   CheckoutLine,
   CheckoutShop,
   FreightFields,
-} from '../../common/api/checkout';
-import { formatFigure, formatPrice, priceFigure } from '../../common/format';
-import { platformIcon } from '../../common/ui';
+} from '@/common/api/checkout';
+import { formatFigure, formatPrice, priceFigure } from '@/common/format';
+import { platformIcon } from '@/common/ui';
 
 export interface SettlementLine extends Record<string, unknown> {
   id: CheckoutLine['id'];

@@ -1,23 +1,23 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { ApiFailure, ERR_OK, isApiFailure } from '../../common/api/client';
-import { getPayInfo, updtePayInfoDelivery, type CashierData } from '../../common/api/pay';
-import { unit } from '../../common/deviceMetrics';
-import { failureText, tellFailure } from '../../common/failureText';
-import { formatPrice } from '../../common/format';
-import { translate, type StringKey } from '../../common/i18n';
-import { settings } from '../../common/settings';
-import { showToast } from '../../common/toast';
-import { colors } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { useOnePress } from '../../common/useOnePress';
-import { Icon } from '../../components/Icon';
-import { lazyPart } from '../../components/lazyPart';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
-import { a11yLabel, targetBox } from '../../common/a11y';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { ApiFailure, ERR_OK, isApiFailure } from '@/common/api/client';
+import { getPayInfo, updtePayInfoDelivery, type CashierData } from '@/common/api/pay';
+import { unit } from '@/common/deviceMetrics';
+import { failureText, tellFailure } from '@/common/failureText';
+import { formatPrice } from '@/common/format';
+import { translate, type StringKey } from '@/common/i18n';
+import { settings } from '@/common/settings';
+import { showToast } from '@/common/toast';
+import { colors } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { useOnePress } from '@/common/useOnePress';
+import { Icon } from '@/components/Icon';
+import { lazyPart } from '@/components/lazyPart';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
+import { a11yLabel, targetBox } from '@/common/a11y';
 import { bankTransferOffer } from './bankTransferOffer';
 
 interface PayInfo {

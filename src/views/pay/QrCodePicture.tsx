@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
-import { qrDrawing } from '../../common/vietqr/qr';
+import { colors } from '@/common/theme';
+import { qrDrawing } from '@/common/vietqr/qr';
 
 import type { QrCodePictureProps } from './qrPictureProps';
 

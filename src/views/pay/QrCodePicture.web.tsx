@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 
-import { colors } from '../../common/theme';
-import { qrDrawing } from '../../common/vietqr/qr';
+import { colors } from '@/common/theme';
+import { qrDrawing } from '@/common/vietqr/qr';
 
 import type { QrCodePictureProps } from './qrPictureProps';
 

@@ -1,4 +1,4 @@
-import type { BankSettings } from '../../common/settings';
+import type { BankSettings } from '@/common/settings';
 
 // Kept apart from the code's string builder: the payment screen reads only this, and the builder
 // comes with the method's own file.

@@ -1,8 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { StringKey } from '../../common/i18n';
-import { qrGifDataUrl } from '../../common/vietqr/qr';
+import type { StringKey } from '@/common/i18n';
+import { qrGifDataUrl } from '@/common/vietqr/qr';
 
 /** What the keep button says on this platform. */
 export const KEEP_LABEL: StringKey = 'bank_transfer.share_qr';

@@ -1,5 +1,5 @@
-import type { StringKey } from '../../common/i18n';
-import { qrGifDataUrl } from '../../common/vietqr/qr';
+import type { StringKey } from '@/common/i18n';
+import { qrGifDataUrl } from '@/common/vietqr/qr';
 
 export const KEEP_LABEL: StringKey = 'bank_transfer.download_qr';
 // A download needs no picture beside its words; the font carries only the glyphs the app draws.

@@ -1,5 +1,5 @@
-import type { BankSettings } from '../../common/settings';
-import { vietQrPayload, VietQrError } from '../../common/vietqr/payload';
+import type { BankSettings } from '@/common/settings';
+import { vietQrPayload, VietQrError } from '@/common/vietqr/payload';
 
 /** A whole number of đồng from the cashier's amount, a number or a string of digits. */
 function wholeDong(amount: unknown): number | null {

@@ -1,17 +1,17 @@
 import React, { useCallback, useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { a11yLabel, TARGET, targetAround, targetBox, textTarget } from '../../common/a11y';
-import type { RecommendProduct, ShopRecord } from '../../common/api/product';
-import { DeviceMetrics, unit } from '../../common/deviceMetrics';
-import { colors, sizes } from '../../common/theme';
-import { renderDotted } from '../../common/ui';
-import { Carousel } from '../../components/Carousel';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { FavouriteStar } from '../../components/FavouriteStar';
-import { PricePair } from '../../components/PricePair';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, TARGET, targetAround, targetBox, textTarget } from '@/common/a11y';
+import type { RecommendProduct, ShopRecord } from '@/common/api/product';
+import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import { colors, sizes } from '@/common/theme';
+import { renderDotted } from '@/common/ui';
+import { Carousel } from '@/components/Carousel';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { FavouriteStar } from '@/components/FavouriteStar';
+import { PricePair } from '@/components/PricePair';
 import { keptProduct, type Product } from './detail';
 import { useImageRatio } from './imageRatio';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { translate, type StringKey } from '../../common/i18n';
-import { colors } from '../../common/theme';
-import { LocalizedText } from '../../components/LocalizedText';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { translate, type StringKey } from '@/common/i18n';
+import { colors } from '@/common/theme';
+import { LocalizedText } from '@/components/LocalizedText';
 import type { FreightEstimate } from './freightEstimate';
 
 export interface FreightSheetProps {

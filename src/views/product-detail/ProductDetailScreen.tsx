@@ -15,12 +15,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
-import { setOrder, useAppDispatch } from '../../app/store';
-import { addShopCart, getShopCartQuantity, tempAddShopCart } from '../../common/api/cart';
-import { getBuyNowOrder } from '../../common/api/checkout';
-import { ERR_OK, isSessionRefusal, isSuccess } from '../../common/api/client';
-import { failureKey } from '../../common/api/failure';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
+import { setOrder, useAppDispatch } from '@/app/store';
+import { addShopCart, getShopCartQuantity, tempAddShopCart } from '@/common/api/cart';
+import { getBuyNowOrder } from '@/common/api/checkout';
+import { ERR_OK, isSessionRefusal, isSuccess } from '@/common/api/client';
+import { failureKey } from '@/common/api/failure';
 import {
   getProductDetail,
   getRecommendProductList,
@@ -28,20 +28,20 @@ import {
   type Id,
   type RecommendProduct,
   type ShopRecord,
-} from '../../common/api/product';
-import { DeviceMetrics, unit } from '../../common/deviceMetrics';
-import type { StringKey } from '../../common/i18n';
-import { activeLocale, translate } from '../../common/i18n';
-import { favourites, recentlyViewed, refreshKept } from '../../common/productMemory';
-import { openZaloWithMessage, productZaloMessage } from '../../common/zaloContext';
-import { settings } from '../../common/settings';
-import { reportFailure } from '../../common/report';
-import { getToken } from '../../common/storage';
-import { colors } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { useOnePress } from '../../common/useOnePress';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+} from '@/common/api/product';
+import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import type { StringKey } from '@/common/i18n';
+import { activeLocale, translate } from '@/common/i18n';
+import { favourites, recentlyViewed, refreshKept } from '@/common/productMemory';
+import { openZaloWithMessage, productZaloMessage } from '@/common/zaloContext';
+import { settings } from '@/common/settings';
+import { reportFailure } from '@/common/report';
+import { getToken } from '@/common/storage';
+import { colors } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { useOnePress } from '@/common/useOnePress';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import {
   cartBody,
   convertDetail,
@@ -58,7 +58,7 @@ import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
 import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
-import { a11yLabel } from '../../common/a11y';
+import { a11yLabel } from '@/common/a11y';
 
 /** Scroll offset past which the header shows its title and white ground. */
 const HEADER_THRESHOLD = 50;

@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { a11yLabel, pressedState, TARGET } from '../../common/a11y';
-import { unit } from '../../common/deviceMetrics';
-import type { StringKey } from '../../common/i18n';
-import { colors } from '../../common/theme';
-import { LocalizedText } from '../../components/LocalizedText';
-import { QuantityStepper } from '../../components/QuantityStepper';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { a11yLabel, pressedState, TARGET } from '@/common/a11y';
+import { unit } from '@/common/deviceMetrics';
+import type { StringKey } from '@/common/i18n';
+import { colors } from '@/common/theme';
+import { LocalizedText } from '@/components/LocalizedText';
+import { QuantityStepper } from '@/components/QuantityStepper';
 import { hasNothingToBuy, type Product } from './detail';
 import {
   chipState,
@@ -19,8 +19,8 @@ import {
   type SKUResult,
   type Sku,
 } from './sku';
-import { yuanBesideNow } from '../../common/pricePair';
-import { PricePair } from '../../components/PricePair';
+import { yuanBesideNow } from '@/common/pricePair';
+import { PricePair } from '@/components/PricePair';
 
 export type SelectValue = (groupIndex: number, valueIndex: number, valueKey: string) => void;
 

@@ -3,10 +3,10 @@ import { Alert, Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { colors } from '../../common/theme';
-import type { MainScreenProps } from '../../navigator/types';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
+import type { MainScreenProps } from '@/navigator/types';
 import { isLoadableUrl } from './detail';
 
 // Every address reaches `shouldStartLoad`: an address outside the web view's origin list would

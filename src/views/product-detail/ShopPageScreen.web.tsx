@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import type { MainScreenProps } from '../../navigator/types';
+import { colors } from '@/common/theme';
+import type { MainScreenProps } from '@/navigator/types';
 import { isLoadableUrl } from './detail';
 
 /**

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { encodeQuery } from '../../common/api/client';
-import type { CartAddBody } from '../../common/api/cart';
+import { encodeQuery } from '@/common/api/client';
+import type { CartAddBody } from '@/common/api/cart';
 import type {
   CategoryRecord,
   Id,
@@ -9,13 +9,13 @@ import type {
   RawAttrGroup,
   RawSku,
   ShopRecord,
-} from '../../common/api/product';
-import { formatPriceNow, getGoodsImage } from '../../common/format';
-import { getBasicData } from '../../common/storage';
-import { settings } from '../../common/settings';
-import { platformIcon } from '../../common/ui';
-import { yuanBesideNow } from '../../common/pricePair';
-import type { KeptProduct } from '../../common/productMemory';
+} from '@/common/api/product';
+import { formatPriceNow, getGoodsImage } from '@/common/format';
+import { getBasicData } from '@/common/storage';
+import { settings } from '@/common/settings';
+import { platformIcon } from '@/common/ui';
+import { yuanBesideNow } from '@/common/pricePair';
+import type { KeptProduct } from '@/common/productMemory';
 import { initSKU, type Infos, type SKUResult, type Sku } from './sku';
 
 /** The product as the screen keeps it: sized pictures and display prices. */

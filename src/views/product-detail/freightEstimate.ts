@@ -1,12 +1,12 @@
-import { getAddressList, type AddressRecord } from '../../common/api/address';
-import { calculateFreight } from '../../common/api/checkout';
-import { isSuccess } from '../../common/api/client';
-import { messageOf } from '../../common/api/outcome';
-import { formatPrice } from '../../common/format';
-import type { StringKey } from '../../common/i18n';
-import { addressLine } from '../../common/joinedText';
-import { reportFailure } from '../../common/report';
-import { getBasicData, getToken } from '../../common/storage';
+import { getAddressList, type AddressRecord } from '@/common/api/address';
+import { calculateFreight } from '@/common/api/checkout';
+import { isSuccess } from '@/common/api/client';
+import { messageOf } from '@/common/api/outcome';
+import { formatPrice } from '@/common/format';
+import type { StringKey } from '@/common/i18n';
+import { addressLine } from '@/common/joinedText';
+import { reportFailure } from '@/common/report';
+import { getBasicData, getToken } from '@/common/storage';
 
 /** What the estimate sheet shows: the figures, or why there are none. */
 export type FreightEstimate =

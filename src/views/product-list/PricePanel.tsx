@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
-import { DeviceMetrics } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
-import { colors } from '../../common/theme';
-import { LocalizedText } from '../../components/LocalizedText';
+import { selectLocale, useAppSelector } from '@/app/store';
+import { DeviceMetrics } from '@/common/deviceMetrics';
+import { translate } from '@/common/i18n';
+import { colors } from '@/common/theme';
+import { LocalizedText } from '@/components/LocalizedText';
 
 /** A price range as typed: a field never typed in is none, one emptied again the empty text. */
 export interface PriceRange {

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { selectLocale, useAppSelector } from '../../app/store';
+import { selectLocale, useAppSelector } from '@/app/store';
 import {
   GOODS_LIST_LIMIT,
   getGoodsList,
@@ -17,24 +17,24 @@ import {
   type DisplayProduct,
   type GoodsListQuery,
   type SortValue,
-} from '../../common/api/catalogue';
-import { ERR_OK } from '../../common/api/client';
-import { unit } from '../../common/deviceMetrics';
-import { translate, type StringKey } from '../../common/i18n';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { DropdownMenu } from '../../components/dropdownMenu';
-import { EmptyState } from '../../components/EmptyState';
-import { ListFooter, ToTopButton } from '../../components/ListParts';
-import { ProductCard, productRowLayout } from '../../components/ProductCard';
-import { SearchBar } from '../../components/SearchBar';
-import { usePaging } from '../../components/usePaging';
-import { useSearchBox } from '../../components/useSearchBox';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+} from '@/common/api/catalogue';
+import { ERR_OK } from '@/common/api/client';
+import { unit } from '@/common/deviceMetrics';
+import { translate, type StringKey } from '@/common/i18n';
+import { colors } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { DropdownMenu } from '@/components/dropdownMenu';
+import { EmptyState } from '@/components/EmptyState';
+import { ListFooter, ToTopButton } from '@/components/ListParts';
+import { ProductCard, productRowLayout } from '@/components/ProductCard';
+import { SearchBar } from '@/components/SearchBar';
+import { usePaging } from '@/components/usePaging';
+import { useSearchBox } from '@/components/useSearchBox';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { PricePanel, type PriceRange } from './PricePanel';
-import { a11yLabel, targetBox } from '../../common/a11y';
-import { ScreenHeading } from '../../components/ScreenHeading';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { ScreenHeading } from '@/components/ScreenHeading';
 
 const TO_TOP_OFFSET = 200;
 const LIST_IMAGE = 400;

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 
-import { favourites } from '../../common/productMemory';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { favourites } from '@/common/productMemory';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { SavedProducts } from './SavedProducts';
 
 /** The favourites kept on the device; each can be removed. */

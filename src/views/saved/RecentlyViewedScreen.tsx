@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 
-import { recentlyViewed } from '../../common/productMemory';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { recentlyViewed } from '@/common/productMemory';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { SavedProducts } from './SavedProducts';
 
 /** The last products opened on this device, newest first; the whole list can be cleared. */

@@ -2,15 +2,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toDisplayProducts, type DisplayProduct } from '../../common/api/catalogue';
-import type { StringKey } from '../../common/i18n';
-import { useProductMemory, type KeptProduct, type ProductMemory } from '../../common/productMemory';
-import { reportFailure } from '../../common/report';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { LocalizedText } from '../../components/LocalizedText';
-import { ProductCard } from '../../components/ProductCard';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { toDisplayProducts, type DisplayProduct } from '@/common/api/catalogue';
+import type { StringKey } from '@/common/i18n';
+import { useProductMemory, type KeptProduct, type ProductMemory } from '@/common/productMemory';
+import { reportFailure } from '@/common/report';
+import { colors } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import { LocalizedText } from '@/components/LocalizedText';
+import { ProductCard } from '@/components/ProductCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
 
 const CARD_IMAGE = 200;
 

@@ -2,17 +2,17 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
-import { a11yLabel, TARGET, targetBox, textTarget } from '../../common/a11y';
-import { unit } from '../../common/deviceMetrics';
-import { translate } from '../../common/i18n';
-import { skuText } from '../../common/joinedText';
-import { colors, sizes } from '../../common/theme';
-import { headerContainerStyle } from '../../common/ui';
-import { Icon } from '../../components/Icon';
-import { QuantityStepper } from '../../components/QuantityStepper';
+import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
+import { unit } from '@/common/deviceMetrics';
+import { translate } from '@/common/i18n';
+import { skuText } from '@/common/joinedText';
+import { colors, sizes } from '@/common/theme';
+import { headerContainerStyle } from '@/common/ui';
+import { Icon } from '@/components/Icon';
+import { QuantityStepper } from '@/components/QuantityStepper';
 import { isChecked, type CartLine, type CartSection } from './cart';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { PricePair } from '../../components/PricePair';
+import { PricePair } from '@/components/PricePair';
 
 /** Offset of an open row: swiped to the left by 75. */
 export const SWIPE_OPEN = -sizes.swipeOpen;

@@ -11,26 +11,26 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EVENT_TYPES, sendEvent, useAppEvent } from '../../app/events';
-import { selectLocale, setOrder, useAppDispatch, useAppSelector } from '../../app/store';
+import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
+import { selectLocale, setOrder, useAppDispatch, useAppSelector } from '@/app/store';
 import {
   deleteShopCartItem,
   getShopCartList,
   updateCheckedShopCartItem,
   updateNumberShopCartItem,
-} from '../../common/api/cart';
-import { a11yLabel, targetBox } from '../../common/a11y';
-import { checkoutOrder } from '../../common/api/checkout';
-import { ERR_OK, isSuccess } from '../../common/api/client';
-import { messageOf } from '../../common/api/outcome';
-import { translate } from '../../common/i18n';
-import { reportFailure } from '../../common/report';
-import { getToken } from '../../common/storage';
-import { useOnline } from '../../common/useOnline';
-import { colors } from '../../common/theme';
-import { useLoad } from '../../common/useLoad';
-import { useOnePress } from '../../common/useOnePress';
-import { NavigationUtil } from '../../navigator/NavigationUtil';
+} from '@/common/api/cart';
+import { a11yLabel, targetBox } from '@/common/a11y';
+import { checkoutOrder } from '@/common/api/checkout';
+import { ERR_OK, isSuccess } from '@/common/api/client';
+import { messageOf } from '@/common/api/outcome';
+import { translate } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
+import { getToken } from '@/common/storage';
+import { useOnline } from '@/common/useOnline';
+import { colors } from '@/common/theme';
+import { useLoad } from '@/common/useLoad';
+import { useOnePress } from '@/common/useOnePress';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 import {
   checkFields,
   deriveCart,

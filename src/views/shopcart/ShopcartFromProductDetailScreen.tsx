@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { NavigationUtil } from '../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../navigator/types';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import { ShopCart } from './ShopCart';
 
 /** The cart opened from a product, above the stack: with a back chevron, no sign-in check. */

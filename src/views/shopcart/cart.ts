@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CartLineRecord, CartSectionRecord, CheckFields } from '../../common/api/cart';
-import { formatPriceNow } from '../../common/format';
-import { yuanBesideNow } from '../../common/pricePair';
-import { getBasicData } from '../../common/storage';
-import { platformIcon } from '../../common/ui';
+import type { CartLineRecord, CartSectionRecord, CheckFields } from '@/common/api/cart';
+import { formatPriceNow } from '@/common/format';
+import { yuanBesideNow } from '@/common/pricePair';
+import { getBasicData } from '@/common/storage';
+import { platformIcon } from '@/common/ui';
 
 type Id = CartLineRecord['id'];
 

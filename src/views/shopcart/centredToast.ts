@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { DeviceMetrics, unit } from '../../common/deviceMetrics';
+import { DeviceMetrics, unit } from '@/common/deviceMetrics';
 
 /** Cart and checkout messages show in the middle, clear of the bottom bars. */
 export function showCentredToast(text: string | null | undefined): void {

@@ -1,4 +1,4 @@
-import { registerServiceWorker, type UpdateOffer } from '../../serviceWorker.web';
+import { registerServiceWorker, type UpdateOffer } from '@/app/serviceWorker.web';
 
 /** A worker that the test moves through its states. */
 class FakeWorker extends EventTarget {

@@ -1,5 +1,5 @@
-import { settings } from '../../settings';
-import { assertSettings } from '../../settingsCheck';
+import { settings } from '@/common/settings';
+import { assertSettings } from '@/common/settingsCheck';
 
 const original = settings.apiBaseUrl;
 afterEach(() => {

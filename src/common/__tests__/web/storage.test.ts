@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearStorage } from '../../../test/fakeServer';
-import { getToken, logout, saveToken } from '../../storage';
+import { clearStorage } from '@/test/fakeServer';
+import { getToken, logout, saveToken } from '@/common/storage';
 
 const secure = (): Map<string, string> =>
   jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;

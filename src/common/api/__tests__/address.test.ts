@@ -1,5 +1,5 @@
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
-import { firstLevelRegions, getAddressList, getAreas, saveAddress } from '../address';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
+import { firstLevelRegions, getAddressList, getAreas, saveAddress } from '@/common/api/address';
 
 let server: ReturnType<typeof createFakeServer>;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearStorage } from '../../../test/fakeServer';
-import { setBasicData } from '../../storage';
-import { toDisplayProducts, type ProductRecord } from '../catalogue';
+import { clearStorage } from '@/test/fakeServer';
+import { setBasicData } from '@/common/storage';
+import { toDisplayProducts, type ProductRecord } from '@/common/api/catalogue';
 
 const record = (fields: Partial<ProductRecord> & Record<string, unknown> = {}): ProductRecord => ({
   goods_id: 7,

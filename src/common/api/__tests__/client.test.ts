@@ -7,9 +7,9 @@ import {
   jsonBody,
   http,
   isSuccess,
-} from '../client';
-import { getBasicData, saveToken, setBasicData } from '../../storage';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
+} from '@/common/api/client';
+import { getBasicData, saveToken, setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
 
 let server: ReturnType<typeof createFakeServer>;
 

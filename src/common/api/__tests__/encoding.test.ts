@@ -1,4 +1,4 @@
-import { encodeForm, encodeQuery, jsonBody } from '../client';
+import { encodeForm, encodeQuery, jsonBody } from '@/common/api/client';
 
 // The exact texts the server has always received. Each row gives a body record, its form text
 // (POST), its query text (GET) and the JSON body a JSON call sends: what the form text says.

@@ -1,6 +1,6 @@
-import { ApiClient, ApiFailure, forgetUnsettledKeys } from '../client';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import type { Answer } from '../../../test/fakeFetch';
+import { ApiClient, ApiFailure, forgetUnsettledKeys } from '@/common/api/client';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import type { Answer } from '@/test/fakeFetch';
 
 let server: ReturnType<typeof createFakeServer>;
 

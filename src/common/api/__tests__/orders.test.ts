@@ -1,4 +1,4 @@
-import { isApiFailure } from '../client';
+import { isApiFailure } from '@/common/api/client';
 import {
   cancelOrder,
   deletelOrder,
@@ -7,9 +7,9 @@ import {
   getOrderList,
   isSuccess,
   receiverOrder,
-} from '../orders';
-import { setBasicData } from '../../storage';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
+} from '@/common/api/orders';
+import { setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
 
 const LIST = '/api/front/v2/orders/list';
 const EDIT = '/api/front/v2/orders/edit';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import * as zod from 'zod/mini';
 
-import * as own from '../shape';
+import * as own from '@/common/api/shape';
 
 // zod's mini build has the same call shape: every case is built with both and must give the same
 // verdict and the same output as zod, besides the output written down here.

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLocal } from '../../../app/store';
-import { LocalizedText } from '../../../components/LocalizedText';
+import { createAppStore, setLocal } from '@/app/store';
+import { LocalizedText } from '@/components/LocalizedText';
 import { activeLocale, fallbackChain, setActiveLocale, translate, type StringKey } from '..';
 
 describe('lookup with fallback', () => {

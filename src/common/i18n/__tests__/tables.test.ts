@@ -1,5 +1,5 @@
-import { vi } from '../vi';
-import { zh } from '../zh';
+import { vi } from '@/common/i18n/vi';
+import { zh } from '@/common/i18n/zh';
 
 type Node = string | { [key: string]: Node };
 

@@ -1,4 +1,4 @@
-import { crc16, vietQrPayload, VietQrError, type VietQrInput } from '../payload';
+import { crc16, vietQrPayload, VietQrError, type VietQrInput } from '@/common/vietqr/payload';
 
 /** Reads a TLV string into its fields; throws on a field that runs past the end. */
 function readTlv(text: string): Map<string, string> {

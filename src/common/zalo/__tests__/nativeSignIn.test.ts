@@ -1,7 +1,7 @@
 import { AppState, Linking, NativeModules, Platform } from 'react-native';
 
-import { readOutcome } from '../standIn';
-import { ZaloCancelled, ZaloSignIn } from '../nativeSignIn';
+import { readOutcome } from '@/common/zalo/standIn';
+import { ZaloCancelled, ZaloSignIn } from '@/common/zalo/nativeSignIn';
 
 type UrlListener = (event: { url: string }) => void;
 

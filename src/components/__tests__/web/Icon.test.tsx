@@ -2,12 +2,12 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Icon, type IconProps } from '../../Icon';
-import { GLYPHS } from '../../iconGlyphs';
+import { Icon, type IconProps } from '@/components/Icon';
+import { GLYPHS } from '@/components/iconGlyphs';
 
 // The export gives a font file as its URL; the test runner's stand-in is a number.
 jest.mock(
-  '../../fonts/Ionicons-app.woff2',
+  '@/components/fonts/Ionicons-app.woff2',
   () => '/assets/src/components/fonts/Ionicons-app.ab12.woff2',
 );
 

@@ -1,4 +1,4 @@
-import { linking } from '../../linking';
+import { linking } from '@/navigator/linking';
 
 type State = { routes: { name: string; params?: object; state?: State }[] };
 

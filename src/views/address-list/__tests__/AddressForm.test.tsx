@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
-import { setLocal } from '../../../app/store';
-import { saveToken, setBasicData } from '../../../common/storage';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
+import { EVENT_TYPES, listenEvent } from '@/app/events';
+import { setLocal } from '@/app/store';
+import { saveToken, setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
 import { openAddressStack, resetHarness, stackRoutes } from './harness';
 
 const TREE = '/api/front/v1/regions/tree';

@@ -7,10 +7,10 @@ import {
   listenerCount,
   sendEvent,
   type EventPayload,
-} from '../../../app/events';
-import { saveToken, setBasicData } from '../../../common/storage';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
+} from '@/app/events';
+import { saveToken, setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
 import { openAddressStack, resetHarness, stackRoutes, topParams } from './harness';
 
 const FIND = '/api/front/v1/addresses/find';

@@ -5,12 +5,12 @@ import React, { useLayoutEffect } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainNavigation, MainStackParamList } from '../../../navigator/types';
-import AddressAddScreen from '../AddressAddScreen';
-import AddressEditScreen from '../AddressEditScreen';
-import AddressListScreen from '../AddressListScreen';
+import { createAppStore } from '@/app/store';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainNavigation, MainStackParamList } from '@/navigator/types';
+import AddressAddScreen from '@/views/address-list/AddressAddScreen';
+import AddressEditScreen from '@/views/address-list/AddressEditScreen';
+import AddressListScreen from '@/views/address-list/AddressListScreen';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

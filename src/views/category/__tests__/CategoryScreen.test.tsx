@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../../app/events';
-import { settings } from '../../../common/settings';
-import { getCategoryData, setCategoryData } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { settings } from '@/common/settings';
+import { getCategoryData, setCategoryData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 import {
   deferred,
   json,
@@ -17,10 +17,10 @@ import {
   topRoute,
   withNavigationHandle,
   type FakeServer,
-} from '../../../components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer } from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import CategoryScreen from '../CategoryScreen';
+} from '@/components/__tests__/catalogueKit';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import CategoryScreen from '@/views/category/CategoryScreen';
 
 const TREE_PATH = '/api/front/v1/categories/tree';
 const PLACEHOLDER = 'Nhập từ khóa tìm kiếm';

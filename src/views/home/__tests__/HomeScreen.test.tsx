@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image, Linking } from 'react-native';
 
-import { EVENT_TYPES, sendEvent } from '../../../app/events';
-import { HOME_FEED_KEY, readKeptHomeFeed } from '../../../common/homeFeedCache';
-import { settings } from '../../../common/settings';
-import { saveToken } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { HOME_FEED_KEY, readKeptHomeFeed } from '@/common/homeFeedCache';
+import { settings } from '@/common/settings';
+import { saveToken } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
 import {
   contentSizeChanged,
   deferred,
@@ -23,11 +23,11 @@ import {
   topRoute,
   withNavigationHandle,
   type FakeServer,
-} from '../../../components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer } from '../../../test/fakeServer';
-import { renderApp, renderScreen, resetAppGlobals } from '../../../test/render';
-import { vi } from '../../../common/i18n/vi';
-import HomeScreen from '../HomeScreen';
+} from '@/components/__tests__/catalogueKit';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
+import { renderApp, renderScreen, resetAppGlobals } from '@/test/render';
+import { vi } from '@/common/i18n/vi';
+import HomeScreen from '@/views/home/HomeScreen';
 
 const INDEX_DATA = '/api/front/v1/index/data';
 const FEED = '/api/front/v1/index/goodses';

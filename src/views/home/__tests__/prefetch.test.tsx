@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { ApiFailure } from '../../../common/api/client';
+import { ApiFailure } from '@/common/api/client';
 import {
   json,
   productRows,
@@ -8,10 +8,10 @@ import {
   settle,
   storeBasicData,
   type FakeServer,
-} from '../../../components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import { renderApp, resetAppGlobals } from '../../../test/render';
-import { PREFETCH_MAX_AGE_MS, homeFeedPage, homeIndexData, prefetchHome } from '../prefetch';
+} from '@/components/__tests__/catalogueKit';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { renderApp, resetAppGlobals } from '@/test/render';
+import { PREFETCH_MAX_AGE_MS, homeFeedPage, homeIndexData, prefetchHome } from '@/views/home/prefetch';
 
 const INDEX_DATA = '/api/front/v1/index/data';
 const FEED = '/api/front/v1/index/goodses';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
-import { setLocal } from '../../../app/store';
-import { settings } from '../../../common/settings';
-import { getToken, getUserInfo, logout, setBasicData } from '../../../common/storage';
-import { ZaloSignIn, type ZaloResult } from '../../../common/zalo/ZaloSignIn';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import LoginScreen from '../LoginScreen';
+import { EVENT_TYPES, listenEvent } from '@/app/events';
+import { setLocal } from '@/app/store';
+import { settings } from '@/common/settings';
+import { getToken, getUserInfo, logout, setBasicData } from '@/common/storage';
+import { ZaloSignIn, type ZaloResult } from '@/common/zalo/ZaloSignIn';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import LoginScreen from '@/views/login/LoginScreen';
 import { renderAccount, stackRoutes } from './accountHarness';
 
 const LOGIN_PATH = '/api/public/v1/user/login';

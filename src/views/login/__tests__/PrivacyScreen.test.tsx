@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLocal } from '../../../app/store';
-import { settings } from '../../../common/settings';
-import { resetAppGlobals } from '../../../test/render';
-import PrivacyScreen, { policyParagraphs } from '../PrivacyScreen';
+import { setLocal } from '@/app/store';
+import { settings } from '@/common/settings';
+import { resetAppGlobals } from '@/test/render';
+import PrivacyScreen, { policyParagraphs } from '@/views/login/PrivacyScreen';
 import { renderAccount } from './accountHarness';
 
 beforeEach(() => resetAppGlobals());

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
-import { getToken, getUserInfo, logout, setBasicData } from '../../../common/storage';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import RegisterScreen from '../RegisterScreen';
+import { EVENT_TYPES, listenEvent } from '@/app/events';
+import { getToken, getUserInfo, logout, setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import RegisterScreen from '@/views/login/RegisterScreen';
 import { renderAccount, stackRoutes } from './accountHarness';
 
 const SEND_PATH = '/api/public/v1/user/send_code';

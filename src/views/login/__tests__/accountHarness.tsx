@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { createAppStore, navStateChanged, type AppStoreType } from '../../../app/store';
-import { toastConfig } from '../../../common/toast';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainNavigation, MainRouteName } from '../../../navigator/types';
+import { createAppStore, navStateChanged, type AppStoreType } from '@/app/store';
+import { toastConfig } from '@/common/toast';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainNavigation, MainRouteName } from '@/navigator/types';
 
 const Stack = createStackNavigator();
 

@@ -2,14 +2,14 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
-import { setLocal } from '../../../app/store';
-import { activeLocale } from '../../../common/i18n';
-import { getBasicData, logout, setBasicData } from '../../../common/storage';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import { renderAccount, stackRoutes } from '../../login/__tests__/accountHarness';
-import LanguageScreen from '../LanguageScreen';
+import { EVENT_TYPES, listenEvent } from '@/app/events';
+import { setLocal } from '@/app/store';
+import { activeLocale } from '@/common/i18n';
+import { getBasicData, logout, setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import { renderAccount, stackRoutes } from '@/views/login/__tests__/accountHarness';
+import LanguageScreen from '@/views/mine/LanguageScreen';
 
 const SETTINGS_PATH = '/api/public/v1/user/settings';
 const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 }, dicts: { x: 1 } };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { saveUserInfo, setLocal } from '../../../app/store';
+import { saveUserInfo, setLocal } from '@/app/store';
 import {
   KeyValueStore,
   logout,
@@ -8,12 +8,12 @@ import {
   saveUserInfo as storeUserInfo,
   setBasicData,
   STORAGE_KEYS,
-} from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import { clearStorage } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import { renderAccount, stackRoutes, topParams } from '../../login/__tests__/accountHarness';
-import MineScreen from '../MineScreen';
+} from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { clearStorage } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import { renderAccount, stackRoutes, topParams } from '@/views/login/__tests__/accountHarness';
+import MineScreen from '@/views/mine/MineScreen';
 
 beforeEach(async () => {
   resetAppGlobals();

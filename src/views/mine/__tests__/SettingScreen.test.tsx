@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent } from '../../../app/events';
-import { saveUserInfo } from '../../../app/store';
-import { getClipboardOffer } from '../../../common/clipboardOffer';
+import { EVENT_TYPES, listenEvent } from '@/app/events';
+import { saveUserInfo } from '@/app/store';
+import { getClipboardOffer } from '@/common/clipboardOffer';
 import {
   getBasicData,
   getCategoryData,
@@ -14,11 +14,11 @@ import {
   saveUserInfo as storeUserInfo,
   setBasicData,
   setCategoryData,
-} from '../../../common/storage';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import { renderAccount, stackRoutes } from '../../login/__tests__/accountHarness';
-import SettingScreen from '../SettingScreen';
+} from '@/common/storage';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import { renderAccount, stackRoutes } from '@/views/login/__tests__/accountHarness';
+import SettingScreen from '@/views/mine/SettingScreen';
 
 const LOGOUT_PATH = '/api/public/v1/user/logout';
 const BASIC = { currency: 'CNY', locale: 'zh-CN', settings: { zh2vi: 3500 } };

@@ -5,17 +5,17 @@ import React, { useLayoutEffect } from 'react';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { EVENT_TYPES, sendEvent } from '../../../app/events';
-import { createAppStore } from '../../../app/store';
-import { vi } from '../../../common/i18n/vi';
-import { settings } from '../../../common/settings';
-import { setBasicData } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainScreenProps, MainStackParamList } from '../../../navigator/types';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import { GLYPHS } from '../../../components/iconGlyphs';
-import OrderDetailScreen from '../OrderDetailScreen';
+import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { createAppStore } from '@/app/store';
+import { vi } from '@/common/i18n/vi';
+import { settings } from '@/common/settings';
+import { setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps, MainStackParamList } from '@/navigator/types';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import { GLYPHS } from '@/components/iconGlyphs';
+import OrderDetailScreen from '@/views/order-detail/OrderDetailScreen';
 
 const DETAIL = '/api/front/v2/orders/detail';
 

@@ -9,14 +9,14 @@ import {
   listenerCount,
   sendEvent,
   type EventPayload,
-} from '../../../app/events';
-import { setBasicData } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../../navigator/types';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import { CancelOrderDialog } from '../CancelOrderDialog';
-import OrderListScreen from '../OrderListScreen';
+} from '@/app/events';
+import { setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import { CancelOrderDialog } from '@/views/order-list/CancelOrderDialog';
+import OrderListScreen from '@/views/order-list/OrderListScreen';
 
 // The built-in reasons in Vietnamese, the screen's language here.
 const BUILT_IN_REASONS = ['Không muốn mua nữa', 'Đặt nhầm'];

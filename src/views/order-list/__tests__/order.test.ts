@@ -1,6 +1,6 @@
-import { setBasicData } from '../../../common/storage';
-import { clearStorage } from '../../../test/fakeServer';
-import { orderSummary } from '../OrderCard';
+import { setBasicData } from '@/common/storage';
+import { clearStorage } from '@/test/fakeServer';
+import { orderSummary } from '@/views/order-list/OrderCard';
 import {
   formatOrder,
   formatOrderDetail,
@@ -8,7 +8,7 @@ import {
   orderButtonTypes,
   platformTextKey,
   type OrderView,
-} from '../order';
+} from '@/views/order-list/order';
 
 test.each([
   ['WaitPay', ['pay', 'cancel']],

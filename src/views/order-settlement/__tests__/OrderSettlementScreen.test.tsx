@@ -4,18 +4,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { useLayoutEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
-import { logout, saveToken, setBasicData } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../../navigator/types';
+import { EVENT_TYPES, listenEvent, sendEvent } from '@/app/events';
+import { logout, saveToken, setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import {
   clearStorage,
   createFakeServer,
   recorded,
   type RecordedRequest,
-} from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import OrderSettlementScreen from '../OrderSettlementScreen';
+} from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import OrderSettlementScreen from '@/views/order-settlement/OrderSettlementScreen';
 
 const FREIGHT = '/api/front/v1/ship/cal_fee';
 const CREATE = '/api/front/v2/orders/create';

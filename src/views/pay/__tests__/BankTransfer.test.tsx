@@ -12,15 +12,15 @@ import React from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store';
-import { settings, type BankSettings } from '../../../common/settings';
-import { setBasicData } from '../../../common/storage';
-import type { MainStackParamList } from '../../../navigator/types';
-import { clearStorage, createFakeServer, recorded } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import PayScreen from '../PayScreen';
+import { createAppStore } from '@/app/store';
+import { settings, type BankSettings } from '@/common/settings';
+import { setBasicData } from '@/common/storage';
+import type { MainStackParamList } from '@/navigator/types';
+import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import PayScreen from '@/views/pay/PayScreen';
 // Loaded ahead, so the first test does not wait for the method's code under a busy machine.
-import '../BankTransfer';
+import '@/views/pay/BankTransfer';
 
 // What the share sheet received: the file's bytes as written, and the call itself.
 const written: { uri: string; base64: string }[] = [];

@@ -9,21 +9,21 @@ import React, { useLayoutEffect } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store';
-import { setBasicData } from '../../../common/storage';
-import { toastConfig } from '../../../common/toast';
-import { GLYPHS } from '../../../components/iconGlyphs';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainNavigation, MainStackParamList } from '../../../navigator/types';
+import { createAppStore } from '@/app/store';
+import { setBasicData } from '@/common/storage';
+import { toastConfig } from '@/common/toast';
+import { GLYPHS } from '@/components/iconGlyphs';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainNavigation, MainStackParamList } from '@/navigator/types';
 import {
   clearStorage,
   createFakeServer,
   recorded,
   requestUrl,
   type RecordedRequest,
-} from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import PayScreen from '../PayScreen';
+} from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import PayScreen from '@/views/pay/PayScreen';
 
 const GLYPH_CHEVRON = String.fromCodePoint(GLYPHS['chevron-forward']);
 

@@ -8,25 +8,25 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
-import { createAppStore } from '../../../app/store';
-import { favourites, recentlyViewed } from '../../../common/productMemory';
-import { logout, saveToken, setBasicData } from '../../../common/storage';
-import { settings } from '../../../common/settings';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../../navigator/types';
+import { EVENT_TYPES, listenEvent, sendEvent } from '@/app/events';
+import { createAppStore } from '@/app/store';
+import { favourites, recentlyViewed } from '@/common/productMemory';
+import { logout, saveToken, setBasicData } from '@/common/storage';
+import { settings } from '@/common/settings';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import {
   clearStorage,
   createFakeServer,
   recorded,
   requestUrl,
   type RecordedRequest,
-} from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import ProductDetailScreen from '../ProductDetailScreen';
+} from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import ProductDetailScreen from '@/views/product-detail/ProductDetailScreen';
 
 // Tests have no native animation driver: let the fade run in JS, where its steps can be read.
-jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/views/product-detail/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const DETAIL_PATH = '/api/front/v1/goodses/detail';
 const RECOMMEND_PATH = '/api/front/v1/goodses/recommend';

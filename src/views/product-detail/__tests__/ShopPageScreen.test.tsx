@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Linking } from 'react-native';
 
-import { isLoadableUrl, shareLink } from '../detail';
-import ShopPageScreen, { shouldStartLoad } from '../ShopPageScreen';
+import { isLoadableUrl, shareLink } from '@/views/product-detail/detail';
+import ShopPageScreen, { shouldStartLoad } from '@/views/product-detail/ShopPageScreen';
 import { NOT_LOADED } from './shopPageUrls';
 
 type Props = React.ComponentProps<typeof ShopPageScreen>;

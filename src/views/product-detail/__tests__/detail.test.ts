@@ -1,7 +1,7 @@
-import type { ProductDetailAnswer, RawSku } from '../../../common/api/product';
-import { setBasicData } from '../../../common/storage';
-import { clearStorage } from '../../../test/fakeServer';
-import { convertDetail } from '../detail';
+import type { ProductDetailAnswer, RawSku } from '@/common/api/product';
+import { setBasicData } from '@/common/storage';
+import { clearStorage } from '@/test/fakeServer';
+import { convertDetail } from '@/views/product-detail/detail';
 
 const answer = (skus: RawSku[]): ProductDetailAnswer => ({
   goods: {

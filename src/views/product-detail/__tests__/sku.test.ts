@@ -16,7 +16,7 @@ import {
   type Infos,
   type SKUResult,
   type Sku,
-} from '../sku';
+} from '@/views/product-detail/sku';
 
 function sku(key: string, stock: unknown, id: string = key): Sku {
   return {

@@ -17,12 +17,12 @@ import {
   topRoute,
   urlsOf,
   type FakeServer,
-} from '../../../components/__tests__/catalogueKit';
-import { colors } from '../../../common/theme';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import { clearStorage, createFakeServer } from '../../../test/fakeServer';
-import { resetAppGlobals } from '../../../test/render';
-import ProductListScreen from '../ProductListScreen';
+} from '@/components/__tests__/catalogueKit';
+import { colors } from '@/common/theme';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
+import ProductListScreen from '@/views/product-list/ProductListScreen';
 
 const LIST = '/api/front/v1/goodses/list';
 const PLACEHOLDER = 'Nhập từ khóa tìm kiếm';

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { setLocal } from '../../../app/store';
-import { favourites, recentlyViewed, type KeptProduct } from '../../../common/productMemory';
-import { setBasicData } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import FavoritesScreen from '../FavoritesScreen';
-import RecentlyViewedScreen from '../RecentlyViewedScreen';
+import { setLocal } from '@/app/store';
+import { favourites, recentlyViewed, type KeptProduct } from '@/common/productMemory';
+import { setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import FavoritesScreen from '@/views/saved/FavoritesScreen';
+import RecentlyViewedScreen from '@/views/saved/RecentlyViewedScreen';
 
 const kept = (id: number, fields: Partial<KeptProduct> = {}): KeptProduct => ({
   goods_id: id,

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { createAppStore, setLocal } from '../../../app/store';
-import { logout, saveToken, setBasicData } from '../../../common/storage';
-import { clearStorage, createFakeServer } from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import ShopCartScreen from '../ShopCartScreen';
+import { createAppStore, setLocal } from '@/app/store';
+import { logout, saveToken, setBasicData } from '@/common/storage';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import ShopCartScreen from '@/views/shopcart/ShopCartScreen';
 
 // What TalkBack reads of the cart's check circles and quantity steppers, in both languages.
 

@@ -4,23 +4,23 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { EVENT_TYPES, listenEvent, sendEvent } from '../../../app/events';
-import { setLocal } from '../../../app/store';
-import { logout, saveToken, setBasicData } from '../../../common/storage';
-import { NavigationUtil } from '../../../navigator/NavigationUtil';
-import type { MainScreenProps } from '../../../navigator/types';
+import { EVENT_TYPES, listenEvent, sendEvent } from '@/app/events';
+import { setLocal } from '@/app/store';
+import { logout, saveToken, setBasicData } from '@/common/storage';
+import { NavigationUtil } from '@/navigator/NavigationUtil';
+import type { MainScreenProps } from '@/navigator/types';
 import {
   clearStorage,
   createFakeServer,
   recorded,
   type RecordedRequest,
-} from '../../../test/fakeServer';
-import { renderScreen, resetAppGlobals } from '../../../test/render';
-import ShopCartScreen from '../ShopCartScreen';
-import ShopcartFromProductDetailScreen from '../ShopcartFromProductDetailScreen';
+} from '@/test/fakeServer';
+import { renderScreen, resetAppGlobals } from '@/test/render';
+import ShopCartScreen from '@/views/shopcart/ShopCartScreen';
+import ShopcartFromProductDetailScreen from '@/views/shopcart/ShopcartFromProductDetailScreen';
 
 // Tests have no native animation driver: the rows' offsets move in JS, where they can be read.
-jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/views/shopcart/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const FIND = '/api/front/v1/carts/find';
 const UPDATE = '/api/front/v1/carts/update';

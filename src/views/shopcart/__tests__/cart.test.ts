@@ -1,6 +1,6 @@
-import type { CartSectionRecord } from '../../../common/api/cart';
-import { setBasicData } from '../../../common/storage';
-import { checkFields, deriveCart, keepUnchanged } from '../cart';
+import type { CartSectionRecord } from '@/common/api/cart';
+import { setBasicData } from '@/common/storage';
+import { checkFields, deriveCart, keepUnchanged } from '@/views/shopcart/cart';
 
 const line = (id: number, is_checked: unknown, price = 2, number = 1, ship_amount_home = 1) => ({
   id,

@@ -1,6 +1,6 @@
-import { setBasicData } from '../../../common/storage';
-import { clearStorage } from '../../../test/fakeServer';
-import { deriveCart } from '../cart';
+import { setBasicData } from '@/common/storage';
+import { clearStorage } from '@/test/fakeServer';
+import { deriveCart } from '@/views/shopcart/cart';
 
 const line = (id: number, price: number) => ({
   id,

@@ -1,4 +1,4 @@
-import { deviceLocale } from '../..';
+import { deviceLocale } from '@/common/i18n';
 
 const languages = jest.spyOn(navigator, 'languages', 'get');
 const language = jest.spyOn(navigator, 'language', 'get');

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import ShopPageScreen from '../../ShopPageScreen';
-import { getByWebTestId, queryAllByWebTestId } from '../../../../test/web';
-import { NOT_LOADED } from '../shopPageUrls';
+import ShopPageScreen from '@/views/product-detail/ShopPageScreen';
+import { getByWebTestId, queryAllByWebTestId } from '@/test/web';
+import { NOT_LOADED } from '@/views/product-detail/__tests__/shopPageUrls';
 
 type Props = React.ComponentProps<typeof ShopPageScreen>;
 const props = (url: unknown) => ({ route: { params: { url } } }) as unknown as Props;
