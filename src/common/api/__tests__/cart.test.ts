@@ -1,6 +1,6 @@
-import { isApiFailure } from '../client';
-import { getShopCartList } from '../cart';
-import { clearStorage, createFakeServer } from '../../../test/fakeServer';
+import { isApiFailure } from '@/common/api/client';
+import { getShopCartList } from '@/common/api/cart';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
 
 const FIND = '/api/front/v1/carts/find';
 
