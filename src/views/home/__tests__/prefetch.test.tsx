@@ -11,7 +11,12 @@ import {
 } from '@/components/__tests__/catalogueKit';
 import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
 import { renderApp, resetAppGlobals } from '@/test/render';
-import { PREFETCH_MAX_AGE_MS, homeFeedPage, homeIndexData, prefetchHome } from '@/views/home/prefetch';
+import {
+  PREFETCH_MAX_AGE_MS,
+  homeFeedPage,
+  homeIndexData,
+  prefetchHome,
+} from '@/views/home/prefetch';
 
 const INDEX_DATA = '/api/front/v1/index/data';
 const FEED = '/api/front/v1/index/goodses';

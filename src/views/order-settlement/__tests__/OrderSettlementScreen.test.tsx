@@ -8,12 +8,7 @@ import { EVENT_TYPES, listenEvent, sendEvent } from '@/app/events';
 import { logout, saveToken, setBasicData } from '@/common/storage';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import {
-  clearStorage,
-  createFakeServer,
-  recorded,
-  type RecordedRequest,
-} from '@/test/fakeServer';
+import { clearStorage, createFakeServer, recorded, type RecordedRequest } from '@/test/fakeServer';
 import { renderScreen, resetAppGlobals } from '@/test/render';
 import OrderSettlementScreen from '@/views/order-settlement/OrderSettlementScreen';
 

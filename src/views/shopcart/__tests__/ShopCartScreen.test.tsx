@@ -9,12 +9,7 @@ import { setLocal } from '@/app/store';
 import { logout, saveToken, setBasicData } from '@/common/storage';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import {
-  clearStorage,
-  createFakeServer,
-  recorded,
-  type RecordedRequest,
-} from '@/test/fakeServer';
+import { clearStorage, createFakeServer, recorded, type RecordedRequest } from '@/test/fakeServer';
 import { renderScreen, resetAppGlobals } from '@/test/render';
 import ShopCartScreen from '@/views/shopcart/ShopCartScreen';
 import ShopcartFromProductDetailScreen from '@/views/shopcart/ShopcartFromProductDetailScreen';
