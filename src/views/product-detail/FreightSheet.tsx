@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '@/app/store';
 import { translate, type StringKey } from '@/common/i18n';
 import { colors } from '@/common/theme';
+import { InfoSheet } from '@/components/InfoSheet';
 import { LocalizedText } from '@/components/LocalizedText';
 import type { FreightEstimate } from './freightEstimate';
 
@@ -59,42 +60,13 @@ export function FreightSheet({ visible, estimate, onClose }: FreightSheetProps) 
     );
   }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.frame}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          testID="freight.backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={translate('help_config.close', locale)}
-        />
-        <View style={styles.sheet} testID="freight.sheet">
-          <LocalizedText locKey="good_detail.fee_tip_txt" style={styles.title} />
-          {body}
-          <Pressable
-            style={styles.close}
-            onPress={onClose}
-            testID="freight.close"
-            accessibilityRole="button"
-          >
-            <LocalizedText locKey="help_config.close" style={styles.closeText} />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <InfoSheet visible={visible} title="good_detail.fee_tip_txt" testID="freight" onClose={onClose}>
+      {body}
+    </InfoSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 20,
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   pending: { marginVertical: 24 },
   row: {
     minHeight: 44,
@@ -106,6 +78,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: colors.textMuted, marginRight: 12 },
   value: { flex: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
   note: { marginTop: 12, fontSize: 13, lineHeight: 19, color: colors.textMuted },
-  close: { marginTop: 16, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 15, color: colors.textMuted },
 });
