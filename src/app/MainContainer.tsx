@@ -3,6 +3,8 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useDocumentLanguage } from '@/common/documentLanguage';
+import { loadTables } from '@/common/i18n';
+import { useStartTablesSettled } from '@/common/i18n/useStartTables';
 import { reportFailure } from '@/common/report';
 import { getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
@@ -36,6 +38,7 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   useDocumentLanguage(useAppSelector(selectLocale));
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const tablesSettled = useStartTablesSettled();
 
   useEffect(() => {
     // Back closes the screen above `Index`; on `Index` itself the platform decides.
@@ -49,8 +52,11 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
     backPressHandler.componentDidMount();
     let closed = false;
     getBasicData()
-      .then((basic) => {
-        if (!closed && basic?.locale) dispatch(setLocal(basic.locale));
+      .then(async (basic) => {
+        if (!basic?.locale) return;
+        // Its table first: a language whose table cannot be fetched is not applied.
+        await loadTables(basic.locale);
+        if (!closed) dispatch(setLocal(basic.locale));
       })
       .catch((error: unknown) => reportFailure(error, 'stored language'));
     return () => {
@@ -61,7 +67,7 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
 
   return (
     <SafeAreaFrame>
-      <MainTabs />
+      {tablesSettled ? <MainTabs /> : null}
       <ClipboardOfferBanner />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="app.spinner">
