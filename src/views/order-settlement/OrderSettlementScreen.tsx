@@ -34,7 +34,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { showCentredToast } from '@/views/shopcart/centredToast';
+import { showCentredToast } from '@/common/toast';
 import {
   asAddress,
   checkoutChanges,
