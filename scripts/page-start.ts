@@ -1,7 +1,10 @@
 // Step 2 of the web export, on the finished page: the first screen's requests written into the page
-// as an inline script (allowed by its hash, which the server puts in the page's policy), and
-// preload links for the icon font and the logo the first screen draws, so neither waits for the
-// bundle to ask. EARLY_REQUESTS=0 leaves the script out (to measure the page without it).
+// as an inline script (allowed by its hash, which the server puts in the page's policy), so they
+// do not wait for the bundle. Run again, it replaces what it wrote before.
+// For measuring: EARLY_REQUESTS=0 leaves the script out; PRELOADS=1 adds preload links for the
+// icon font and the logo the first screen draws (measured: no gain on the first tile, and beside
+// the early requests they hold the bundle back a round trip on a slow link, since a browser opens
+// only six connections to one host); BUNDLE_PRIORITY=high marks the app's bundle high priority.
 //
 //   npx tsx scripts/page-start.ts <export dir>
 import { readFile, readdir, writeFile } from 'node:fs/promises';
@@ -10,7 +13,9 @@ import path from 'node:path';
 import { earlyScriptSource } from '../src/common/api/earlyRequests';
 import { settings } from '../src/common/settings';
 
-const MARK = 'data-page-start';
+const OPEN = '<!-- page start -->';
+const CLOSE = '<!-- /page start -->';
+const BLOCK = /\n?<!-- page start -->[\s\S]*?<!-- \/page start -->/;
 
 async function firstFile(dir: string, pattern: RegExp): Promise<string | null> {
   try {
@@ -25,30 +30,35 @@ async function main() {
   const out = process.argv[2];
   if (!out) throw new Error('usage: page-start.ts <export dir>');
   const page = path.join(out, 'index.html');
-  const html = await readFile(page, 'utf8');
-  if (html.includes(MARK)) return;
+  let html = (await readFile(page, 'utf8')).replace(BLOCK, '');
   const head: string[] = [];
+  const preload = process.env.PRELOADS === '1';
   const font = await firstFile(
     path.join(out, 'assets/src/components/fonts'),
     /^Ionicons.*\.woff2$/,
   );
-  if (font) {
+  if (preload && font) {
     head.push(
-      `<link rel="preload" href="/assets/src/components/fonts/${font}" as="font" type="font/woff2" crossorigin ${MARK} />`,
+      `<link rel="preload" href="/assets/src/components/fonts/${font}" as="font" type="font/woff2" crossorigin />`,
     );
   }
   const logo = await firstFile(
     path.join(out, 'assets/src/common/images'),
     /^korvel\.[0-9a-f]+\.png$/,
   );
-  if (logo) {
-    head.push(`<link rel="preload" href="/assets/src/common/images/${logo}" as="image" ${MARK} />`);
+  if (preload && logo) {
+    head.push(`<link rel="preload" href="/assets/src/common/images/${logo}" as="image" />`);
   }
   if (process.env.EARLY_REQUESTS !== '0') {
-    head.push(`<script ${MARK}>${earlyScriptSource(settings.apiBaseUrl)}</script>`);
+    head.push(`<script>${earlyScriptSource(settings.apiBaseUrl)}</script>`);
   }
   if (!html.includes('</head>')) throw new Error(`${page}: no </head>`);
-  await writeFile(page, html.replace('</head>', `${head.join('\n')}\n</head>`));
+  html = html.replace(/(<script src="[^"]*\/index-[0-9a-f]+\.js") fetchpriority="high"/, '$1');
+  if (process.env.BUNDLE_PRIORITY === 'high') {
+    html = html.replace(/(<script src="[^"]*\/index-[0-9a-f]+\.js")/, '$1 fetchpriority="high"');
+  }
+  const block = head.length > 0 ? `${OPEN}\n${head.join('\n')}\n${CLOSE}\n` : '';
+  await writeFile(page, html.replace('</head>', `${block}</head>`));
 }
 
 main().catch((error: unknown) => {
