@@ -4,7 +4,7 @@
 // For measuring: EARLY_REQUESTS=0 leaves the script out; PRELOADS=1 adds preload links for the
 // icon font and the logo the first screen draws (measured: no gain on the first tile, and beside
 // the early requests they hold the bundle back a round trip on a slow link, since a browser opens
-// only six connections to one host); BUNDLE_PRIORITY=high marks the app's bundle high priority.
+// only six connections to one host).
 //
 //   npx tsx scripts/page-start.ts <export dir>
 import { readFile, readdir, writeFile } from 'node:fs/promises';
@@ -53,10 +53,6 @@ async function main() {
     head.push(`<script>${earlyScriptSource(settings.apiBaseUrl)}</script>`);
   }
   if (!html.includes('</head>')) throw new Error(`${page}: no </head>`);
-  html = html.replace(/(<script src="[^"]*\/index-[0-9a-f]+\.js") fetchpriority="high"/, '$1');
-  if (process.env.BUNDLE_PRIORITY === 'high') {
-    html = html.replace(/(<script src="[^"]*\/index-[0-9a-f]+\.js")/, '$1 fetchpriority="high"');
-  }
   const block = head.length > 0 ? `${OPEN}\n${head.join('\n')}\n${CLOSE}\n` : '';
   await writeFile(page, html.replace('</head>', `${block}</head>`));
 }
