@@ -15,7 +15,7 @@ export const TIMEOUT_MS = 60_000;
 const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 // What the client has always asked for.
-export const ACCEPT = 'application/json, text/plain, */*';
+const ACCEPT = 'application/json, text/plain, */*';
 
 /** What a successful call gives: the HTTP status (200 to 299) and the decoded JSON body. */
 export interface ApiResponse<T = unknown> {

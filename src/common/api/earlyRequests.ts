@@ -19,7 +19,7 @@ export const EARLY_MAX_AGE_MS = 10_000;
  * data goes first: on a first run it leaves without `currency` and `locale`, and its request hook
  * stores the default record that every later request then carries.
  */
-export const EARLY_GETS: readonly string[] = [
+const EARLY_GETS: readonly string[] = [
   '/api/public/v1/cache/mobile_data',
   '/api/front/v1/index/data',
   '/api/front/v1/index/goodses?offset=0&limit=20',
@@ -78,7 +78,7 @@ export function takeEarlyRequest(
  * What the request hook reads and writes, as the page sees it: the key-value store keeps JSON text
  * under these keys in localStorage (a test holds them to the client's own).
  */
-export const PAGE_STORAGE = {
+const PAGE_STORAGE = {
   accept: 'application/json, text/plain, */*',
   tokenKey: '__TOKEN__',
   basicKey: '__BASIC__',

@@ -143,7 +143,7 @@ describe('the client takes an early answer', () => {
     if (early === 'answers') page.reply(200, { banners: [{ image: 'page' }], hot_categories: [] });
     else page.fail();
     const { data } = await call;
-    expect(data.banners[0].image).toBe(adopted ? 'page' : 'server');
+    expect(data.banners?.[0].image).toBe(adopted ? 'page' : 'server');
     expect(server.history).toHaveLength(adopted ? 0 : 1);
     // A request not taken is let go, unless it already ended by itself.
     expect(page.abort).toHaveBeenCalledTimes(!adopted && early === 'answers' ? 1 : 0);
