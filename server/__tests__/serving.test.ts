@@ -234,7 +234,7 @@ test('the start script listens where PORT says and prints its one line', async (
   }
 }, 20000);
 
-test("the page's own inline scripts run by their hashes, and no other inline script", async () => {
+test("the policy allows the page's own inline script by its hash, and nothing more", async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvel-dist-'));
   const early = "(function () { window.early = 'sent'; })();";
   writeFileSync(
