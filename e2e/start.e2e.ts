@@ -65,6 +65,7 @@ test.describe('the first screen at start', () => {
     await page.waitForLoadState('networkidle');
     // The app took the answers: nothing of the first screen was asked twice.
     expect(sent.map(pathOf)).toEqual(FIRST_SCREEN);
+    await page.screenshot({ path: 'test-results/start/home-vi.png' });
     // On a first run the basic data goes without a choice, the rest with the default it stores.
     expect(sent[0].headers().locale).toBeUndefined();
     expect(sent.slice(1).map((r) => [r.headers().locale, r.headers().currency])).toEqual([
@@ -97,6 +98,7 @@ test.describe('the first screen at start', () => {
     }
     // Prices in yuan: the answers of the stored choice were the ones drawn.
     await expect(page.getByTestId('productCard.0')).toContainText('￥');
+    await page.screenshot({ path: 'test-results/start/home-zh.png' });
   });
 
   test('a token changed before the app runs is not answered with the old one', async ({ page }) => {
