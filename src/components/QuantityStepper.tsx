@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectLocale, useAppSelector } from '@/app/store';
 import { a11yLabel, TARGET } from '@/common/a11y';
 import { unit } from '@/common/deviceMetrics';
 import { colors, sizes } from '@/common/theme';
 import { Icon } from './Icon';
+import { Press } from './Press';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -15,17 +16,23 @@ export interface QuantityStepperProps {
 }
 
 /** Minus, the quantity, plus. It never changes the quantity itself: its owner decides. */
-export const QuantityStepper = React.memo(function QuantityStepper({
+export const QuantityStepper = React.memo(function QuantityStepper(props: QuantityStepperProps) {
+  const locale = useAppSelector(selectLocale);
+  return <Stepper {...props} locale={locale} />;
+});
+
+/** The stepper in a given language: a list hands its rows the language instead of each reading it. */
+export const Stepper = React.memo(function Stepper({
   quantity,
   addHandle,
   decreaseHandle,
   style,
-}: QuantityStepperProps) {
-  const locale = useAppSelector(selectLocale);
+  locale,
+}: QuantityStepperProps & { locale: string }) {
   const quantityLabel = a11yLabel('a11y.quantity', { n: quantity }, locale);
   return (
     <View style={[styles.stepper, style]}>
-      <Pressable
+      <Press
         testID="stepper.decrease"
         accessibilityRole="button"
         accessibilityLabel={`${a11yLabel('a11y.decrease', {}, locale)}, ${quantityLabel}`}
@@ -33,7 +40,7 @@ export const QuantityStepper = React.memo(function QuantityStepper({
         style={styles.button}
       >
         <Icon name="remove" size={unit(16)} color={colors.text} />
-      </Pressable>
+      </Press>
       <Text
         style={styles.quantity}
         testID="stepper.quantity"
@@ -42,7 +49,7 @@ export const QuantityStepper = React.memo(function QuantityStepper({
       >
         {quantity}
       </Text>
-      <Pressable
+      <Press
         testID="stepper.add"
         accessibilityRole="button"
         accessibilityLabel={`${a11yLabel('a11y.increase', {}, locale)}, ${quantityLabel}`}
@@ -50,7 +57,7 @@ export const QuantityStepper = React.memo(function QuantityStepper({
         style={styles.button}
       >
         <Icon name="add" size={unit(16)} color={colors.text} />
-      </Pressable>
+      </Press>
     </View>
   );
 });

@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import type { PressProps } from './pressProps';
+
+/**
+ * A pressable control of a list row in the browser: a view with its role that answers a click,
+ * Enter and (for a button, checkbox or radio) Space. Pressable's hover, focus and press states,
+ * which nothing here draws, cost every row a dozen hooks and a component each.
+ */
+export function Press({
+  onPress,
+  disabled,
+  style,
+  accessibilityRole,
+  role,
+  accessibilityState,
+  hitSlop: _hitSlop,
+  children,
+  ...rest
+}: PressProps) {
+  const press = disabled || !onPress ? undefined : onPress;
+  const checked = rest['aria-checked'] ?? accessibilityState?.checked;
+  return (
+    <View
+      {...rest}
+      role={role ?? (accessibilityRole as typeof role) ?? 'button'}
+      aria-checked={typeof checked === 'boolean' ? checked : undefined}
+      aria-disabled={disabled || accessibilityState?.disabled || undefined}
+      aria-busy={accessibilityState?.busy || undefined}
+      {...domEvents(press)}
+      style={[styles.press, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** react-native-web hands a view's click and key events to the DOM; its types do not say so. */
+function domEvents(press: (() => void) | undefined): ViewProps {
+  if (!press) return {};
+  const events = {
+    onClick: press,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      press();
+    },
+  };
+  return events as unknown as ViewProps;
+}
+
+const styles = StyleSheet.create({
+  press: { cursor: 'pointer' },
+});
