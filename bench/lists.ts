@@ -8,6 +8,7 @@
 // Rows redrawn are counted from React's commits: the page gets a stand-in of the developer tools'
 // hook before the bundle runs, and every commit compares the props of each row's host element
 // with the ones it had at the last commit; a row whose component ran has new props there.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
@@ -351,6 +352,8 @@ const weightText = (w: Weight | null) =>
 
 export interface CartFigures {
   lines: number;
+  /** Rows on the page after the taps. */
+  drawn: number;
   weight: Weight | null;
   check: Tap;
   plus: Tap;
@@ -399,6 +402,13 @@ export async function cartTaps(
     await page.waitForTimeout(1000);
     const weight = await rowWeight(page, `shopcart.line.${first.attr_id}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // CART_PROFILE=<file prefix>: a sampling profile of the taps, for a look at where time goes.
+    const profile = process.env.CART_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const checks: Tap[] = [];
     const pluses: Tap[] = [];
     const circle = page.getByTestId(`shopcart.check.${first.attr_id}`);
@@ -443,8 +453,13 @@ export async function cartTaps(
         ),
       );
     }
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profile}-${lines}.cpuprofile`, JSON.stringify(taken));
+    }
+    const drawn = await page.locator('[data-testid^="shopcart.line."]').count();
     await context.close();
-    return { lines, weight, check: medianTap(checks), plus: medianTap(pluses) };
+    return { lines, drawn, weight, check: medianTap(checks), plus: medianTap(pluses) };
   } finally {
     await server.app.close();
   }
@@ -701,7 +716,7 @@ export async function listRows(
     for (const figures of carts) {
       rows.push([
         `cart ${kind === 'check' ? 'check-circle' : 'quantity +'} tap, ${figures.lines} lines, 4× CPU (n=${runs})`,
-        `${tapText(figures[kind])} · ${weightText(figures.weight)}`,
+        `${tapText(figures[kind])} · ${figures.drawn} rows drawn, ${weightText(figures.weight)}`,
         `10 lines: ${int(small.ms)} ms`,
         `${ratio(figures[kind].ms, small.ms)} (goal ≤ 1.5×; rows redrawn 1)`,
       ]);
