@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import type { PressProps } from './pressProps';
+import { Icon } from './Icon';
+import type { PressIconProps, PressProps } from './pressProps';
 
 /**
  * A pressable control of a list row in the browser: a view with its role that answers a click,
@@ -36,6 +37,41 @@ export function Press({
   );
 }
 
+/**
+ * An icon-only control in the browser: the glyph's own text element is the control, centred in
+ * its box by its line height, so a row's icon buttons cost one element each.
+ */
+export function PressIcon({
+  name,
+  size,
+  color,
+  box,
+  onPress,
+  disabled,
+  accessibilityRole,
+  role,
+  accessibilityState,
+  hitSlop: _hitSlop,
+  ...rest
+}: PressIconProps) {
+  const press = disabled || !onPress ? undefined : onPress;
+  const checked = rest['aria-checked'] ?? accessibilityState?.checked;
+  return (
+    <Icon
+      name={name}
+      size={size}
+      color={color}
+      {...rest}
+      aria-hidden={false}
+      role={role ?? (accessibilityRole as typeof role) ?? 'button'}
+      aria-checked={typeof checked === 'boolean' ? checked : undefined}
+      aria-disabled={disabled || accessibilityState?.disabled || undefined}
+      {...(domEvents(press) as object)}
+      style={[styles.press, styles.icon, box, { lineHeight: box.height }]}
+    />
+  );
+}
+
 /** react-native-web hands a view's click and key events to the DOM; its types do not say so. */
 function domEvents(press: (() => void) | undefined): ViewProps {
   if (!press) return {};
@@ -52,4 +88,5 @@ function domEvents(press: (() => void) | undefined): ViewProps {
 
 const styles = StyleSheet.create({
   press: { cursor: 'pointer' },
+  icon: { textAlign: 'center' },
 });

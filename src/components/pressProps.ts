@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { IconName } from './Icon';
 import type {
   AccessibilityRole,
   AccessibilityState,
@@ -20,4 +21,19 @@ export interface PressProps {
   'aria-checked'?: boolean;
   hitSlop?: number | Insets;
   children?: React.ReactNode;
+}
+
+/** A control that is one icon: its picture is the whole control. */
+export interface PressIconProps extends Omit<PressProps, 'children' | 'style'> {
+  name: IconName;
+  size: number;
+  color: string;
+  /** The box of the control: at least a target, its ground colour; the glyph sits in its middle. */
+  box: {
+    width?: number;
+    height: number;
+    minWidth?: number;
+    paddingHorizontal?: number;
+    backgroundColor?: string;
+  };
 }

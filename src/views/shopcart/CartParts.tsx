@@ -9,7 +9,7 @@ import { skuText } from '@/common/joinedText';
 import { colors, sizes } from '@/common/theme';
 import { headerContainerStyle } from '@/common/ui';
 import { Icon } from '@/components/Icon';
-import { Press } from '@/components/Press';
+import { Press, PressIcon } from '@/components/Press';
 import { Stepper } from '@/components/QuantityStepper';
 import { isChecked, type CartLine, type CartSection } from './cart';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -28,6 +28,9 @@ const Row = SwipeRow as unknown as React.ComponentType<
   Partial<IPropsSwipeRow<CartLine>> & { children: React.ReactNode; ref?: React.Ref<RowHandle> }
 >;
 
+/** A whole target around the circle. */
+const CHECK_BOX = { minWidth: TARGET, height: TARGET, paddingHorizontal: unit(8) };
+
 function CheckCircle({
   checked,
   onPress,
@@ -41,7 +44,7 @@ function CheckCircle({
   label: string;
 }) {
   return (
-    <Press
+    <PressIcon
       onPress={onPress}
       hitSlop={8}
       testID={testID}
@@ -49,14 +52,11 @@ function CheckCircle({
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
-      style={[styles.check, targetBox]}
-    >
-      <Icon
-        name={checked ? 'checkmark-circle' : 'ellipse-outline'}
-        size={unit(22)}
-        color={checked ? colors.accent : colors.checkOff}
-      />
-    </Press>
+      box={CHECK_BOX}
+      name={checked ? 'checkmark-circle' : 'ellipse-outline'}
+      size={unit(22)}
+      color={checked ? colors.accent : colors.checkOff}
+    />
   );
 }
 
