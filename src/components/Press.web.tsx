@@ -5,8 +5,8 @@ import { Icon } from './Icon';
 import type { PressIconProps, PressProps } from './pressProps';
 
 /**
- * A pressable control of a list row in the browser: a view with its role that answers a click,
- * Enter and (for a button, checkbox or radio) Space. Pressable's hover, focus and press states,
+ * A pressable control of a list row in the browser: a view with its role (a button is the DOM's
+ * own) that answers a click, Enter and Space. Pressable's hover, focus and press states,
  * which nothing here draws, cost every row a dozen hooks and a component each.
  */
 export function Press({
@@ -22,14 +22,15 @@ export function Press({
 }: PressProps) {
   const press = disabled || !onPress ? undefined : onPress;
   const checked = rest['aria-checked'] ?? accessibilityState?.checked;
+  const shownRole = role ?? (accessibilityRole as typeof role) ?? 'button';
   return (
     <View
       {...rest}
-      role={role ?? (accessibilityRole as typeof role) ?? 'button'}
+      role={shownRole}
       aria-checked={typeof checked === 'boolean' ? checked : undefined}
       aria-disabled={disabled || accessibilityState?.disabled || undefined}
       aria-busy={accessibilityState?.busy || undefined}
-      {...domEvents(press)}
+      {...domEvents(press, shownRole)}
       style={[styles.press, style]}
     >
       {children}
@@ -56,6 +57,7 @@ export function PressIcon({
 }: PressIconProps) {
   const press = disabled || !onPress ? undefined : onPress;
   const checked = rest['aria-checked'] ?? accessibilityState?.checked;
+  const shownRole = role ?? (accessibilityRole as typeof role) ?? 'button';
   return (
     <Icon
       name={name}
@@ -63,18 +65,23 @@ export function PressIcon({
       color={color}
       {...rest}
       aria-hidden={false}
-      role={role ?? (accessibilityRole as typeof role) ?? 'button'}
+      role={shownRole}
       aria-checked={typeof checked === 'boolean' ? checked : undefined}
       aria-disabled={disabled || accessibilityState?.disabled || undefined}
-      {...(domEvents(press) as object)}
+      {...(domEvents(press, shownRole) as object)}
       style={[styles.press, styles.icon, box, { lineHeight: box.height }]}
     />
   );
 }
 
-/** react-native-web hands a view's click and key events to the DOM; its types do not say so. */
-function domEvents(press: (() => void) | undefined): ViewProps {
+/**
+ * react-native-web hands a view's click and key events to the DOM; its types do not say so. A
+ * button is drawn as the DOM's own, which Enter and Space already click; any other role is a
+ * div, which they are taught here.
+ */
+function domEvents(press: (() => void) | undefined, role: string): ViewProps {
   if (!press) return {};
+  if (role === 'button') return { onClick: press } as unknown as ViewProps;
   const events = {
     onClick: press,
     onKeyDown: (event: { key: string; preventDefault(): void }) => {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Press } from '@/components/Press';
+import { Press, PressIcon } from '@/components/Press';
 import { getByWebTestId } from '@/test/web';
 
 const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
@@ -41,6 +41,7 @@ describe('a row control in the browser', () => {
       </Press>,
     );
     const control = getByWebTestId(result, 'row.pay');
+    expect(control.type).toBe('button');
     expect(control.props).toMatchObject({
       role: 'button',
       'aria-disabled': true,
@@ -48,5 +49,36 @@ describe('a row control in the browser', () => {
     });
     expect(control.props.onClick).toBeUndefined();
     expect(control.props.onKeyDown).toBeUndefined();
+  });
+});
+
+describe('an icon-only control in the browser', () => {
+  test('the glyph is the control: not hidden, with its role, name, box and press', () => {
+    const onPress = jest.fn();
+    const result = render(
+      <PressIcon
+        name="add"
+        size={16}
+        color="#333"
+        box={{ width: 44, height: 44 }}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Tăng, số lượng 2"
+        testID="stepper.add"
+      />,
+    );
+    const control = getByWebTestId(result, 'stepper.add');
+    // The DOM's own button: focusable, and clicked by Enter and Space without help.
+    expect(control.type).toBe('button');
+    expect(control.props).toMatchObject({ role: 'button', 'aria-label': 'Tăng, số lượng 2' });
+    expect(control.props['aria-hidden']).toBeUndefined();
+    expect(control.props.onKeyDown).toBeUndefined();
+    expect(control.props.style).toMatchObject({
+      width: '44px',
+      height: '44px',
+      lineHeight: '44px',
+    });
+    control.props.onClick({});
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
