@@ -32,7 +32,7 @@ function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | u
  * Marks one entry on the device only; the next load brings the server's marks back. Entries whose
  * mark stays as it was keep their objects, so only the rows whose mark moved are drawn again.
  */
-export function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
+function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
   return list.map((entry) => {
     const mark = entry.id === id ? 1 : 0;
     return entry.is_default === mark ? entry : { ...entry, is_default: mark };
