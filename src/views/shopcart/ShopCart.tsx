@@ -330,6 +330,9 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
+        // Two screens of rows either side, not ten: every reload draws the list again, and its
+        // cost follows the rows drawn, not the lines held.
+        windowSize={5}
         testID="shopcart.list"
       />
     ),
