@@ -16,6 +16,7 @@ import { translate } from '@/common/i18n';
 import { getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
+import { PressGuard } from '@/common/pressGuard';
 import { Icon } from '@/components/Icon';
 import { EmptyState } from '@/components/EmptyState';
 import { DropdownMenu } from '@/components/dropdownMenu';
@@ -134,15 +135,18 @@ export default function OrderListScreen() {
     void _getOrderList(match ? String(match.value) : '');
   };
 
+  // One guard against double presses for the buttons of every card.
+  const [guard] = useState(() => new PressGuard());
+
   const toOrderDetailPage = useCallback((order: OrderView) => {
     NavigationUtil.goPage({ orderId: order.order_id, from: 'OrderList' }, 'OrderDetail');
   }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: OrderView }) => (
-      <OrderCard order={item} onOpen={toOrderDetailPage} locale={locale} />
+      <OrderCard order={item} onOpen={toOrderDetailPage} locale={locale} guard={guard} />
     ),
-    [toOrderDetailPage, locale],
+    [toOrderDetailPage, locale, guard],
   );
 
   const more = ordersList.length > pages * ORDER_PAGE;

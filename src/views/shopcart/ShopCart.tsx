@@ -40,6 +40,7 @@ import {
   type DerivedCart,
 } from './cart';
 import {
+  AimStore,
   BottomBar,
   CartHeader,
   CartOffline,
@@ -94,7 +95,8 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const { load, isOpen } = useLoad('cart load');
   // Quantities the customer has tapped to and the server has not yet confirmed, by line id.
   const aims = useRef(new Map<CartLine['id'], Aim>());
-  const [aimed, setAimed] = useState<ReadonlyMap<CartLine['id'], number>>(new Map());
+  // What the steppers show of those: each row reads its own line's, so a tap redraws one stepper.
+  const [aimed] = useState(() => new AimStore());
   // Circles whose toggle is on its way: the rendered state is the old one until the reload lands.
   const checking = useRef(new Set<string>());
 
@@ -195,14 +197,10 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   );
   const checkAll = () => _updateCheckedShopCartItem({ kind: 'all', isSelectAll });
 
-  const showAim = useCallback((id: CartLine['id'], number: number | null) => {
-    setAimed((previous) => {
-      const next = new Map(previous);
-      if (number === null) next.delete(id);
-      else next.set(id, number);
-      return next;
-    });
-  }, []);
+  const showAim = useCallback(
+    (id: CartLine['id'], number: number | null) => aimed.set(id, number),
+    [aimed],
+  );
 
   // One update of a line at a time, always the latest aim: taps made while one is on its way
   // are sent together when it returns, so the server ends at the number the customer tapped to.
@@ -297,7 +295,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     ({ item }) => (
       <CartRow
         line={item}
-        quantity={aimed.get(item.id) ?? item.number}
+        aims={aimed}
         locale={locale}
         registerRow={registerRow}
         onCheck={checkLine}
@@ -332,6 +330,9 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
+        // Two screens of rows either side, not ten: every reload draws the list again, and its
+        // cost follows the rows drawn, not the lines held.
+        windowSize={5}
         testID="shopcart.list"
       />
     ),

@@ -351,6 +351,32 @@ describe('quantity', () => {
     expect(requests(UPDATE)[1].data).toBe('id=101&number=2');
   });
 
+  test('a plus shows at once in its stepper alone; the reload then redraws that row only', async () => {
+    let release: () => void = () => undefined;
+    server
+      .onPost(UPDATE)
+      .reply(() => new Promise((resolve) => (release = () => resolve([200, '{"success":true}']))));
+    openTab();
+    await shown();
+    // A row drawn again hands its views new props; a row left alone keeps the very same ones.
+    const ids = [11, 12, 21];
+    const drawn = () => ids.map((id) => lineRow(id).props);
+    const redrawn = (before: object[]) => drawn().map((props, i) => props !== before[i]);
+
+    const before = drawn();
+    fireEvent.press(within(lineRow(11)).getByTestId('stepper.add'));
+    expect(within(lineRow(11)).getByTestId('stepper.quantity')).toHaveTextContent('4');
+    expect(redrawn(before)).toEqual([false, false, false]);
+
+    await waitFor(() => expect(requests(UPDATE)).toHaveLength(1));
+    expect(redrawn(before)).toEqual([false, false, false]);
+    serveCart(cart([{ ...A1, number: 4 }, A2]));
+    await act(async () => release());
+    await waitFor(() => expect(requests(FIND)).toHaveLength(2));
+    await waitFor(() => expect(redrawn(before)).toEqual([true, false, false]));
+    expect(within(lineRow(11)).getByTestId('stepper.quantity')).toHaveTextContent('4');
+  });
+
   test.each([
     ['success false', { success: false }],
     ['success as the text "true"', { success: 'true' }],
