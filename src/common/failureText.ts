@@ -1,7 +1,29 @@
-import { isApiFailure } from './api/client';
-import { translate } from './i18n';
+import { isApiFailure, isSessionRefusal } from './api/client';
+import { translate, type StringKey } from './i18n';
 import { reportFailure } from './report';
 import { showToast } from './toast';
+
+/**
+ * The table text that says what happened to a failed call: only a time-out is called one, a
+ * missing record is not a server fault, and a refused session says the customer is not signed in.
+ */
+export function failureKey(error: unknown): StringKey {
+  if (!isApiFailure(error)) return 'failure_config.unknown';
+  switch (error.kind) {
+    case 'timeout':
+      return 'error';
+    case 'network':
+      return 'failure_config.network';
+    case 'bad-body':
+      return 'failure_config.bad_body';
+    case 'http':
+      if (isSessionRefusal(error)) return 'no_login';
+      if (error.status === 404) return 'failure_config.not_found';
+      return error.status !== undefined && error.status >= 500
+        ? 'failure_config.server'
+        : 'failure_config.http';
+  }
+}
 
 /**
  * What the customer is told about a failed action: the server's own message when it sent one,
@@ -9,19 +31,9 @@ import { showToast } from './toast';
  * tells it once for every request that needed the session.
  */
 export function failureText(error: unknown): string | null {
-  if (!isApiFailure(error)) return translate('failure_config.http');
-  if (error.kind === 'http' && error.status === 401) return null;
-  if (error.serverMessage) return error.serverMessage;
-  switch (error.kind) {
-    case 'timeout':
-      return translate('error');
-    case 'network':
-      return translate('failure_config.network');
-    case 'bad-body':
-      return translate('failure_config.bad_body');
-    default:
-      return translate('failure_config.http');
-  }
+  if (isSessionRefusal(error)) return null;
+  if (isApiFailure(error) && error.serverMessage) return error.serverMessage;
+  return translate(failureKey(error));
 }
 
 /** Tells the customer that an action failed, and hands the error to the reporter. */

@@ -20,7 +20,7 @@ import { setOrder, useAppDispatch } from '@/app/store';
 import { addShopCart, getShopCartQuantity, tempAddShopCart } from '@/common/api/cart';
 import { getBuyNowOrder } from '@/common/api/checkout';
 import { ERR_OK, isSessionRefusal, isSuccess } from '@/common/api/client';
-import { failureKey } from '@/common/api/failure';
+import { failureText } from '@/common/failureText';
 import {
   getProductDetail,
   getRecommendProductList,
@@ -211,6 +211,14 @@ export default function ProductDetailScreen({
     },
     [isOpen],
   );
+  // A refused session was told once by its end; anything else says what happened.
+  const tell = useCallback(
+    (error: unknown) => {
+      const text = failureText(error);
+      if (text && isOpen()) showCentredToast(text);
+    },
+    [isOpen],
+  );
 
   // Only the latest count request may set the badge; a failed one leaves its number.
   const _getShopCartQuantity = useCallback(() => {
@@ -227,10 +235,10 @@ export default function ProductDetailScreen({
         done: (response) => {
           if (response.status === ERR_OK) dispatch({ type: 'recommend', list: response.data });
         },
-        failed: (error) => toast(failureKey(error)),
+        failed: tell,
       });
     },
-    [recommendLoad, toast],
+    [recommendLoad, tell],
   );
 
   const { productId, platform, url } = route.params ?? {};
@@ -260,11 +268,11 @@ export default function ProductDetailScreen({
         failed: (error) => {
           dispatch({ type: 'failed' });
           // What happened: a product that is gone is not a time-out.
-          toast(failureKey(error));
+          tell(error);
         },
       },
     );
-  }, [productId, platform, url, _getRecommendProductList, detailLoad, recommendLoad, toast]);
+  }, [productId, platform, url, _getRecommendProductList, detailLoad, recommendLoad, tell]);
 
   // When first shown, and again when the stack returns here with another product.
   useEffect(() => {
@@ -324,7 +332,7 @@ export default function ProductDetailScreen({
         toLogin();
         return;
       }
-      toast(failureKey(error));
+      tell(error);
     }
     spinner(false);
     hideProductOverlay();
@@ -343,8 +351,12 @@ export default function ProductDetailScreen({
         showCentredToast(body.message);
       }
     } catch (error) {
-      // Nothing to say; the user may try again.
       reportFailure(error, 'buy-now checkout');
+      if (isSessionRefusal(error)) {
+        toLogin();
+        return;
+      }
+      tell(error);
     }
     spinner(false);
   };
@@ -372,6 +384,7 @@ export default function ProductDetailScreen({
         toLogin();
         return;
       }
+      tell(error);
       spinner(false);
       hideProductOverlay();
     }

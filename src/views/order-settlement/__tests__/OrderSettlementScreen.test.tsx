@@ -421,7 +421,7 @@ describe('creating the order', () => {
     [
       'a server error',
       () => server.onPost(CREATE).reply(500, 'oops'),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'no answer, even asked again',

@@ -144,7 +144,7 @@ describe('the amount', () => {
     [
       'a server error',
       () => server.onGet(CASHIER).reply(500),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'a group not found, with its message',
@@ -257,7 +257,7 @@ describe('cash on delivery', () => {
     [
       'a server error',
       () => server.onPost(DELIVERY_PAY).reply(500, JSON.stringify({ success: false })),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'a success status other than 200',
