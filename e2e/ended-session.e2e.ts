@@ -72,6 +72,38 @@ async function toPay(page: Page) {
   await expect(page.getByTestId('pay.confirm')).toBeVisible();
 }
 
+interface Detail {
+  goods: { goods_id: string; platform: string };
+  infos: {
+    attrs: { values: { key: string; desc: string; desc_v?: string }[] }[];
+    skus: { sku_key: string; sku_stock: number }[];
+  };
+}
+
+/** Opens the feed's first product with one value chip per group chosen, a SKU in stock. */
+async function openProductSheet(page: Page, token: string, action: string) {
+  const feed = await api<{ rows: { goods_id: string; platform: string }[] }>(
+    '/api/front/v1/index/goodses?offset=0&limit=20',
+    token,
+  );
+  const { goods_id: goodsId, platform } = feed.rows[0];
+  const detail = await api<Detail>(
+    `/api/front/v1/goodses/detail?goods_id=${goodsId}&platform=${platform}`,
+    token,
+  );
+  const sku = detail.infos.skus.find((s) => s.sku_stock > 0)!;
+  const values = detail.infos.attrs.flatMap((group) => group.values);
+  const chips = sku.sku_key.split(';').map((key) => {
+    const value = values.find((v) => v.key === key)!;
+    return value.desc_v || value.desc;
+  });
+  await page.goto(`${baseURL()}/product?productId=${goodsId}&platform=${platform}`);
+  await page.getByText(action).first().click();
+  const sheet = page.getByTestId('detail.sheet');
+  await expect(sheet).toBeVisible();
+  for (const chip of chips) await sheet.getByRole('button', { name: chip, exact: true }).click();
+}
+
 interface Case {
   screen: string;
   /** Signed in, up to the screen, before the session ends. */
@@ -161,6 +193,18 @@ const CASES: Case[] = [
         .click(),
     under: (page) => expect(page).toHaveURL(/\/order\?/),
   },
+  {
+    screen: 'product, bought at once',
+    reach: (page, token) => openProductSheet(page, token, 'Mua ngay'),
+    act: (page) => page.getByTestId('detail.sheetAction').click(),
+    under: (page) => expect(page.getByTestId('detail.back')).toBeVisible(),
+  },
+  {
+    screen: 'product, added to the cart',
+    reach: (page, token) => openProductSheet(page, token, 'Thêm vào giỏ'),
+    act: (page) => page.getByTestId('detail.sheetAction').click(),
+    under: (page) => expect(page.getByTestId('detail.back')).toBeVisible(),
+  },
 ];
 
 test.describe('a session that ends on a screen that needs it', () => {
@@ -192,9 +236,58 @@ test.describe('a session that ends on a screen that needs it', () => {
       await expect(page.getByTestId('login.submit')).toBeHidden();
       await under(page);
       await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/${name}-under.png` });
       const after = await texts.seen();
       expect(after.filter((text) => text === NO_LOGIN)).toHaveLength(1);
       expect(after.filter((text) => UNTRUE.some((untrue) => text.includes(untrue)))).toEqual([]);
     });
   }
+
+  test('the cashier that an ended session emptied loads again after signing in', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const token = await signedIn(page);
+    await toPay(page);
+    const amount = await page.getByTestId('pay.amount').textContent();
+    await api('/api/public/v1/user/logout', token);
+    await page.reload();
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    await page.getByPlaceholder('Nhập số điện thoại').last().fill(TEST_USER.tel);
+    await page.getByPlaceholder('Nhập mật khẩu').last().fill(TEST_USER.password);
+    await page.getByTestId('login.submit').last().click();
+    await expect(page.getByTestId('login.submit')).toBeHidden();
+    await expect(page.getByTestId('pay.amount')).toHaveText(amount!);
+    await expect(page.getByTestId('pay.confirm')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/pay-after-sign-in.png` });
+  });
+
+  test('in Chinese: the cashier says it once, in Chinese', async ({ page }) => {
+    test.setTimeout(60_000);
+    const texts = await recordTexts(page);
+    const token = await loginToken();
+    await openApp(page, {
+      storage: {
+        __TOKEN__: token,
+        __USER__INFO__: JSON.stringify({ tel: TEST_USER.tel }),
+        __BASIC__: { currency: 'VND', locale: 'zh-CN' },
+      },
+    });
+    await page.getByTestId('tabbar.ShopCart').click();
+    await page.getByTestId('shopcart.settle').click();
+    await page.getByTestId('settlement.settle').click();
+    await expect(page.getByTestId('pay.confirm')).toBeVisible();
+    await api('/api/public/v1/user/logout', token);
+    await page.reload();
+    await expect(page.getByTestId('login.submit')).toBeVisible();
+    await expect(page.getByText('用户未登录', { exact: true })).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/pay-zh.png` });
+    await page.getByTestId('login.back').click();
+    await expect(page.getByTestId('pay.back')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/pay-under-zh.png` });
+    const seen = await texts.seen();
+    expect(seen.filter((text) => text === '用户未登录')).toHaveLength(1);
+    expect(seen.filter((text) => /服务器|超时|请先登录|出错/.test(text))).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { isApiFailure, isSessionRefusal } from './api/client';
+import { TOKEN_INVALID, isApiFailure, isSessionRefusal } from './api/client';
 import { translate, type StringKey } from './i18n';
 import { reportFailure } from './report';
 import { showToast } from './toast';
@@ -7,7 +7,7 @@ import { showToast } from './toast';
  * The table text that says what happened to a failed call: only a time-out is called one, a
  * missing record is not a server fault, and a refused session says the customer is not signed in.
  */
-export function failureKey(error: unknown): StringKey {
+function failureKey(error: unknown): StringKey {
   if (!isApiFailure(error)) return 'failure_config.unknown';
   switch (error.kind) {
     case 'timeout':
@@ -17,7 +17,7 @@ export function failureKey(error: unknown): StringKey {
     case 'bad-body':
       return 'failure_config.bad_body';
     case 'http':
-      if (isSessionRefusal(error)) return 'no_login';
+      if (error.status === TOKEN_INVALID) return 'no_login';
       if (error.status === 404) return 'failure_config.not_found';
       return error.status !== undefined && error.status >= 500
         ? 'failure_config.server'

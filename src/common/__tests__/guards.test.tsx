@@ -111,11 +111,7 @@ describe('one press per money action', () => {
         new ApiFailure('http', 500),
         'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
       ],
-      [
-        'anything else thrown',
-        new Error('boom'),
-        'Đã xảy ra lỗi, vui lòng thử lại',
-      ],
+      ['anything else thrown', new Error('boom'), 'Đã xảy ra lỗi, vui lòng thử lại'],
     ])('%s', async (_, error, told) => {
       render(
         <>
