@@ -1,14 +1,10 @@
-import { TOKEN_INVALID, isApiFailure, isSessionRefusal } from './api/client';
+import { TOKEN_INVALID, isApiFailure, type ApiFailure } from './api/client';
 import { translate, type StringKey } from './i18n';
 import { reportFailure } from './report';
 import { showToast } from './toast';
 
-/**
- * The table text that says what happened to a failed call: only a time-out is called one, a
- * missing record is not a server fault, and a refused session says the customer is not signed in.
- */
-function failureKey(error: unknown): StringKey {
-  if (!isApiFailure(error)) return 'failure_config.unknown';
+/** Only a time-out is called one, and a missing record is not a server fault. */
+function failureKey(error: ApiFailure): StringKey {
   switch (error.kind) {
     case 'timeout':
       return 'error';
@@ -17,7 +13,6 @@ function failureKey(error: unknown): StringKey {
     case 'bad-body':
       return 'failure_config.bad_body';
     case 'http':
-      if (error.status === TOKEN_INVALID) return 'no_login';
       if (error.status === 404) return 'failure_config.not_found';
       return error.status !== undefined && error.status >= 500
         ? 'failure_config.server'
@@ -26,13 +21,14 @@ function failureKey(error: unknown): StringKey {
 }
 
 /**
- * What the customer is told about a failed action: the server's own message when it sent one,
- * otherwise what happened, in the current language. A 401 gets nothing here: the session's end
- * tells it once for every request that needed the session.
+ * What the customer is told about a failed call or action: the server's own message when it sent
+ * one, otherwise what happened, in the current language. A 401 gets nothing here: the session's
+ * end tells it once for every request that needed the session.
  */
 export function failureText(error: unknown): string | null {
-  if (isSessionRefusal(error)) return null;
-  if (isApiFailure(error) && error.serverMessage) return error.serverMessage;
+  if (!isApiFailure(error)) return translate('failure_config.unknown');
+  if (error.kind === 'http' && error.status === TOKEN_INVALID) return null;
+  if (error.serverMessage) return error.serverMessage;
   return translate(failureKey(error));
 }
 
