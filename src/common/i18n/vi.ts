@@ -297,6 +297,7 @@ export const vi = {
     cancel_reason_two: 'Đặt nhầm',
     price_reset: 'Đặt lại',
     not_available: 'Chưa hỗ trợ',
+    price_unknown: 'Chưa có giá',
   },
   empty_config: {
     search_title: 'Không tìm thấy sản phẩm phù hợp',

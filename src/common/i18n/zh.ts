@@ -296,6 +296,7 @@ export const zh: Translations = {
     cancel_reason_two: '拍错了',
     price_reset: '重置',
     not_available: '暂未开放',
+    price_unknown: '暂无价格',
   },
   empty_config: {
     search_title: '没有找到相关商品',

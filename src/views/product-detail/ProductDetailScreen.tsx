@@ -57,7 +57,14 @@ import { estimateFreight, type FreightEstimate } from './freightEstimate';
 import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
-import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
+import {
+  hasReadablePrice,
+  isHashStock,
+  selectSkuAtr,
+  type Infos,
+  type SKUResult,
+  type Sku,
+} from './sku';
 import { a11yLabel } from '@/common/a11y';
 
 /** Scroll offset past which the header shows its title and white ground. */
@@ -313,8 +320,8 @@ export default function ProductDetailScreen({
       toLogin();
       return;
     }
-    // A SKU without stock (or an unreadable stock) is not offered to the server.
-    if (!isHashStock(currentSkuProduct)) return;
+    // A SKU without stock (or an unreadable stock or price) is not offered to the server.
+    if (!isHashStock(currentSkuProduct) || !hasReadablePrice(currentSkuProduct)) return;
     spinner(true);
     try {
       const response = await addShopCart(
@@ -367,7 +374,7 @@ export default function ProductDetailScreen({
       toLogin();
       return;
     }
-    if (!product || !currentSkuProduct) return;
+    if (!product || !currentSkuProduct || !hasReadablePrice(currentSkuProduct)) return;
     spinner(true);
     try {
       const response = await tempAddShopCart(

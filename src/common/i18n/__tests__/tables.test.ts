@@ -95,6 +95,7 @@ const OWN_TEXTS = [
   'fixed_config.cancel_reason_two',
   'fixed_config.price_reset',
   'fixed_config.not_available',
+  'fixed_config.price_unknown',
   'empty_config.search_title',
   'empty_config.search_next',
   'empty_config.browse',
