@@ -4,6 +4,7 @@ import {
   api,
   baseURL,
   expect,
+  feedProductInStock,
   loginToken,
   openApp,
   ownShopServerPerTest,
@@ -72,31 +73,9 @@ async function toPay(page: Page) {
   await expect(page.getByTestId('pay.confirm')).toBeVisible();
 }
 
-interface Detail {
-  goods: { goods_id: string; platform: string };
-  infos: {
-    attrs: { values: { key: string; desc: string; desc_v?: string }[] }[];
-    skus: { sku_key: string; sku_stock: number }[];
-  };
-}
-
 /** Opens the feed's first product with one value chip per group chosen, a SKU in stock. */
 async function openProductSheet(page: Page, token: string, action: string) {
-  const feed = await api<{ rows: { goods_id: string; platform: string }[] }>(
-    '/api/front/v1/index/goodses?offset=0&limit=20',
-    token,
-  );
-  const { goods_id: goodsId, platform } = feed.rows[0];
-  const detail = await api<Detail>(
-    `/api/front/v1/goodses/detail?goods_id=${goodsId}&platform=${platform}`,
-    token,
-  );
-  const sku = detail.infos.skus.find((s) => s.sku_stock > 0)!;
-  const values = detail.infos.attrs.flatMap((group) => group.values);
-  const chips = sku.sku_key.split(';').map((key) => {
-    const value = values.find((v) => v.key === key)!;
-    return value.desc_v || value.desc;
-  });
+  const { goodsId, platform, chips } = await feedProductInStock(token);
   await page.goto(`${baseURL()}/product?productId=${goodsId}&platform=${platform}`);
   await page.getByText(action).first().click();
   const sheet = page.getByTestId('detail.sheet');
