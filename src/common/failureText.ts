@@ -20,14 +20,27 @@ function failureKey(error: ApiFailure): StringKey {
   }
 }
 
+export interface FailureTextOptions {
+  /**
+   * The request went out signed out (sign-in, registration): no session ended with its 401, so
+   * nobody else tells it.
+   */
+  signedOut?: boolean;
+}
+
 /**
  * What the customer is told about a failed call or action: the server's own message when it sent
  * one, otherwise what happened, in the current language. A 401 gets nothing here: the session's
  * end tells it once for every request that needed the session.
  */
-export function failureText(error: unknown): string | null {
+export function failureText(
+  error: unknown,
+  { signedOut = false }: FailureTextOptions = {},
+): string | null {
   if (!isApiFailure(error)) return translate('failure_config.unknown');
-  if (error.kind === 'http' && error.status === TOKEN_INVALID) return null;
+  if (error.kind === 'http' && error.status === TOKEN_INVALID) {
+    return signedOut ? (error.serverMessage ?? translate('no_login')) : null;
+  }
   if (error.serverMessage) return error.serverMessage;
   return translate(failureKey(error));
 }

@@ -69,4 +69,13 @@ describe('what a failed call is told as', () => {
   ])('a refused session, %s, is told by nothing here', (_, error) => {
     expect(failureText(error)).toBeNull();
   });
+
+  // Signed out, no session ended: the 401 is this request's own refusal.
+  test.each([
+    ['without a message', new ApiFailure('http', 401), 'Người dùng chưa đăng nhập'],
+    ['with the server’s message', new ApiFailure('http', 401, 'Sai mật khẩu'), 'Sai mật khẩu'],
+  ])('a 401 to a signed-out request, %s, is told', (_, error, told) => {
+    setActiveLocale('vi');
+    expect(failureText(error, { signedOut: true })).toBe(told);
+  });
 });
