@@ -197,6 +197,10 @@ describe('what the settlement shows', () => {
     await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
     await act(async () => undefined);
     expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ');
+    // Said, not silent: the figure did not follow the mode because the freight was not answered.
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại'),
+    ).toBeTruthy();
   });
 });
 
