@@ -110,13 +110,9 @@ describe('one press per money action', () => {
       [
         'an error status',
         new ApiFailure('http', 500),
-        'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+        'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
       ],
-      [
-        'anything else thrown',
-        new Error('boom'),
-        'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
-      ],
+      ['anything else thrown', new Error('boom'), 'Đã xảy ra lỗi, vui lòng thử lại'],
     ])('%s', async (_, error, told) => {
       render(
         <>

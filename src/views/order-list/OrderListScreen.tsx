@@ -6,8 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
 import { selectLocale, useAppSelector } from '@/app/store';
-import { isSessionRefusal } from '@/common/api/client';
-import { failureKey } from '@/common/api/failure';
+import { failureText } from '@/common/failureText';
 import type { OrderStatusOption } from '@/common/basicData';
 import { getOrderList } from '@/common/api/orders';
 import { DeviceMetrics, unit } from '@/common/deviceMetrics';
@@ -101,7 +100,8 @@ export default function OrderListScreen() {
           failed: (error) => {
             setVisible(false);
             // A refused session was told once already, and Login opens above this list.
-            if (!isSessionRefusal(error)) showCentredToast(translate(failureKey(error)));
+            const text = failureText(error);
+            if (text) showCentredToast(text);
           },
         },
       );

@@ -34,6 +34,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
+import { failureText } from '@/common/failureText';
 import { showCentredToast } from '@/views/shopcart/centredToast';
 import {
   asAddress,
@@ -123,6 +124,8 @@ export default function OrderSettlementScreen({
             setFreight(figure);
             setTotalFreight(figure === null ? 0 : formatFigure(figure));
           },
+          // The freight shown stays as it was; the customer hears why it did not change.
+          failed: (error) => showCentredToast(failureText(error)),
         },
       );
     },

@@ -24,6 +24,7 @@ import { checkoutOrder } from '@/common/api/checkout';
 import { ERR_OK, isSuccess } from '@/common/api/client';
 import { messageOf } from '@/common/api/outcome';
 import { translate } from '@/common/i18n';
+import { tellFailure } from '@/common/failureText';
 import { reportFailure } from '@/common/report';
 import { getToken } from '@/common/storage';
 import { useOnline } from '@/common/useOnline';
@@ -180,7 +181,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         const response = await updateCheckedShopCartItem(checkFields(target));
         if (response.status === ERR_OK) await _getShopCartList();
       } catch (error) {
-        reportFailure(error, 'cart check');
+        tellFailure(error, 'cart check', showCentredToast);
       } finally {
         checking.current.delete(key);
       }
@@ -222,7 +223,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         }
       } catch (error) {
         accepted = false;
-        reportFailure(error, 'cart quantity');
+        tellFailure(error, 'cart quantity', showCentredToast);
       }
       aim.sending = false;
       // A refused update changes nothing: the row shows the server's number again.
@@ -275,7 +276,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         showCentredToast(messageOf(body));
       }
     } catch (error) {
-      reportFailure(error, 'cart checkout');
+      tellFailure(error, 'cart checkout', showCentredToast);
     }
     if (isOpen()) setVisible(false);
   }, 'cart checkout');

@@ -197,6 +197,10 @@ describe('what the settlement shows', () => {
     await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
     await act(async () => undefined);
     expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ');
+    // Said, not silent: the figure did not follow the mode because the freight was not answered.
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại'),
+    ).toBeTruthy();
   });
 });
 
@@ -450,7 +454,7 @@ describe('creating the order', () => {
     [
       'a server error',
       () => server.onPost(CREATE).reply(500, 'oops'),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'no answer, even asked again',

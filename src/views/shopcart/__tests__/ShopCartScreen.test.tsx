@@ -525,6 +525,53 @@ describe('checkout', () => {
   });
 });
 
+describe('a failed request is told once, in words that say what happened', () => {
+  const press = {
+    check: () => fireEvent.press(screen.getByTestId('shopcart.check.11')),
+    quantity: () => fireEvent.press(within(lineRow(11)).getByTestId('stepper.add')),
+    checkout: () => fireEvent.press(screen.getByTestId('shopcart.settle')),
+  };
+  test.each([
+    [
+      'check',
+      UPDATE,
+      'post',
+      'network',
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    ['quantity', UPDATE, 'post', 500, 'Máy chủ đang gặp sự cố, vui lòng thử lại sau'],
+    [
+      'checkout',
+      CHECKOUT,
+      'get',
+      'network',
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    // The session's end says that, once, for every request that needed it.
+    ['check', UPDATE, 'post', 401, null],
+    ['quantity', UPDATE, 'post', 401, null],
+    ['checkout', CHECKOUT, 'get', 401, null],
+  ] as const)('%s, failed by %s %s %p: %p', async (action, path, method, fault, told) => {
+    const route = method === 'post' ? server.onPost(path) : server.onGet(path);
+    if (fault === 'network') route.networkError();
+    else
+      route.reply(
+        fault,
+        JSON.stringify({ success: false, message: fault === 401 ? 'Vui lòng đăng nhập' : '' }),
+      );
+    openTab();
+    await shown();
+    press[action]();
+    await waitFor(() => expect(requests(path).length).toBeGreaterThan(0));
+    await act(async () => {});
+    const failureTexts = screen
+      .queryAllByText(/Máy chủ|Không kết nối|Vui lòng đăng nhập|hết thời gian|Đã xảy ra lỗi/)
+      .map((node) => node.props.children);
+    expect(failureTexts).toEqual(told ? [told] : []);
+    expect(topRoute().name).toBe('ShopCart');
+  });
+});
+
 describe('the two variants', () => {
   test('the tab without a token opens the sign-in and still loads', async () => {
     await logout();
