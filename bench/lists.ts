@@ -8,6 +8,7 @@
 // Rows redrawn are counted from React's commits: the page gets a stand-in of the developer tools'
 // hook before the bundle runs, and every commit compares the props of each row's host element
 // with the ones it had at the last commit; a row whose component ran has new props there.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
@@ -50,6 +51,29 @@ const renderHook = (pattern: string) => `(() => {
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
+  };
+  // Components and hooks under one list cell: from a row's element up to the cell that holds it.
+  window.__rowWeight = (testId) => {
+    const el = document.querySelector('[data-testid="' + testId + '"]');
+    if (!el) return null;
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    let cell = key ? el[key] : null;
+    while (cell && !(cell.memoizedProps && 'cellKey' in cell.memoizedProps && 'renderItem' in cell.memoizedProps)) cell = cell.return;
+    if (!cell) return null;
+    let components = 0;
+    let hooks = 0;
+    const stack = cell.child ? [cell.child] : [];
+    while (stack.length) {
+      const fiber = stack.pop();
+      // Function, class, forwardRef and simple memo components; a memo wrapper counts in its child.
+      if (fiber.tag === 0 || fiber.tag === 1 || fiber.tag === 11 || fiber.tag === 15) {
+        components += 1;
+        if (fiber.tag !== 1) for (let h = fiber.memoizedState; h; h = h.next) hooks += 1;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return { components, hooks };
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     isDisabled: false,
@@ -312,8 +336,25 @@ interface ListState {
   lastCommit: number;
 }
 
+interface Weight {
+  components: number;
+  hooks: number;
+}
+
+const rowWeight = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) => (window as unknown as { __rowWeight(id: string): Weight | null }).__rowWeight(id),
+    testId,
+  );
+
+const weightText = (w: Weight | null) =>
+  w ? `${w.components} components, ${w.hooks} hooks a row` : 'weight n/a';
+
 export interface CartFigures {
   lines: number;
+  /** Rows on the page after the taps. */
+  drawn: number;
+  weight: Weight | null;
   check: Tap;
   plus: Tap;
 }
@@ -359,7 +400,15 @@ export async function cartTaps(
     const row = page.getByTestId(`shopcart.line.${first.attr_id}`);
     await row.waitFor();
     await page.waitForTimeout(1000);
+    const weight = await rowWeight(page, `shopcart.line.${first.attr_id}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // CART_PROFILE=<file prefix>: a sampling profile of the taps, for a look at where time goes.
+    const profile = process.env.CART_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const checks: Tap[] = [];
     const pluses: Tap[] = [];
     const circle = page.getByTestId(`shopcart.check.${first.attr_id}`);
@@ -404,8 +453,13 @@ export async function cartTaps(
         ),
       );
     }
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profile}-${lines}.cpuprofile`, JSON.stringify(taken));
+    }
+    const drawn = await page.locator('[data-testid^="shopcart.line."]').count();
     await context.close();
-    return { lines, check: medianTap(checks), plus: medianTap(pluses) };
+    return { lines, drawn, weight, check: medianTap(checks), plus: medianTap(pluses) };
   } finally {
     await server.app.close();
   }
@@ -443,6 +497,7 @@ export interface OrderFigures {
   stepMs: number;
   longFrames: number;
   cards: number;
+  weight: Weight | null;
 }
 
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -477,6 +532,7 @@ export async function orderList(
     const steps: number[] = [];
     const longs: number[] = [];
     let cards = 0;
+    let weight: Weight | null = null;
     for (let r = 0; r < runs; r++) {
       const context = await signedInContext(browser, token);
       await context.route('**/api/front/v2/orders/list*', (route) =>
@@ -503,6 +559,7 @@ export async function orderList(
       );
       opens.push((await page.evaluate(() => performance.now())) - t0);
       await page.waitForTimeout(800);
+      weight ??= await rowWeight(page, 'orderList.order.B0');
       await page.mouse.move(187, 400);
       const before = await taskMs(cdp);
       const frames = page.evaluate(FRAMES) as Promise<number[]>;
@@ -526,6 +583,7 @@ export async function orderList(
       stepMs: median(steps),
       longFrames: median(longs),
       cards,
+      weight,
     };
   } finally {
     await server.app.close();
@@ -658,7 +716,7 @@ export async function listRows(
     for (const figures of carts) {
       rows.push([
         `cart ${kind === 'check' ? 'check-circle' : 'quantity +'} tap, ${figures.lines} lines, 4× CPU (n=${runs})`,
-        tapText(figures[kind]),
+        `${tapText(figures[kind])} · ${figures.drawn} rows drawn, ${weightText(figures.weight)}`,
         `10 lines: ${int(small.ms)} ms`,
         `${ratio(figures[kind].ms, small.ms)} (goal ≤ 1.5×; rows redrawn 1)`,
       ]);
@@ -672,7 +730,7 @@ export async function listRows(
     const small = orders[0];
     rows.push([
       `order list open / wheel step of 300 px, ${int(figures.orders)} orders, 4× CPU (n=${runs})`,
-      `${int(figures.openMs)} ms / ${figures.stepMs.toFixed(1)} ms main thread, ${(100 * figures.longFrames).toFixed(1)} % frames > 33 ms, ${figures.cards} cards drawn`,
+      `${int(figures.openMs)} ms / ${figures.stepMs.toFixed(1)} ms main thread, ${(100 * figures.longFrames).toFixed(1)} % frames > 33 ms, ${figures.cards} cards drawn · ${weightText(figures.weight)}`,
       `20 orders: ${int(small.openMs)} ms / ${small.stepMs.toFixed(1)} ms`,
       `${ratio(figures.openMs, small.openMs)} / ${ratio(figures.stepMs, small.stepMs)} (goal ≤ 1.5×)`,
     ]);

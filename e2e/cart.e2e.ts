@@ -457,6 +457,8 @@ async function figures<K extends string>(
 
 /** Whether the whole row shows inside the list, which clips what lies beyond its frame. */
 async function isFullyInView(row: Locator, list: Locator) {
+  // A row far below is not drawn yet: the list draws the rows near the view only.
+  if ((await row.count()) === 0) return false;
   const [box, frame] = [await row.boundingBox(), await list.boundingBox()];
   return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
 }

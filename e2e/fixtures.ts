@@ -103,3 +103,34 @@ export function ownShopServerPerTest(): void {
     await demo.stop();
   });
 }
+
+interface DetailAnswer {
+  infos: {
+    attrs: { values: { key: string; desc: string; desc_v?: string }[] }[];
+    skus: { sku_key: string; sku_stock: number }[];
+  };
+}
+
+/** The feed's first product and the chip names, one per group, of a SKU of it in stock. */
+export async function feedProductInStock(
+  token?: string,
+): Promise<{ goodsId: string; platform: string; chips: string[] }> {
+  const feed = await api<{ rows: { goods_id: string; platform: string }[] }>(
+    '/api/front/v1/index/goodses?offset=0&limit=20',
+    token,
+  );
+  const { goods_id: goodsId, platform } = feed.rows[0];
+  const detail = await api<DetailAnswer>(
+    `/api/front/v1/goodses/detail?goods_id=${goodsId}&platform=${platform}`,
+    token,
+  );
+  const sku = detail.infos.skus.find((s) => s.sku_stock > 0);
+  if (!sku) throw new Error('the first product of the feed has no SKU in stock');
+  const values = detail.infos.attrs.flatMap((group) => group.values);
+  const chips = (sku.sku_key ? sku.sku_key.split(';') : []).map((key) => {
+    const value = values.find((v) => v.key === key);
+    if (!value) throw new Error(`no value for the key ${key}`);
+    return value.desc_v || value.desc;
+  });
+  return { goodsId, platform, chips };
+}

@@ -106,8 +106,9 @@ test.describe('an ended session', () => {
   });
 
   for (const [locale, text, timedOut] of [
-    ['vi', 'Không tìm thấy nội dung này, có thể nó đã bị xóa', TIMED_OUT],
-    ['zh-CN', '找不到该内容，可能已被删除', '服务器请求超时，请稍后重试！'],
+    // The server's own words for the missing product, in the language asked.
+    ['vi', 'Không tìm thấy sản phẩm', TIMED_OUT],
+    ['zh-CN', '未找到商品', '服务器请求超时，请稍后重试！'],
   ]) {
     test(`a product that does not exist says so, not that the server timed out (${locale})`, async ({
       page,

@@ -1,27 +1,48 @@
-import { isApiFailure } from './api/client';
-import { translate } from './i18n';
+import { TOKEN_INVALID, isApiFailure, type ApiFailure } from './api/client';
+import { translate, type StringKey } from './i18n';
 import { reportFailure } from './report';
 import { showToast } from './toast';
 
-/**
- * What the customer is told about a failed action: the server's own message when it sent one,
- * otherwise what happened, in the current language. A 401 gets nothing here: the session's end
- * tells it once for every request that needed the session.
- */
-export function failureText(error: unknown): string | null {
-  if (!isApiFailure(error)) return translate('failure_config.http');
-  if (error.kind === 'http' && error.status === 401) return null;
-  if (error.serverMessage) return error.serverMessage;
+/** Only a time-out is called one, and a missing record is not a server fault. */
+function failureKey(error: ApiFailure): StringKey {
   switch (error.kind) {
     case 'timeout':
-      return translate('error');
+      return 'error';
     case 'network':
-      return translate('failure_config.network');
+      return 'failure_config.network';
     case 'bad-body':
-      return translate('failure_config.bad_body');
-    default:
-      return translate('failure_config.http');
+      return 'failure_config.bad_body';
+    case 'http':
+      if (error.status === 404) return 'failure_config.not_found';
+      return error.status !== undefined && error.status >= 500
+        ? 'failure_config.server'
+        : 'failure_config.http';
   }
+}
+
+export interface FailureTextOptions {
+  /**
+   * The request went out signed out (sign-in, registration): no session ended with its 401, so
+   * nobody else tells it.
+   */
+  signedOut?: boolean;
+}
+
+/**
+ * What the customer is told about a failed call or action: the server's own message when it sent
+ * one, otherwise what happened, in the current language. A 401 gets nothing here: the session's
+ * end tells it once for every request that needed the session.
+ */
+export function failureText(
+  error: unknown,
+  { signedOut = false }: FailureTextOptions = {},
+): string | null {
+  if (!isApiFailure(error)) return translate('failure_config.unknown');
+  if (error.kind === 'http' && error.status === TOKEN_INVALID) {
+    return signedOut ? (error.serverMessage ?? translate('no_login')) : null;
+  }
+  if (error.serverMessage) return error.serverMessage;
+  return translate(failureKey(error));
 }
 
 /** Tells the customer that an action failed, and hands the error to the reporter. */

@@ -7,6 +7,7 @@ import * as z from '@/common/api/shape';
 import { ApiFailure, type ApiResponse } from '@/common/api/client';
 import { checked } from '@/common/api/checked';
 import { toastConfig } from '@/common/toastView';
+import { PressGuard } from '@/common/pressGuard';
 import { useOnePress } from '@/common/useOnePress';
 
 describe('checked answers', () => {
@@ -109,13 +110,9 @@ describe('one press per money action', () => {
       [
         'an error status',
         new ApiFailure('http', 500),
-        'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+        'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
       ],
-      [
-        'anything else thrown',
-        new Error('boom'),
-        'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
-      ],
+      ['anything else thrown', new Error('boom'), 'Đã xảy ra lỗi, vui lòng thử lại'],
     ])('%s', async (_, error, told) => {
       render(
         <>
@@ -137,5 +134,45 @@ describe('one press per money action', () => {
       await act(async () => fireEvent.press(screen.getByTestId('buy')));
       expect(screen.queryByText('Vui lòng đăng nhập')).toBeNull();
     });
+  });
+});
+
+describe('one guard for the buttons of a list', () => {
+  afterEach(() => act(() => Toast.hide()));
+
+  test('a key runs once while its action runs; other keys run meanwhile; the key is freed after', async () => {
+    const guard = new PressGuard();
+    let finish: () => void = () => undefined;
+    const first = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const other = jest.fn();
+    const heard = jest.fn();
+    guard.subscribe(heard);
+    guard.run('pay:1', first, 'order pay');
+    guard.run('pay:1', first, 'order pay');
+    guard.run('cancel:1', other, 'order cancel');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(guard.isBusy('pay:1')).toBe(true);
+    await act(async () => finish());
+    expect(guard.isBusy('pay:1')).toBe(false);
+    expect(heard).toHaveBeenCalled();
+    guard.run('pay:1', first, 'order pay');
+    expect(first).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new ApiFailure('http', 409, 'Đơn đã đổi'))],
+    [
+      'throws',
+      () => {
+        throw new ApiFailure('http', 409, 'Đơn đã đổi');
+      },
+    ],
+  ])('an action that %s frees its key and is told to the customer', async (_, body) => {
+    render(<Toast config={toastConfig} />);
+    const guard = new PressGuard();
+    await act(async () => guard.run('confirm:2', body, 'order confirm'));
+    expect(guard.isBusy('confirm:2')).toBe(false);
+    expect(await screen.findByText('Đơn đã đổi')).toBeTruthy();
   });
 });

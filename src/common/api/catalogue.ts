@@ -17,11 +17,21 @@ const indexDataSchema = z.looseObject({
   hot_categories: z.optional(z.array(z.looseObject({ id, image: picture, text }))),
 });
 
+/**
+ * A row's price is only shown: one that is no figure (an infinity, a record) is kept as none, so
+ * the tile says it has no price and the rest of the page still shows. Texts go to `formatPrice`,
+ * which gives an empty text for one that does not read as a figure.
+ */
+function readRowPrice(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? value : null;
+}
+
 const productRecordSchema = z.looseObject({
   goods_id: id,
   platform: text,
   name: text,
-  price: z.optional(z.nullable(z.union([z.number(), text]))),
+  price: z.pipe(z.unknown(), z.transform(readRowPrice)),
   image: picture,
 });
 

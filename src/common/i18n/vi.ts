@@ -50,14 +50,6 @@ export const vi = {
   link_unknown: 'Không mở được liên kết này',
   favorites: 'Sản phẩm yêu thích',
   recently_viewed: 'Đã xem gần đây',
-  failure: {
-    network: 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
-    not_found: 'Không tìm thấy nội dung này, có thể nó đã bị xóa',
-    server: 'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
-    bad_body: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
-    refused: 'Máy chủ đã từ chối yêu cầu',
-    unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
-  },
   login_config: {
     title_right: 'Trợ giúp',
     phone_placeholder: 'Nhập số điện thoại',
@@ -276,6 +268,9 @@ export const vi = {
     network: 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
     bad_body: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
     http: 'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    not_found: 'Không tìm thấy nội dung này, có thể nó đã bị xóa',
+    server: 'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
   },
   money_config: {
     goods: 'Tiền hàng',
@@ -303,6 +298,7 @@ export const vi = {
     cancel_reason_two: 'Đặt nhầm',
     price_reset: 'Đặt lại',
     not_available: 'Chưa hỗ trợ',
+    price_unknown: 'Chưa có giá',
   },
   empty_config: {
     search_title: 'Không tìm thấy sản phẩm phù hợp',

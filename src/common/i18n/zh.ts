@@ -52,14 +52,6 @@ export const zh: Translations = {
   link_unknown: '无法识别该链接',
   favorites: '我的收藏',
   recently_viewed: '最近浏览',
-  failure: {
-    network: '无法连接服务器，请检查网络后重试',
-    not_found: '找不到该内容，可能已被删除',
-    server: '服务器出现故障，请稍后重试',
-    bad_body: '服务器应答无效，请稍后重试',
-    refused: '服务器拒绝了请求',
-    unknown: '出错了，请重试',
-  },
   login_config: {
     title_right: '帮助',
     phone_placeholder: '请输入手机号码',
@@ -276,6 +268,9 @@ export const zh: Translations = {
     network: '无法连接服务器，请检查网络后重试',
     bad_body: '服务器返回的数据无效，请稍后重试',
     http: '服务器未能完成请求，请稍后重试',
+    not_found: '找不到该内容，可能已被删除',
+    server: '服务器出现故障，请稍后重试',
+    unknown: '出错了，请重试',
   },
   money_config: {
     goods: '商品金额',
@@ -302,6 +297,7 @@ export const zh: Translations = {
     cancel_reason_two: '拍错了',
     price_reset: '重置',
     not_available: '暂未开放',
+    price_unknown: '暂无价格',
   },
   empty_config: {
     search_title: '没有找到相关商品',

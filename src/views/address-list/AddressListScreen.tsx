@@ -28,9 +28,15 @@ function markedAddress(list: readonly AddressRecord[] | null): AddressRecord | u
   return list?.find(isMarked);
 }
 
-/** Marks one entry on the device only; the next load brings the server's marks back. */
+/**
+ * Marks one entry on the device only; the next load brings the server's marks back. Entries whose
+ * mark stays as it was keep their objects, so only the rows whose mark moved are drawn again.
+ */
 function markAddress(list: readonly AddressRecord[], id: AddressRecord['id']) {
-  return list.map((entry) => ({ ...entry, is_default: entry.id === id ? 1 : 0 }));
+  return list.map((entry) => {
+    const mark = entry.id === id ? 1 : 0;
+    return entry.is_default === mark ? entry : { ...entry, is_default: mark };
+  });
 }
 
 /** The user's delivery addresses: managed from the Mine tab, chosen from the settlement screen. */
@@ -60,15 +66,17 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
     void _getAddressList();
   });
 
-  const _markAddress = (address: AddressRecord) => {
+  // Rows are memoized: their handlers take the row's record and stay the same across renders.
+  const _markAddress = useCallback((address: AddressRecord) => {
     setAddressList((list) => (list ? markAddress(list, address.id) : list));
-  };
+  }, []);
 
   // Whatever the answer says, the list is read again; a failed call leaves the row.
   const remove = useOnePress(async (address: AddressRecord) => {
     await addressesDestroy(address.id);
     if (isOpen()) await _getAddressList();
   }, 'addressList delete');
+  const { run: removeRun, busy: removeBusy } = remove;
 
   const _confirm = () => {
     const address = markedAddress(addressList);
@@ -76,23 +84,18 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
     NavigationUtil.goBack(navigation);
   };
 
-  const _toEdit = (address: AddressRecord) => NavigationUtil.goPage({ address }, 'AddressEdit');
-
-  const _renderItem = ({ item }: { item: AddressRecord }) => (
-    <AddressRow address={item} onMark={_markAddress} onEdit={_toEdit} />
+  const _renderItem = useCallback(
+    ({ item }: { item: AddressRecord }) => (
+      <AddressRow address={item} locale={locale} onMark={_markAddress} onEdit={_toEdit} />
+    ),
+    [locale, _markAddress],
   );
 
-  const _renderHiddenItem = ({ item }: { item: AddressRecord }) => (
-    <View style={styles.hidden}>
-      <Pressable
-        style={styles.delete}
-        onPress={() => remove.run(item)}
-        disabled={remove.busy}
-        testID="addressList.delete"
-      >
-        <LocalizedText locKey="cart_config.delete" style={styles.deleteText} />
-      </Pressable>
-    </View>
+  const _renderHiddenItem = useCallback(
+    ({ item }: { item: AddressRecord }) => (
+      <DeleteButton address={item} busy={removeBusy} onDelete={removeRun} />
+    ),
+    [removeBusy, removeRun],
   );
 
   return (
@@ -113,7 +116,9 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
         <SwipeListView
           style={styles.list}
           data={addressList}
-          keyExtractor={(item: AddressRecord) => String(item.id)}
+          keyExtractor={addressKey}
+          // The list draws its rows again only when its data or this changes.
+          extraData={_renderItem}
           renderItem={_renderItem}
           renderHiddenItem={disableSwipe ? undefined : _renderHiddenItem}
           rightOpenValue={-unit(sizes.addressSwipe)}
@@ -151,13 +156,50 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
   );
 }
 
+const addressKey = (item: AddressRecord) => String(item.id);
+
+const _toEdit = (address: AddressRecord) => NavigationUtil.goPage({ address }, 'AddressEdit');
+
 interface AddressRowProps {
   address: AddressRecord;
+  /** The language shown: a change draws the row again. */
+  locale: string;
   onMark: (address: AddressRecord) => void;
   onEdit: (address: AddressRecord) => void;
 }
 
-function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
+/** The delete button under a row, uncovered by the swipe. */
+const DeleteButton = React.memo(function DeleteButton({
+  address,
+  busy,
+  onDelete,
+}: {
+  address: AddressRecord;
+  busy: boolean;
+  onDelete: (address: AddressRecord) => void;
+}) {
+  return (
+    <View style={styles.hidden}>
+      <Pressable
+        style={styles.delete}
+        onPress={() => onDelete(address)}
+        disabled={busy}
+        testID="addressList.delete"
+        accessibilityRole="button"
+      >
+        <LocalizedText locKey="cart_config.delete" style={styles.deleteText} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** One address; drawn again only when its record or the language changes. */
+const AddressRow = React.memo(function AddressRow({
+  address,
+  locale,
+  onMark,
+  onEdit,
+}: AddressRowProps) {
   const marked = isMarked(address);
   return (
     <View style={styles.row} testID="addressList.row">
@@ -166,7 +208,7 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         hitSlop={10}
         role="radio"
         aria-checked={marked}
-        accessibilityLabel={a11yLabel('a11y.choose_address', { name: address.name ?? '' })}
+        accessibilityLabel={a11yLabel('a11y.choose_address', { name: address.name ?? '' }, locale)}
         testID="addressList.mark"
         style={[styles.mark, targetBox]}
       >
@@ -190,13 +232,13 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         testID="addressList.edit"
         style={[styles.edit, targetBox]}
         accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.edit_address', { name: address.name ?? '' })}
+        accessibilityLabel={a11yLabel('a11y.edit_address', { name: address.name ?? '' }, locale)}
       >
         <Icon name="create-outline" size={unit(sizes.addressEditIcon)} color={colors.text} />
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.addressGround },

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '@/app/store';
-import { failureKey } from '@/common/api/failure';
+import { failureText } from '@/common/failureText';
 import { login, loginByZalo, type SignInAnswer } from '@/common/api/user';
 import { translate } from '@/common/i18n';
 import { reportFailure } from '@/common/report';
@@ -99,7 +99,8 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     } catch (error) {
       reportFailure(error, 'login');
       // Without an answer the customer would not know to try again.
-      showCentredToast(translate(failureKey(error)));
+      const text = failureText(error, { signedOut: true });
+      if (text) showCentredToast(text);
     } finally {
       setVisible(false);
     }

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { saveUserInfo, useAppDispatch } from '@/app/store';
-import { failureKey } from '@/common/api/failure';
+import { failureText } from '@/common/failureText';
 import { login, register, sendSms, type UserRecord } from '@/common/api/user';
 import { unit } from '@/common/deviceMetrics';
 import { translate } from '@/common/i18n';
@@ -120,7 +120,8 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
     } catch (error) {
       // Nothing changes; the button can be pressed again.
       reportFailure(error, 'register');
-      showCentredToast(translate(failureKey(error)));
+      const text = failureText(error, { signedOut: true });
+      if (text) showCentredToast(text);
       return;
     }
     if (!registered.success) {
@@ -138,7 +139,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
         else why = data.message;
       } catch (error) {
         reportFailure(error, 'sign-in after register');
-        why = translate(failureKey(error));
+        why = failureText(error, { signedOut: true }) ?? '';
       }
     }
     if (!session) {

@@ -16,6 +16,7 @@ import { EVENT_TYPES, useAppEvent } from '@/app/events';
 import { selectLocale, useAppSelector } from '@/app/store';
 import { getOrderDetail } from '@/common/api/orders';
 import { unit } from '@/common/deviceMetrics';
+import { failureText } from '@/common/failureText';
 import { dateFormat } from '@/common/format';
 import { translate } from '@/common/i18n';
 import { openZaloWithMessage, orderZaloMessage } from '@/common/zaloContext';
@@ -23,6 +24,7 @@ import { addressLine } from '@/common/joinedText';
 import { DeliveryRow } from './DeliveryRow';
 import { deliverySteps } from './delivery';
 import { colors } from '@/common/theme';
+import { showToast } from '@/common/toast';
 import { useLoad } from '@/common/useLoad';
 import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
@@ -84,10 +86,13 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           setOrder(loaded);
           setVisible(false);
         },
-        failed: () => {
+        failed: (error) => {
           setVisible(false);
-          // A reload keeps what was shown; a first load leaves the screen empty.
+          // A reload keeps what was shown; a first load leaves the screen empty. An ended
+          // session was told by its end; anything else says what happened.
           if (!shownRef.current) setFailed(true);
+          const text = failureText(error);
+          if (text) showToast(text);
         },
       },
     );

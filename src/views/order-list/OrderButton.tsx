@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
@@ -9,7 +9,9 @@ import { unit } from '@/common/deviceMetrics';
 import { colors } from '@/common/theme';
 import { translate, type StringKey } from '@/common/i18n';
 import { showToast } from '@/common/toast';
+import type { PressGuard } from '@/common/pressGuard';
 import { useOnePress } from '@/common/useOnePress';
+import { Press } from '@/components/Press';
 import { LocalizedText } from '@/components/LocalizedText';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { Id } from '@/navigator/types';
@@ -78,15 +80,51 @@ function OrderButton({ type, order, locale }: OrderButtonProps) {
   );
 }
 
-/** The buttons of one order, right-aligned, in the order its status gives. */
-export function generateOrderButtons(order: ButtonOrder, locale?: string) {
+/**
+ * A button of a list's card: the list's one guard keeps it to one request per press while one is
+ * in flight, instead of a hook and a pressable in every button of every card.
+ */
+function ListOrderButton({
+  type,
+  order,
+  locale,
+  guard,
+}: {
+  type: OrderButtonType;
+  order: ButtonOrder;
+  locale: string;
+  guard: PressGuard;
+}) {
+  const key = `${type}:${String(order.id)}`;
+  const busy = useSyncExternalStore(guard.subscribe, () => guard.isBusy(key));
+  return (
+    <Press
+      onPress={() => guard.run(key, () => ACTIONS[type](order), `order ${type}`)}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      style={[styles.button, looks[type].button, busy && styles.busy]}
+    >
+      <Text style={[styles.label, looks[type].label]}>{translate(LABELS[type], locale)}</Text>
+    </Press>
+  );
+}
+
+/**
+ * The buttons of one order, right-aligned, in the order its status gives. A list hands its
+ * language and its press guard; the order detail neither.
+ */
+export function generateOrderButtons(order: ButtonOrder, locale?: string, guard?: PressGuard) {
   const types = orderButtonTypes(order.status);
   if (types.length === 0) return null;
   return (
     <View style={styles.row}>
-      {types.map((type) => (
-        <OrderButton key={type} type={type} order={order} locale={locale} />
-      ))}
+      {types.map((type) =>
+        guard && locale !== undefined ? (
+          <ListOrderButton key={type} type={type} order={order} locale={locale} guard={guard} />
+        ) : (
+          <OrderButton key={type} type={type} order={order} locale={locale} />
+        ),
+      )}
     </View>
   );
 }

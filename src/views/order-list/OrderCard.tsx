@@ -5,6 +5,7 @@ import { unit } from '@/common/deviceMetrics';
 import { activeLocale, translate } from '@/common/i18n';
 import { wordGap } from '@/common/joinedText';
 import { colors } from '@/common/theme';
+import type { PressGuard } from '@/common/pressGuard';
 import { generateOrderButtons } from './OrderButton';
 import { OrderGoodsRow } from './OrderGoodsRow';
 import { OrderPlatformHeader } from './OrderPlatformHeader';
@@ -24,10 +25,17 @@ export interface OrderCardProps {
   onOpen: (order: OrderView) => void;
   /** The language shown; the list passes it down instead of each card reading it. */
   locale?: string;
+  /** The list's one press guard for every card's buttons. */
+  guard?: PressGuard;
 }
 
 /** One order of the list: its marketplace, its goods, its total and its actions. */
-export const OrderCard = React.memo(function OrderCard({ order, onOpen, locale }: OrderCardProps) {
+export const OrderCard = React.memo(function OrderCard({
+  order,
+  onOpen,
+  locale,
+  guard,
+}: OrderCardProps) {
   return (
     <View style={styles.card} testID={`orderList.order.${order.order_id}`}>
       <OrderPlatformHeader platform={order.platform} locale={locale} />
@@ -35,7 +43,7 @@ export const OrderCard = React.memo(function OrderCard({ order, onOpen, locale }
         <OrderGoodsRow key={`${line.id}-${position}`} line={line} onPress={() => onOpen(order)} />
       ))}
       <Text style={styles.summary}>{orderSummary(order, locale)}</Text>
-      <View style={styles.buttons}>{generateOrderButtons(order, locale)}</View>
+      <View style={styles.buttons}>{generateOrderButtons(order, locale, guard)}</View>
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { unit } from '@/common/deviceMetrics';
 import { colors } from '@/common/theme';
+import { Press } from '@/components/Press';
 import { lineAttr, lineName, type OrderLineView } from './order';
 
 export interface OrderGoodsRowProps {
@@ -36,9 +37,9 @@ export function OrderGoodsRow({ line, onPress }: OrderGoodsRowProps) {
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable style={styles.row} onPress={onPress}>
+    <Press style={styles.row} onPress={onPress}>
       {content}
-    </Pressable>
+    </Press>
   );
 }
 

@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
 import { selectLocale, useAppSelector } from '@/app/store';
-import { isSessionRefusal } from '@/common/api/client';
-import { failureKey } from '@/common/api/failure';
+import { failureText } from '@/common/failureText';
 import type { OrderStatusOption } from '@/common/basicData';
 import { getOrderList } from '@/common/api/orders';
 import { unit } from '@/common/deviceMetrics';
@@ -16,6 +15,7 @@ import { translate } from '@/common/i18n';
 import { getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
+import { PressGuard } from '@/common/pressGuard';
 import { Icon } from '@/components/Icon';
 import { EmptyState } from '@/components/EmptyState';
 import { DropdownMenu } from '@/components/dropdownMenu';
@@ -89,7 +89,8 @@ export default function OrderListScreen() {
           failed: (error) => {
             setVisible(false);
             // A refused session was told once already, and Login opens above this list.
-            if (!isSessionRefusal(error)) showCentredToast(translate(failureKey(error)));
+            const text = failureText(error);
+            if (text) showCentredToast(text);
           },
         },
       );
@@ -123,15 +124,18 @@ export default function OrderListScreen() {
     void _getOrderList(match ? String(match.value) : '');
   };
 
+  // One guard against double presses for the buttons of every card.
+  const [guard] = useState(() => new PressGuard());
+
   const toOrderDetailPage = useCallback((order: OrderView) => {
     NavigationUtil.goPage({ orderId: order.order_id, from: 'OrderList' }, 'OrderDetail');
   }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: OrderView }) => (
-      <OrderCard order={item} onOpen={toOrderDetailPage} locale={locale} />
+      <OrderCard order={item} onOpen={toOrderDetailPage} locale={locale} guard={guard} />
     ),
-    [toOrderDetailPage, locale],
+    [toOrderDetailPage, locale, guard],
   );
 
   const more = ordersList.length > pages * ORDER_PAGE;

@@ -34,6 +34,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
+import { failureText } from '@/common/failureText';
 import { showCentredToast } from '@/common/toast';
 import {
   asAddress,
@@ -74,7 +75,7 @@ export default function OrderSettlementScreen({
   navigation,
   route,
 }: MainScreenProps<'OrderSettlement'>) {
-  useAppSelector(selectLocale);
+  const locale = useAppSelector(selectLocale);
   const dispatch = useAppDispatch();
   const { orderData, isBuyNow } = route.params ?? {};
   // The checkout handed over, until the server's current one replaces it (its lines changed).
@@ -123,6 +124,8 @@ export default function OrderSettlementScreen({
             setFreight(figure);
             setTotalFreight(figure === null ? 0 : formatFigure(figure));
           },
+          // The freight shown stays as it was; the customer hears why it did not change.
+          failed: (error) => showCentredToast(failureText(error)),
         },
       );
     },
@@ -143,6 +146,12 @@ export default function OrderSettlementScreen({
   });
 
   const effectiveAddress = address ?? order.address ?? null;
+
+  // One handler for every shop block: memoized blocks redraw only for their own note.
+  const onNote = useCallback(
+    (shopId: string, text: string) => setNotes((all) => ({ ...all, [shopId]: text })),
+    [],
+  );
 
   /** After a refusal for changed lines: the server's checkout now, with what changed. */
   const showCurrentCheckout = async (message: string | null) => {
@@ -309,7 +318,8 @@ export default function OrderSettlementScreen({
             key={String(shop.id)}
             shop={shop}
             note={notes[String(shop.id)] ?? ''}
-            onNote={(text) => setNotes((all) => ({ ...all, [String(shop.id)]: text }))}
+            locale={locale}
+            onNote={onNote}
           />
         ))}
         {prepared && hasCheckout ? (
@@ -423,15 +433,19 @@ function ChangesBlock({ changes }: { changes: LineChange[] }) {
   );
 }
 
-function ShopBlock({
+/** One shop's goods and note; drawn again only when its shop, note or the language changes. */
+const ShopBlock = React.memo(function ShopBlock({
   shop,
   note,
+  locale,
   onNote,
 }: {
   shop: SettlementShop;
   note: string;
-  onNote: (text: string) => void;
+  locale: string;
+  onNote: (shopId: string, text: string) => void;
 }) {
+  const placeholder = translate('note_placeholder', locale);
   return (
     <View style={styles.block} testID={`settlement.shop.${shop.id}`}>
       <View style={styles.shopHeader}>
@@ -460,16 +474,16 @@ function ShopBlock({
       <TextInput
         style={styles.note}
         value={note}
-        onChangeText={onNote}
+        onChangeText={(text) => onNote(String(shop.id), text)}
         maxLength={200}
-        placeholder={translate('note_placeholder')}
+        placeholder={placeholder}
         placeholderTextColor={colors.textLight}
-        accessibilityLabel={translate('note_placeholder')}
+        accessibilityLabel={placeholder}
         testID={`settlement.note.${shop.id}`}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EVENT_TYPES, useAppEvent } from '@/app/events';
 import { selectLocale, useAppSelector } from '@/app/store';
-import { ApiFailure, ERR_OK, isApiFailure } from '@/common/api/client';
+import { ApiFailure, ERR_OK, isApiFailure, isSessionRefusal } from '@/common/api/client';
 import { getPayInfo, updtePayInfoDelivery, type CashierData } from '@/common/api/pay';
 import { unit } from '@/common/deviceMetrics';
 import { failureText, tellFailure } from '@/common/failureText';
@@ -54,8 +55,11 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const [active, setActive] = useState(0);
   const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
   const [visible, setVisible] = useState(false);
-  // Why the cashier cannot be shown: its header and this text, never a Confirm.
+  // Why the cashier cannot be shown: its header and this text, never a Confirm. An ended session
+  // was told by its end: the header only ('').
   const [failed, setFailed] = useState<string | null>(null);
+  // Loads again after a sign-in brings back the session a failed load lacked.
+  const [attempt, setAttempt] = useState(0);
   const hasGroup = parentOrderId !== undefined && parentOrderId !== null && parentOrderId !== '';
   const { load, isOpen } = useLoad('cashier load');
 
@@ -94,12 +98,16 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
           const text = failureText(error);
           if (text) showToast(text);
           setPayInfo(null);
-          setFailed(text ?? translate('failure_config.http'));
+          setFailed(text ?? (isSessionRefusal(error) ? '' : translate('failure_config.http')));
           setVisible(false);
         },
       },
     );
-  }, [parentOrderId, hasGroup, load]);
+  }, [parentOrderId, hasGroup, load, attempt]);
+
+  useAppEvent(EVENT_TYPES.updateOrderList, () => {
+    if (failed !== null) setAttempt((n) => n + 1);
+  });
 
   const toOrderList = () => {
     // The main screen with its tabs, and the order list above it.
@@ -171,7 +179,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
     return (
       <View style={styles.screen}>
         {/* A load that failed keeps a way out on screens without a system back key. */}
-        {why ? header : null}
+        {why !== null ? header : null}
         {why ? (
           <Text style={styles.failed} testID="pay.failed">
             {why}

@@ -19,7 +19,7 @@ import { setOrder, useAppDispatch } from '@/app/store';
 import { addShopCart, getShopCartQuantity, tempAddShopCart } from '@/common/api/cart';
 import { getBuyNowOrder } from '@/common/api/checkout';
 import { ERR_OK, isSessionRefusal, isSuccess } from '@/common/api/client';
-import { failureKey } from '@/common/api/failure';
+import { failureText } from '@/common/failureText';
 import {
   getProductDetail,
   getRecommendProductList,
@@ -56,7 +56,14 @@ import { estimateFreight, type FreightEstimate } from './freightEstimate';
 import { FreightSheet } from './FreightSheet';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { ProductSheet } from './ProductSheet';
-import { isHashStock, selectSkuAtr, type Infos, type SKUResult, type Sku } from './sku';
+import {
+  hasReadablePrice,
+  isHashStock,
+  selectSkuAtr,
+  type Infos,
+  type SKUResult,
+  type Sku,
+} from './sku';
 import { a11yLabel } from '@/common/a11y';
 
 /** Scroll offset past which the header shows its title and white ground. */
@@ -199,6 +206,14 @@ export default function ProductDetailScreen({
     },
     [isOpen],
   );
+  // A refused session was told once by its end; anything else says what happened.
+  const tell = useCallback(
+    (error: unknown) => {
+      const text = failureText(error);
+      if (text && isOpen()) showCentredToast(text);
+    },
+    [isOpen],
+  );
 
   // Only the latest count request may set the badge; a failed one leaves its number.
   const _getShopCartQuantity = useCallback(() => {
@@ -215,10 +230,10 @@ export default function ProductDetailScreen({
         done: (response) => {
           if (response.status === ERR_OK) dispatch({ type: 'recommend', list: response.data });
         },
-        failed: (error) => toast(failureKey(error)),
+        failed: tell,
       });
     },
-    [recommendLoad, toast],
+    [recommendLoad, tell],
   );
 
   const { productId, platform, url } = route.params ?? {};
@@ -248,11 +263,11 @@ export default function ProductDetailScreen({
         failed: (error) => {
           dispatch({ type: 'failed' });
           // What happened: a product that is gone is not a time-out.
-          toast(failureKey(error));
+          tell(error);
         },
       },
     );
-  }, [productId, platform, url, _getRecommendProductList, detailLoad, recommendLoad, toast]);
+  }, [productId, platform, url, _getRecommendProductList, detailLoad, recommendLoad, tell]);
 
   // When first shown, and again when the stack returns here with another product.
   useEffect(() => {
@@ -293,8 +308,8 @@ export default function ProductDetailScreen({
       toLogin();
       return;
     }
-    // A SKU without stock (or an unreadable stock) is not offered to the server.
-    if (!isHashStock(currentSkuProduct)) return;
+    // A SKU without stock (or an unreadable stock or price) is not offered to the server.
+    if (!isHashStock(currentSkuProduct) || !hasReadablePrice(currentSkuProduct)) return;
     spinner(true);
     try {
       const response = await addShopCart(
@@ -312,7 +327,7 @@ export default function ProductDetailScreen({
         toLogin();
         return;
       }
-      toast(failureKey(error));
+      tell(error);
     }
     spinner(false);
     hideProductOverlay();
@@ -331,8 +346,12 @@ export default function ProductDetailScreen({
         showCentredToast(body.message);
       }
     } catch (error) {
-      // Nothing to say; the user may try again.
       reportFailure(error, 'buy-now checkout');
+      if (isSessionRefusal(error)) {
+        toLogin();
+        return;
+      }
+      tell(error);
     }
     spinner(false);
   };
@@ -343,7 +362,7 @@ export default function ProductDetailScreen({
       toLogin();
       return;
     }
-    if (!product || !currentSkuProduct) return;
+    if (!product || !currentSkuProduct || !hasReadablePrice(currentSkuProduct)) return;
     spinner(true);
     try {
       const response = await tempAddShopCart(
@@ -360,6 +379,7 @@ export default function ProductDetailScreen({
         toLogin();
         return;
       }
+      tell(error);
       spinner(false);
       hideProductOverlay();
     }

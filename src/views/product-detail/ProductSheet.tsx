@@ -12,6 +12,7 @@ import { hasNothingToBuy, type Product } from './detail';
 import {
   chipState,
   getSkuKey,
+  hasReadablePrice,
   isHashStock,
   type AttrGroup,
   type ChipState,
@@ -134,7 +135,7 @@ export function ProductSheet({
   onAction,
 }: ProductSheetProps) {
   const shown = currentSkuProduct ?? infos.skus[0] ?? null;
-  const enabled = isHashStock(currentSkuProduct);
+  const enabled = isHashStock(currentSkuProduct) && hasReadablePrice(currentSkuProduct);
   const image = shown?.sku_image || product.image;
   const onRequestClose = useCallback(() => onClose(), [onClose]);
   const locale = useAppSelector(selectLocale);

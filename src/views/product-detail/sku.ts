@@ -453,6 +453,15 @@ export function selectSkuAtr(
   return { infos: next, currentSkuProduct };
 }
 
+/**
+ * True when a SKU's price reads as a figure: a SKU without one is neither added nor bought, so
+ * nothing goes to the cart with a price the customer was not shown.
+ */
+export function hasReadablePrice(sku: { _sku_price?: unknown } | null | undefined): boolean {
+  const price = Number(sku?._sku_price);
+  return sku !== null && sku !== undefined && Number.isFinite(price) && price >= 0;
+}
+
 /** True when a SKU is given and its stock, read as a number, is above 0. */
 export function isHashStock(sku: { sku_stock?: unknown } | null | undefined): boolean {
   return sku !== null && sku !== undefined && Number(sku.sku_stock) > 0;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
@@ -9,7 +9,8 @@ import { skuText } from '@/common/joinedText';
 import { colors, sizes } from '@/common/theme';
 import { headerContainerStyle } from '@/common/ui';
 import { Icon } from '@/components/Icon';
-import { QuantityStepper } from '@/components/QuantityStepper';
+import { Press, PressIcon } from '@/components/Press';
+import { Stepper } from '@/components/QuantityStepper';
 import { isChecked, type CartLine, type CartSection } from './cart';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { PricePair } from '@/components/PricePair';
@@ -27,6 +28,9 @@ const Row = SwipeRow as unknown as React.ComponentType<
   Partial<IPropsSwipeRow<CartLine>> & { children: React.ReactNode; ref?: React.Ref<RowHandle> }
 >;
 
+/** A whole target around the circle. */
+const CHECK_BOX = { minWidth: TARGET, height: TARGET, paddingHorizontal: unit(8) };
+
 function CheckCircle({
   checked,
   onPress,
@@ -40,7 +44,7 @@ function CheckCircle({
   label: string;
 }) {
   return (
-    <Pressable
+    <PressIcon
       onPress={onPress}
       hitSlop={8}
       testID={testID}
@@ -48,16 +52,68 @@ function CheckCircle({
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
-      style={[styles.check, targetBox]}
-    >
-      <Icon
-        name={checked ? 'checkmark-circle' : 'ellipse-outline'}
-        size={unit(22)}
-        color={checked ? colors.accent : colors.checkOff}
-      />
-    </Pressable>
+      box={CHECK_BOX}
+      name={checked ? 'checkmark-circle' : 'ellipse-outline'}
+      size={unit(22)}
+      color={checked ? colors.accent : colors.checkOff}
+    />
   );
 }
+
+/**
+ * The numbers the customer has tapped to and the server has not confirmed yet, by line id. A row
+ * reads its own, so a tap redraws that row's stepper and never the list.
+ */
+export class AimStore {
+  private aims = new Map<CartLine['id'], number>();
+  private listeners = new Map<CartLine['id'], Set<() => void>>();
+
+  get(id: CartLine['id']): number | undefined {
+    return this.aims.get(id);
+  }
+
+  set(id: CartLine['id'], number: number | null): void {
+    if (number === null) this.aims.delete(id);
+    else this.aims.set(id, number);
+    this.listeners.get(id)?.forEach((listener) => listener());
+  }
+
+  subscribe(id: CartLine['id'], listener: () => void): () => void {
+    let set = this.listeners.get(id);
+    if (!set) this.listeners.set(id, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(id);
+    };
+  }
+}
+
+/** A line's stepper: the number aimed at while an update is on its way, else the line's. */
+const LineQuantity = React.memo(function LineQuantity({
+  line,
+  aims,
+  locale,
+  onQuantity,
+}: {
+  line: CartLine;
+  aims: AimStore;
+  locale: string;
+  onQuantity: (line: CartLine, how: 'add' | 'decrease') => void;
+}) {
+  const id = line.id;
+  const subscribe = useCallback((listener: () => void) => aims.subscribe(id, listener), [aims, id]);
+  const aimed = useSyncExternalStore(subscribe, () => aims.get(id));
+  return (
+    <Stepper
+      quantity={aimed ?? line.number}
+      addHandle={() => onQuantity(line, 'add')}
+      decreaseHandle={() => onQuantity(line, 'decrease')}
+      locale={locale}
+      style={styles.stepper}
+    />
+  );
+});
 
 /** Vietnamese names when the server has them. */
 const shown = (v: string | null | undefined, base: string | null | undefined): string =>
@@ -65,10 +121,10 @@ const shown = (v: string | null | undefined, base: string | null | undefined): s
 
 export interface CartRowProps {
   line: CartLine;
-  /** The number shown: the line's, or the one the customer has tapped to meanwhile. */
-  quantity: number;
+  /** The numbers tapped to meanwhile, which the row's stepper shows until the reload. */
+  aims: AimStore;
   /** The language shown: a change draws the row again. */
-  locale?: string;
+  locale: string;
   /** Called with the row's handle when it appears, and again if it is remounted. */
   registerRow: (attrId: CartLine['attr_id'], row: RowHandle | null) => void;
   onCheck: (line: CartLine) => void;
@@ -79,7 +135,7 @@ export interface CartRowProps {
 /** One cart line; swiping it left uncovers its delete button. */
 export const CartRow = React.memo(function CartRow({
   line,
-  quantity,
+  aims,
   locale,
   registerRow,
   onCheck,
@@ -97,21 +153,25 @@ export const CartRow = React.memo(function CartRow({
       disableHiddenLayoutCalculation
     >
       <View style={styles.hidden}>
-        <Pressable
+        <Press
           style={styles.delete}
           onPress={() => onDelete(line)}
           testID={`shopcart.delete.${key}`}
           accessibilityRole="button"
         >
           <Text style={styles.deleteText}>{translate('cart_config.delete', locale)}</Text>
-        </Pressable>
+        </Press>
       </View>
       <View style={styles.row} testID={`shopcart.line.${key}`}>
         <CheckCircle
           checked={isChecked(line)}
           onPress={() => onCheck(line)}
           testID={`shopcart.check.${key}`}
-          label={a11yLabel('a11y.select_line', { name: shown(line.goods_name_v, line.goods_name) })}
+          label={a11yLabel(
+            'a11y.select_line',
+            { name: shown(line.goods_name_v, line.goods_name) },
+            locale,
+          )}
         />
         <Image
           source={{ uri: line.image ?? undefined }}
@@ -134,12 +194,7 @@ export const CartRow = React.memo(function CartRow({
               selectable={false}
               testID={`shopcart.price.${key}`}
             />
-            <QuantityStepper
-              quantity={quantity}
-              addHandle={() => onQuantity(line, 'add')}
-              decreaseHandle={() => onQuantity(line, 'decrease')}
-              style={styles.stepper}
-            />
+            <LineQuantity line={line} aims={aims} locale={locale} onQuantity={onQuantity} />
           </View>
         </View>
       </View>

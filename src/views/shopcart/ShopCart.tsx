@@ -24,6 +24,7 @@ import { checkoutOrder } from '@/common/api/checkout';
 import { ERR_OK, isSuccess } from '@/common/api/client';
 import { messageOf } from '@/common/api/outcome';
 import { translate } from '@/common/i18n';
+import { tellFailure } from '@/common/failureText';
 import { reportFailure } from '@/common/report';
 import { getToken } from '@/common/storage';
 import { useOnline } from '@/common/useOnline';
@@ -40,6 +41,7 @@ import {
   type DerivedCart,
 } from './cart';
 import {
+  AimStore,
   BottomBar,
   CartHeader,
   CartOffline,
@@ -94,7 +96,8 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   const { load, isOpen } = useLoad('cart load');
   // Quantities the customer has tapped to and the server has not yet confirmed, by line id.
   const aims = useRef(new Map<CartLine['id'], Aim>());
-  const [aimed, setAimed] = useState<ReadonlyMap<CartLine['id'], number>>(new Map());
+  // What the steppers show of those: each row reads its own line's, so a tap redraws one stepper.
+  const [aimed] = useState(() => new AimStore());
   // Circles whose toggle is on its way: the rendered state is the old one until the reload lands.
   const checking = useRef(new Set<string>());
 
@@ -178,7 +181,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         const response = await updateCheckedShopCartItem(checkFields(target));
         if (response.status === ERR_OK) await _getShopCartList();
       } catch (error) {
-        reportFailure(error, 'cart check');
+        tellFailure(error, 'cart check', showCentredToast);
       } finally {
         checking.current.delete(key);
       }
@@ -195,14 +198,10 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
   );
   const checkAll = () => _updateCheckedShopCartItem({ kind: 'all', isSelectAll });
 
-  const showAim = useCallback((id: CartLine['id'], number: number | null) => {
-    setAimed((previous) => {
-      const next = new Map(previous);
-      if (number === null) next.delete(id);
-      else next.set(id, number);
-      return next;
-    });
-  }, []);
+  const showAim = useCallback(
+    (id: CartLine['id'], number: number | null) => aimed.set(id, number),
+    [aimed],
+  );
 
   // One update of a line at a time, always the latest aim: taps made while one is on its way
   // are sent together when it returns, so the server ends at the number the customer tapped to.
@@ -224,7 +223,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         }
       } catch (error) {
         accepted = false;
-        reportFailure(error, 'cart quantity');
+        tellFailure(error, 'cart quantity', showCentredToast);
       }
       aim.sending = false;
       // A refused update changes nothing: the row shows the server's number again.
@@ -277,7 +276,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         showCentredToast(messageOf(body));
       }
     } catch (error) {
-      reportFailure(error, 'cart checkout');
+      tellFailure(error, 'cart checkout', showCentredToast);
     }
     if (isOpen()) setVisible(false);
   }, 'cart checkout');
@@ -297,7 +296,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     ({ item }) => (
       <CartRow
         line={item}
-        quantity={aimed.get(item.id) ?? item.number}
+        aims={aimed}
         locale={locale}
         registerRow={registerRow}
         onCheck={checkLine}
@@ -332,6 +331,9 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
         renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
+        // Two screens of rows either side, not ten: every reload draws the list again, and its
+        // cost follows the rows drawn, not the lines held.
+        windowSize={5}
         testID="shopcart.list"
       />
     ),

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearStorage } from '@/test/fakeServer';
+import { clearStorage, createFakeServer } from '@/test/fakeServer';
 import { setBasicData } from '@/common/storage';
-import { toDisplayProducts, type ProductRecord } from '@/common/api/catalogue';
+import { getGoodsList, toDisplayProducts, type ProductRecord } from '@/common/api/catalogue';
 
 const record = (fields: Partial<ProductRecord> & Record<string, unknown> = {}): ProductRecord => ({
   goods_id: 7,
@@ -43,6 +43,8 @@ describe('a page converted for display', () => {
       record({ price: null, image: null }),
       { price: '', _price: null, yuan: '', image: '' },
     ],
+    ['a price text that is no figure', record({ price: 'NaN' }), { price: '', yuan: '' }],
+    ['a price text past any figure', record({ price: 'Infinity' }), { price: '', yuan: '' }],
     [
       'a record converted before is converted again from its price',
       record({ price: 2, _price: 99, yuan: '￥99.00' }),
@@ -83,4 +85,29 @@ test('without basic data in memory the stored record is read first', async () =>
     yuan: '',
     image: 'https://img.alicdn.com/i1/1.jpg_400x400.jpg',
   });
+});
+
+test('a row priced past any figure keeps the page: that row has no price, the others theirs', async () => {
+  await setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } });
+  const server = createFakeServer();
+  try {
+    // JSON reads 1e999 as Infinity, and an object price as no figure at all.
+    server
+      .onGet('/api/front/v1/goodses/list')
+      .reply(
+        200,
+        '{"rows":[{"goods_id":1,"platform":"jd","name":"a","price":1e999,"image":""},' +
+          '{"goods_id":2,"platform":"jd","name":"b","price":{"v":1},"image":""},' +
+          '{"goods_id":3,"platform":"jd","name":"c","price":2,"image":""}]}',
+      );
+    const { data } = await getGoodsList(0, 40, { sort: 'default' });
+    const shown = await toDisplayProducts(data.rows, 400);
+    expect(shown.map(({ price, _price }) => [price, _price])).toEqual([
+      ['', null],
+      ['', null],
+      ['7,000đ', 2],
+    ]);
+  } finally {
+    server.restore();
+  }
 });

@@ -311,7 +311,7 @@ describe('saving', () => {
     [
       'an error status',
       () => server.onPost(SAVE).reply(500),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'a body that is not JSON',

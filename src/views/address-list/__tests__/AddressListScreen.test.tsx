@@ -8,6 +8,7 @@ import {
   sendEvent,
   type EventPayload,
 } from '@/app/events';
+import { setLocal } from '@/app/store';
 import { saveToken, setBasicData } from '@/common/storage';
 import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
 import { resetAppGlobals } from '@/test/render';
@@ -204,6 +205,39 @@ describe('marking and confirming', () => {
     fireEvent.press(screen.getByText('Xác nhận'));
     expect(payloads).toHaveLength(1);
     expect(payloads[0]?.address).toBeUndefined();
+  });
+
+  test('a mark redraws only the rows whose mark moved; a language switch redraws every row', async () => {
+    const DUNG = { ...SAIGON, id: 4, name: 'Dũng' };
+    server.onGet(FIND).reply(200, JSON.stringify([HANOI, SAIGON, DUNG]));
+    const { store } = await openList();
+    await screen.findByText('Dũng 0902');
+    // A row drawn again hands its views new props; a row left alone keeps the very same ones.
+    const drawn = () => rows().map((row) => row.props);
+    const redrawn = (before: object[]) => drawn().map((props, i) => props !== before[i]);
+
+    let before = drawn();
+    fireEvent.press(markOf(1));
+    expect(checked()).toEqual([false, true, false]);
+    expect(redrawn(before)).toEqual([true, true, false]);
+
+    before = drawn();
+    fireEvent.press(markOf(1));
+    expect(redrawn(before)).toEqual([false, false, false]);
+
+    before = drawn();
+    await act(async () => {
+      store.dispatch(setLocal('zh-CN'));
+    });
+    expect(redrawn(before)).toEqual([true, true, true]);
+    expect(
+      screen.getAllByTestId('addressList.mark').map((m) => m.props.accessibilityLabel),
+    ).toEqual(['选择地址An', '选择地址Bình', '选择地址Dũng']);
+    expect(screen.getAllByTestId('addressList.edit')[2].props.accessibilityLabel).toBe(
+      '编辑地址Dũng',
+    );
+    expect(screen.getAllByTestId('addressList.delete')[0].props.accessibilityRole).toBe('button');
+    expect(within(screen.getAllByTestId('addressList.delete')[0]).getByText('删除')).toBeTruthy();
   });
 
   test('opened for managing: no confirm bar, and a reload brings back the server marks', async () => {

@@ -153,6 +153,17 @@ describe('phone sign-in', () => {
       () => server.onPost(LOGIN_PATH).reply(500, '{}'),
       'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
+    // Signed out, nobody else tells a 401: the screen does, in the server's words when it sent some.
+    [
+      'a refusal 401',
+      () => server.onPost(LOGIN_PATH).reply(401, '{}'),
+      'Người dùng chưa đăng nhập',
+    ],
+    [
+      'a refusal 401 with a message',
+      () => server.onPost(LOGIN_PATH).reply(401, JSON.stringify({ message: 'Sai mật khẩu' })),
+      'Sai mật khẩu',
+    ],
     [
       'a yes without a token',
       () => server.onPost(LOGIN_PATH).reply(200, JSON.stringify({ success: true, data: USER })),

@@ -254,6 +254,27 @@ test('a failed first load leaves only a way back', async () => {
   ]);
 });
 
+test.each([
+  ['a server fault', 500, '', 'Máy chủ đang gặp sự cố, vui lòng thử lại sau'],
+  [
+    'an order gone, in the server’s words',
+    404,
+    'Không tìm thấy đơn hàng',
+    'Không tìm thấy đơn hàng',
+  ],
+  // The session's end tells that once, above this screen.
+  ['a refused session', 401, 'Vui lòng đăng nhập', null],
+])('a first load failed by %s says so once, or not at all', async (_, status, message, told) => {
+  server.onGet(DETAIL).reply(status, JSON.stringify({ success: false, message }));
+  open();
+  expect(await screen.findByTestId('orderDetail.fixedBack')).toBeTruthy();
+  await act(async () => {});
+  const failureTexts = screen
+    .queryAllByText(/Máy chủ|Không tìm thấy|Vui lòng đăng nhập|hết thời gian/)
+    .map((node) => node.props.children);
+  expect(failureTexts).toEqual(told ? [told] : []);
+});
+
 test('the goods rows and the logistics row do nothing; pay opens Pay with the group', async () => {
   server.onGet(DETAIL).reply(200, JSON.stringify(answer('WaitPay')));
   open();

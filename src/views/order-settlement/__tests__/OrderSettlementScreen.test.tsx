@@ -197,6 +197,10 @@ describe('what the settlement shows', () => {
     await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
     await act(async () => undefined);
     expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ');
+    // Said, not silent: the figure did not follow the mode because the freight was not answered.
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại'),
+    ).toBeTruthy();
   });
 });
 
@@ -284,6 +288,35 @@ describe('freight requests', () => {
     expect(bodies(FREIGHT).map((body) => body.express_id)).toEqual(['3', '4']);
     await act(async () => releaseFirst());
     expect(screen.getByTestId('settlement.freight')).toHaveTextContent('21,000đ');
+  });
+
+  test('a note redraws only its shop; a delivery pick and its freight redraw no shop', async () => {
+    open();
+    await shown();
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ'),
+    );
+    // A block drawn again hands its view new props; one left alone keeps the very same ones.
+    const drawn = () => [7, 8].map((id) => screen.getByTestId(`settlement.shop.${id}`).props);
+    const redrawn = (before: object[]) => drawn().map((props, i) => props !== before[i]);
+
+    let before = drawn();
+    fireEvent.changeText(screen.getByTestId('settlement.note.8'), 'gói kỹ');
+    expect(screen.getByTestId('settlement.note.8').props.value).toBe('gói kỹ');
+    expect(redrawn(before)).toEqual([false, true]);
+
+    server.onPost(FREIGHT).reply(200, freightAnswer([20000, 1000]));
+    before = drawn();
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    pick(1);
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('21,000đ'),
+    );
+    expect(redrawn(before)).toEqual([false, false]);
+    // The note field keeps its name.
+    expect(screen.getByTestId('settlement.note.7').props.accessibilityLabel).toBe(
+      'Ghi chú đơn hàng (có thể không điền)',
+    );
   });
 
   test('cancel keeps the mode and asks nothing', async () => {
@@ -421,7 +454,7 @@ describe('creating the order', () => {
     [
       'a server error',
       () => server.onPost(CREATE).reply(500, 'oops'),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'no answer, even asked again',

@@ -9,6 +9,7 @@ import React, { useLayoutEffect } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { createAppStore } from '@/app/store';
 import { setBasicData } from '@/common/storage';
 import { toastConfig } from '@/common/toastView';
@@ -144,7 +145,7 @@ describe('the amount', () => {
     [
       'a server error',
       () => server.onGet(CASHIER).reply(500),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'a group not found, with its message',
@@ -181,6 +182,24 @@ describe('the amount', () => {
       expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
     },
   );
+
+  test('a refused session adds no text of its own, and a sign-in loads the amount again', async () => {
+    server
+      .onGet(CASHIER)
+      .reply(401, JSON.stringify({ success: false, message: 'Vui lòng đăng nhập' }));
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.back');
+    // The session's end tells it; the cashier says nothing untrue beside it.
+    expect(screen.queryByTestId('pay.failed')).toBeNull();
+    expect(screen.queryByText(/Máy chủ|Vui lòng đăng nhập/)).toBeNull();
+    expect(screen.queryByTestId('pay.confirm')).toBeNull();
+
+    server.onGet(CASHIER).reply(200, cashier());
+    act(() => sendEvent(EVENT_TYPES.updateOrderList));
+    await waitFor(() => expect(screen.getByTestId('pay.amount')).toHaveTextContent('1,234,567đ'));
+    expect(requests(CASHIER)).toHaveLength(2);
+    expect(screen.getByTestId('pay.confirm')).toBeTruthy();
+  });
 
   test('opened without an order group: the header with back and a word why, nothing asked', async () => {
     openStack([{ name: 'Index' }, { name: 'Pay', params: {} }]);
@@ -257,7 +276,7 @@ describe('cash on delivery', () => {
     [
       'a server error',
       () => server.onPost(DELIVERY_PAY).reply(500, JSON.stringify({ success: false })),
-      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
     [
       'a success status other than 200',

@@ -465,7 +465,22 @@ describe('a product without attribute groups', () => {
   test.each([
     ['an in-stock SKU', [{ ...SKU, sku_stock: 4 }], '31,500đ · ￥9.00', 'enabled', 1],
     ['a zero-stock SKU', [{ ...SKU, sku_stock: 0 }], '31,500đ · ￥9.00', 'disabled', 0],
-    ['no SKU at all', [], '', 'none', 0],
+    ['no SKU at all', [], 'Chưa có giá', 'none', 0],
+    // A price that is no figure is never shown as one, nor sent.
+    [
+      'a SKU priced "NaN"',
+      [{ ...SKU, sku_price: 'NaN', sku_stock: 4 }],
+      'Chưa có giá',
+      'disabled',
+      0,
+    ],
+    [
+      'a SKU priced "Infinity"',
+      [{ ...SKU, sku_price: 'Infinity', sku_stock: 4 }],
+      'Chưa có giá',
+      'disabled',
+      0,
+    ],
   ])('with %s: price %j, button %s, %i add request(s)', async (_, skus, price, button, adds) => {
     await signIn();
     server.onGet(DETAIL_PATH).reply(200, single(skus));
@@ -495,6 +510,26 @@ describe('a product without attribute groups', () => {
       );
       expect(await screen.findByText('Đã thêm vào giỏ')).toBeTruthy();
     }
+  });
+
+  test('a SKU without a readable price is not bought, and the page says the product has none', async () => {
+    await signIn();
+    server.onGet(DETAIL_PATH).reply(
+      200,
+      JSON.stringify({
+        ...JSON.parse(single([{ ...SKU, sku_price: 'abc', sku_stock: 4 }])),
+        goods: { ...detailAnswer().goods, price: 'NaN' },
+      }),
+    );
+    open();
+    await arrived();
+    expect(screen.getByTestId('detail.price')).toHaveTextContent('Chưa có giá');
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    await openSheet('Mua ngay');
+    await pressAction();
+    await act(async () => {});
+    expect(requests(TEMP_ADD_PATH)).toHaveLength(0);
+    expect(topRoute().name).toBe('ProductDetail');
   });
 
   test('buy now takes the single SKU to the settlement', async () => {

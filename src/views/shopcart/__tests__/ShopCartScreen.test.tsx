@@ -351,6 +351,32 @@ describe('quantity', () => {
     expect(requests(UPDATE)[1].data).toBe('id=101&number=2');
   });
 
+  test('a plus shows at once in its stepper alone; the reload then redraws that row only', async () => {
+    let release: () => void = () => undefined;
+    server
+      .onPost(UPDATE)
+      .reply(() => new Promise((resolve) => (release = () => resolve([200, '{"success":true}']))));
+    openTab();
+    await shown();
+    // A row drawn again hands its views new props; a row left alone keeps the very same ones.
+    const ids = [11, 12, 21];
+    const drawn = () => ids.map((id) => lineRow(id).props);
+    const redrawn = (before: object[]) => drawn().map((props, i) => props !== before[i]);
+
+    const before = drawn();
+    fireEvent.press(within(lineRow(11)).getByTestId('stepper.add'));
+    expect(within(lineRow(11)).getByTestId('stepper.quantity')).toHaveTextContent('4');
+    expect(redrawn(before)).toEqual([false, false, false]);
+
+    await waitFor(() => expect(requests(UPDATE)).toHaveLength(1));
+    expect(redrawn(before)).toEqual([false, false, false]);
+    serveCart(cart([{ ...A1, number: 4 }, A2]));
+    await act(async () => release());
+    await waitFor(() => expect(requests(FIND)).toHaveLength(2));
+    await waitFor(() => expect(redrawn(before)).toEqual([true, false, false]));
+    expect(within(lineRow(11)).getByTestId('stepper.quantity')).toHaveTextContent('4');
+  });
+
   test.each([
     ['success false', { success: false }],
     ['success as the text "true"', { success: 'true' }],
@@ -496,6 +522,53 @@ describe('checkout', () => {
     await screen.findByText('Hết hàng');
     expect(topRoute().name).toBe('ShopCart');
     expect(screen.queryByTestId('shopcart.spinner')).toBeNull();
+  });
+});
+
+describe('a failed request is told once, in words that say what happened', () => {
+  const press = {
+    check: () => fireEvent.press(screen.getByTestId('shopcart.check.11')),
+    quantity: () => fireEvent.press(within(lineRow(11)).getByTestId('stepper.add')),
+    checkout: () => fireEvent.press(screen.getByTestId('shopcart.settle')),
+  };
+  test.each([
+    [
+      'check',
+      UPDATE,
+      'post',
+      'network',
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    ['quantity', UPDATE, 'post', 500, 'Máy chủ đang gặp sự cố, vui lòng thử lại sau'],
+    [
+      'checkout',
+      CHECKOUT,
+      'get',
+      'network',
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    // The session's end says that, once, for every request that needed it.
+    ['check', UPDATE, 'post', 401, null],
+    ['quantity', UPDATE, 'post', 401, null],
+    ['checkout', CHECKOUT, 'get', 401, null],
+  ] as const)('%s, failed by %s %s %p: %p', async (action, path, method, fault, told) => {
+    const route = method === 'post' ? server.onPost(path) : server.onGet(path);
+    if (fault === 'network') route.networkError();
+    else
+      route.reply(
+        fault,
+        JSON.stringify({ success: false, message: fault === 401 ? 'Vui lòng đăng nhập' : '' }),
+      );
+    openTab();
+    await shown();
+    press[action]();
+    await waitFor(() => expect(requests(path).length).toBeGreaterThan(0));
+    await act(async () => {});
+    const failureTexts = screen
+      .queryAllByText(/Máy chủ|Không kết nối|Vui lòng đăng nhập|hết thời gian|Đã xảy ra lỗi/)
+      .map((node) => node.props.children);
+    expect(failureTexts).toEqual(told ? [told] : []);
+    expect(topRoute().name).toBe('ShopCart');
   });
 });
 
