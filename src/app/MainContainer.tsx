@@ -2,7 +2,6 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useDocumentLanguage } from '@/common/documentLanguage';
 import { reportFailure } from '@/common/report';
 import { getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
@@ -14,7 +13,6 @@ import type { MainScreenProps } from '@/navigator/types';
 import { BackPressHandler } from './BackPressHandler';
 import { useIncomingLinks } from './useIncomingLinks';
 import {
-  selectLocale,
   selectMainIndex,
   selectSpinnerVisible,
   setLocal,
@@ -33,7 +31,6 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   // Links from outside open once `goPage` works, which the line above makes so.
   useIncomingLinks();
   const visible = useAppSelector(selectSpinnerVisible);
-  useDocumentLanguage(useAppSelector(selectLocale));
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 

@@ -4,6 +4,7 @@ import PickerList from '@quidone/react-native-wheel-picker/dest/commonjs/base/li
 import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TARGET } from '@/common/a11y';
 import { colors } from '@/common/theme';
 import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPickerSheet';
 
@@ -71,8 +72,8 @@ export function WheelPickerSheetBody<V extends string | number>({
                     onValueChanged={({ item }) => onColumnChange(index, item.value)}
                     enableScrollByTapOnItem
                     renderList={renderHeldList as unknown as RenderList<WheelItem<V>>}
-                    itemHeight={40}
-                    visibleItemCount={5}
+                    itemHeight={ROW}
+                    visibleItemCount={ROWS}
                   />
                 ) : null}
               </View>
@@ -83,6 +84,10 @@ export function WheelPickerSheetBody<V extends string | number>({
     </Modal>
   );
 }
+
+// Each row is a whole touch target: a tap on a row turns the wheel to it.
+const ROW = TARGET;
+const ROWS = 5;
 
 type ListHandle = { scrollToIndex: (at: { index: number; animated: boolean }) => void };
 
@@ -130,6 +135,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
   cancel: { fontSize: 15, color: colors.textMuted },
   confirm: { fontSize: 15, color: colors.accentText },
-  wheels: { flexDirection: 'row', height: 200 },
+  wheels: { flexDirection: 'row', height: ROW * ROWS },
   wheel: { flex: 1, justifyContent: 'center' },
 });

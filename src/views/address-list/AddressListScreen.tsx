@@ -177,10 +177,8 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         />
       </Pressable>
       <View style={styles.info}>
-        <Text style={styles.who} numberOfLines={1}>
-          {`${address.name ?? ''} ${address.tel ?? ''}`}
-        </Text>
-        <Text style={styles.where} numberOfLines={1}>
+        <Text style={styles.who}>{`${address.name ?? ''} ${address.tel ?? ''}`}</Text>
+        <Text style={styles.where} numberOfLines={3}>
           {addressLine(address)}
         </Text>
       </View>

@@ -12,6 +12,7 @@ import {
   type CategoryTree,
 } from '@/common/api/catalogue';
 import { DeviceMetrics } from '@/common/deviceMetrics';
+import { fontScale } from '@/common/fontScale';
 import { setCategoryData } from '@/common/storage';
 import { colors, sizes } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
@@ -101,10 +102,12 @@ const TopEntry = React.memo(function TopEntry({
   );
 });
 
-// Every left entry has the same height, so the pane knows where each one is without measuring.
+// Every left entry has the same height, so the pane knows where each one is without measuring:
+// two lines of its name, grown with the reader's text size.
+const ENTRY = Math.max(sizes.categoryEntry, Math.ceil(2 * 17 * fontScale() + 12));
 const entryLayout = (_data: ArrayLike<CategoryTop> | null | undefined, index: number) => ({
-  length: sizes.categoryEntry,
-  offset: sizes.categoryEntry * index,
+  length: ENTRY,
+  offset: ENTRY * index,
   index,
 });
 const indexKey = (_item: unknown, index: number) => String(index);
@@ -286,7 +289,7 @@ const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: 'row' },
   left: { width: DeviceMetrics.width / 3, flexGrow: 0, backgroundColor: colors.categoryGround },
   entry: {
-    height: sizes.categoryEntry,
+    height: ENTRY,
     justifyContent: 'center',
     paddingHorizontal: 10,
     backgroundColor: colors.categoryGround,

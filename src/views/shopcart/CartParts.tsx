@@ -123,7 +123,7 @@ export const CartRow = React.memo(function CartRow({
           <Text style={styles.name} numberOfLines={2} selectable={false}>
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
-          <Text style={styles.sku} numberOfLines={1} selectable={false}>
+          <Text style={styles.sku} selectable={false}>
             {skuText(shown(line.attr_name_v, line.attr_name))}
           </Text>
           <View style={styles.priceRow}>
