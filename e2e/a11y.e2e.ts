@@ -234,3 +234,52 @@ test.describe('dialogs and messages', () => {
     await expect(page.getByTestId('detail.favourite')).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+test.describe('the page’s language from the first drawing', () => {
+  // What the stored record and the browser's own language give, and what the page must say
+  // when the start screen is first drawn. Afterwards it says the language the tabs are drawn in
+  // (with nothing stored, the server's record may choose another).
+  const CASES = [
+    { stored: 'zh-CN', browser: 'vi-VN', lang: 'zh-CN' },
+    { stored: 'vi', browser: 'zh-CN', lang: 'vi' },
+    { stored: null, browser: 'zh-CN', lang: 'zh-CN' },
+    { stored: null, browser: 'en-US', lang: 'vi' },
+  ] as const;
+  for (const { stored, browser, lang } of CASES) {
+    test(`stored ${stored ?? 'nothing'}, browser in ${browser}: the page says ${lang}`, async ({
+      browser: chromium,
+    }) => {
+      const context = await chromium.newContext({
+        locale: browser,
+        viewport: { width: 375, height: 667 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      // Every language the page carries from the moment the start screen is in the page on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __langs: string[] }).__langs = seen;
+        let started = false;
+        new MutationObserver(() => {
+          if (!started && !document.querySelector('[data-testid="welcome"]')) return;
+          started = true;
+          if (seen[seen.length - 1] !== document.documentElement.lang)
+            seen.push(document.documentElement.lang);
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await openApp(page, {
+        storage: stored === null ? undefined : { __BASIC__: { currency: 'VND', locale: stored } },
+      });
+      await expect(page.getByTestId('productCard.0')).toBeVisible();
+      const seen = await page.evaluate(() => (window as unknown as { __langs: string[] }).__langs);
+      expect(seen.length, 'the start screen was seen').toBeGreaterThan(0);
+      expect(seen[0], 'while the start screen shows').toBe(lang);
+      const tabs = await page.getByTestId('tabbar.Home').innerText();
+      const drawn = /首页/.test(tabs) ? 'zh-CN' : 'vi';
+      expect(seen.at(-1), 'once the tabs are drawn').toBe(drawn);
+      if (stored !== null) expect(seen).toEqual([lang]);
+      for (const value of seen) expect(['vi', 'zh-CN']).toContain(value);
+      await context.close();
+    });
+  }
+});

@@ -42,16 +42,28 @@ function clippedText(page: Page): Promise<Clip[]> {
     // Cut by a box around it that hides what overflows (a scrolling box only hides it for now).
     const cutByAncestor = (el: Element) => {
       const box = el.getBoundingClientRect();
+      let checkX = true;
+      let checkY = true;
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
-        // Inside a scrolling box: what its frame hides now is scrolled into view.
-        if (/auto|scroll/.test(style.overflowX + style.overflowY)) return false;
-        const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
-        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-        if (!clipsX && !clipsY) continue;
         const outer = up.getBoundingClientRect();
-        if (clipsX && (box.left < outer.left - 1 || box.right > outer.right + 1)) return true;
-        if (clipsY && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)) return true;
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        if (
+          checkX &&
+          clips(style.overflowX) &&
+          (box.left < outer.left - 1 || box.right > outer.right + 1)
+        )
+          return true;
+        if (
+          checkY &&
+          clips(style.overflowY) &&
+          (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)
+        )
+          return true;
+        // Inside a scrolling box: what its frame hides now on that axis is scrolled into view.
+        if (/auto|scroll/.test(style.overflowX)) checkX = false;
+        if (/auto|scroll/.test(style.overflowY)) checkY = false;
+        if (!checkX && !checkY) return false;
       }
       return false;
     };
@@ -92,7 +104,13 @@ function clippedText(page: Page): Promise<Clip[]> {
       if (!(el instanceof HTMLElement) || !inView(el)) continue;
       const style = getComputedStyle(el);
       const vertical = style.overflowY === 'auto' || style.overflowY === 'scroll';
-      if (vertical && el.scrollWidth > el.clientWidth + 1)
+      // A backdrop picture may be wider than its list; a text or a control may not.
+      const right = el.getBoundingClientRect().right;
+      const past = () =>
+        Array.from(el.querySelectorAll('[dir="auto"], [role="button"], [role="link"], input')).some(
+          (inner) => inner.getBoundingClientRect().right > right + 1,
+        );
+      if (vertical && el.scrollWidth > el.clientWidth + 1 && past())
         found.push({ what: 'list wider than the screen', text: '', box: boxOf(el) });
     }
     if (document.documentElement.scrollWidth > document.documentElement.clientWidth)
@@ -134,13 +152,29 @@ function overlappingText(page: Page): Promise<string[]> {
         )
         .filter((r) => r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < innerHeight);
     };
-    const lines = texts.map((el) => ({ el, rects: linesOf(el) }));
+    // A bar, a sheet or a badge is drawn above what lies under it, which it hides; texts of one
+    // layer (one scrolling list, one bar) must never meet.
+    const layerOf = (el: Element): Element | null => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (
+          /auto|scroll/.test(style.overflowX + style.overflowY) ||
+          style.position === 'absolute' ||
+          style.position === 'fixed' ||
+          up.matches('[role="dialog"], [aria-modal="true"]')
+        )
+          return up;
+      }
+      return null;
+    };
+    const lines = texts.map((el) => ({ el, rects: linesOf(el), layer: layerOf(el) }));
     const found: string[] = [];
     const SLACK = 3;
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i];
         const b = lines[j];
+        if (a.layer !== b.layer) continue;
         const crossed = a.rects.some((r) =>
           b.rects.some(
             (q) =>

@@ -92,6 +92,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
+    // No width of its own: a field's default width of some letters, grown with larger text,
+    // would push the icon off the screen.
+    minWidth: 0,
     minHeight: TARGET,
     marginVertical: -(TARGET - sizes.searchHeight) / 2,
     fontSize: 14,

@@ -5,6 +5,7 @@ import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TARGET } from '@/common/a11y';
+import { fontScale } from '@/common/fontScale';
 import { colors } from '@/common/theme';
 import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPickerSheet';
 
@@ -85,9 +86,11 @@ export function WheelPickerSheetBody<V extends string | number>({
   );
 }
 
-// Each row is a whole touch target: a tap on a row turns the wheel to it.
-const ROW = TARGET;
-const ROWS = 5;
+// Each row is a whole touch target (a tap on a row turns the wheel to it), grown with the reader's
+// text size so that a name wrapped onto two lines stays in its row; then three rows show.
+const SCALE = Math.max(1, fontScale());
+const ROW = Math.round(TARGET * SCALE);
+const ROWS = SCALE > 1.2 ? 3 : 5;
 
 type ListHandle = { scrollToIndex: (at: { index: number; animated: boolean }) => void };
 

@@ -95,7 +95,10 @@ const TopEntry = React.memo(function TopEntry({
       {...pressedState(active)}
     >
       {active ? <View style={styles.entryBar} /> : null}
-      <Text style={[styles.entryText, active ? styles.entryTextActive : null]} numberOfLines={2}>
+      <Text
+        style={[styles.entryText, active ? styles.entryTextActive : null]}
+        numberOfLines={ENTRY_LINES}
+      >
         {top.text}
       </Text>
     </Pressable>
@@ -103,8 +106,10 @@ const TopEntry = React.memo(function TopEntry({
 });
 
 // Every left entry has the same height, so the pane knows where each one is without measuring:
-// two lines of its name, grown with the reader's text size.
-const ENTRY = Math.max(sizes.categoryEntry, Math.ceil(2 * 17 * fontScale() + 12));
+// two lines of its name, or three with larger text, grown with the reader's text size.
+const ENTRY_SCALE = Math.max(1, fontScale());
+const ENTRY_LINES = ENTRY_SCALE > 1 ? 3 : 2;
+const ENTRY = Math.max(sizes.categoryEntry, Math.ceil(ENTRY_LINES * 18 * ENTRY_SCALE + 12));
 const entryLayout = (_data: ArrayLike<CategoryTop> | null | undefined, index: number) => ({
   length: ENTRY,
   offset: ENTRY * index,

@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET },
+  // With larger text the label, the total and the button each wrap within the bar.
+  checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET, flexShrink: 1 },
   sum: {
     flex: 1,
     flexDirection: 'row',
@@ -403,6 +404,7 @@ const styles = StyleSheet.create({
   sumAmount: { color: colors.accentText, fontWeight: 'bold' },
   settle: {
     alignSelf: 'stretch',
+    flexShrink: 1,
     minWidth: unit(110),
     paddingHorizontal: unit(10),
     backgroundColor: colors.accentText,
@@ -410,7 +412,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   settleIdle: { backgroundColor: colors.disabledButton },
-  settleText: { color: colors.white, fontSize: unit(15) },
+  settleText: { color: colors.white, fontSize: unit(15), textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', paddingTop: unit(80), backgroundColor: colors.white },
   emptyOne: { marginTop: unit(16), fontSize: unit(15), color: colors.text },
   emptyTwo: {
