@@ -74,6 +74,7 @@ export function WheelPickerSheetBody<V extends string | number>({
                     enableScrollByTapOnItem
                     renderList={renderHeldList as unknown as RenderList<WheelItem<V>>}
                     itemHeight={ROW}
+                    itemTextStyle={styles.item}
                     visibleItemCount={ROWS}
                   />
                 ) : null}
@@ -139,5 +140,16 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: colors.textMuted },
   confirm: { fontSize: 15, color: colors.accentText },
   wheels: { flexDirection: 'row', height: ROW * ROWS },
+  // Centred in its row, whose height is its own line height by default: a name wrapped onto two
+  // lines at larger text then stays inside the row instead of running into the next.
+  item: {
+    height: ROW,
+    fontSize: 18,
+    lineHeight: 22,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlignVertical: 'center',
+  },
   wheel: { flex: 1, justifyContent: 'center' },
 });

@@ -382,18 +382,23 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   footerText: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(20) },
+  // With larger text what does not fit goes onto a second line of the bar.
   bottomBar: {
     minHeight: unit(sizes.bottomBar),
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  // With larger text the label, the total and the button each wrap within the bar.
   checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET, flexShrink: 1 },
+  // Its own width, not none: a total that does not fit moves to the bar's next line.
   sum: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
