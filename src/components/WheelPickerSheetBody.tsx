@@ -1,7 +1,7 @@
 import type { RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
 import WheelPicker from '@quidone/react-native-wheel-picker/dest/commonjs/base';
 import PickerList from '@quidone/react-native-wheel-picker/dest/commonjs/base/list/List';
-import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TARGET } from '@/common/a11y';
@@ -108,13 +108,28 @@ function HeldList({ ref, ...props }: AnyListProps) {
   useImperativeHandle(ref, () => ({
     scrollToIndex: (at: { index: number; animated: boolean }) => inner.current?.scrollToIndex(at),
   }));
-  const { initialIndex } = props;
+  const { initialIndex, scrollOffset, itemHeight, onScrollEnd } = props;
   useLayoutEffect(() => {
     inner.current?.scrollToIndex({ index: initialIndex, animated: false });
     // Once, where the list is first drawn; later moves are the picker's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <PickerList {...props} ref={inner} />;
+  // A mouse wheel or a trackpad can leave the list between rows, where the browser applies no
+  // snap offsets: once the scroll ends, the row nearest the line is brought onto it.
+  const offset = useRef(0);
+  useEffect(() => {
+    const id = scrollOffset.addListener(({ value }) => {
+      offset.current = value;
+    });
+    return () => scrollOffset.removeListener(id);
+  }, [scrollOffset]);
+  const endAndSnap = useCallback(() => {
+    onScrollEnd();
+    const index = Math.round(offset.current / itemHeight);
+    if (Math.abs(offset.current - index * itemHeight) > 0.5)
+      inner.current?.scrollToIndex({ index, animated: true });
+  }, [onScrollEnd, itemHeight]);
+  return <PickerList {...props} onScrollEnd={endAndSnap} ref={inner} />;
 }
 
 const renderHeldList = (props: RenderListProps<WheelItem<never>>) => <HeldList {...props} />;

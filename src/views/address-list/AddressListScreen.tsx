@@ -177,8 +177,12 @@ function AddressRow({ address, onMark, onEdit }: AddressRowProps) {
         />
       </Pressable>
       <View style={styles.info}>
-        <Text style={styles.who}>{`${address.name ?? ''} ${address.tel ?? ''}`}</Text>
-        <Text style={styles.where} numberOfLines={3}>
+        {/* Not selectable: a drag across the row is a swipe, not a text selection. */}
+        <Text
+          style={styles.who}
+          selectable={false}
+        >{`${address.name ?? ''} ${address.tel ?? ''}`}</Text>
+        <Text style={styles.where} numberOfLines={3} selectable={false}>
           {addressLine(address)}
         </Text>
       </View>
