@@ -4,6 +4,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
 import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
 import { unit } from '@/common/deviceMetrics';
+import { fontScale } from '@/common/fontScale';
 import { translate } from '@/common/i18n';
 import { skuText } from '@/common/joinedText';
 import { colors, sizes } from '@/common/theme';
@@ -395,11 +396,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET, flexShrink: 1 },
-  // Its own width, not none: a total that does not fit moves to the bar's next line.
+  // A width of its own, not none, wider with larger text: the button then moves to the bar's
+  // next line instead of the total running over the check-all label.
   sum: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 'auto',
+    flexBasis: fontScale() > 1.2 ? '45%' : '30%',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
