@@ -318,3 +318,105 @@ async function signInAgain(page: Page) {
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('mine.name')).toBeVisible();
 }
+
+test.describe('the Chinese table, fetched when wanted', () => {
+  const VI_TABS = ['Trang chủ', 'Loại', 'Giỏ hàng', 'Tôi'];
+  const ZH_TABS = ['首页', '类目', '购物车', '我的'];
+  const TABLE = '**/_expo/static/js/web/zh-*.js';
+
+  /** Records the tab labels at every change of the page, from its first drawing on. */
+  async function recordTabLabels(page: Page) {
+    await page.addInitScript(() => {
+      const seen: string[][] = [];
+      (window as unknown as { __tabLabels: string[][] }).__tabLabels = seen;
+      const note = () => {
+        const tabs = ['Home', 'Category', 'ShopCart', 'Mine'].map((tab) =>
+          document.querySelector(`[data-testid="tabbar.${tab}"]`),
+        );
+        if (tabs.every(Boolean)) seen.push(tabs.map((t) => t?.textContent ?? ''));
+      };
+      new MutationObserver(note).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+  }
+
+  /** Every recorded state of the tab bar, each as the language it was wholly in (or "mixed"). */
+  async function tabLanguages(page: Page): Promise<string[]> {
+    const seen = await page.evaluate(
+      () => (window as unknown as { __tabLabels: string[][] }).__tabLabels,
+    );
+    const languages = seen.map((labels) =>
+      labels.every((l, i) => l.includes(VI_TABS[i]))
+        ? 'vi'
+        : labels.every((l, i) => l.includes(ZH_TABS[i]))
+          ? 'zh'
+          : `mixed: ${labels.join(' ')}`,
+    );
+    return languages.filter((l, i) => i === 0 || languages[i - 1] !== l);
+  }
+
+  async function chooseLanguage(page: Page, name: 'Việt nam' | '简体中文', confirm: string) {
+    await page.getByTestId('language.language').click();
+    const column = page.getByTestId('language.languagePicker.column.0');
+    await expect(column).toBeVisible();
+    await settled(page, column);
+    // The wheel opens on the language in force; one step down is Chinese, one up Vietnamese.
+    await wheelOver(page, column, name === '简体中文' ? 40 : -40);
+    await page.waitForTimeout(800);
+    await page.getByTestId('language.languagePicker').getByText(confirm, { exact: true }).click();
+  }
+
+  const storedLocale = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('__BASIC__')!).locale as string);
+
+  test('vi → zh → vi: a failed fetch is told in Vietnamese and keeps it; each switch is whole', async ({
+    page,
+  }) => {
+    await recordTabLabels(page);
+    const tableRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/\/zh-[^/]*\.js$/.test(r.url())) tableRequests.push(r.url());
+    });
+    await page.route(TABLE, (route) => route.abort());
+    await openApp(page);
+    await openMine(page);
+    // Vietnamese needs no fetch at start.
+    expect(tableRequests).toEqual([]);
+    await page.getByTestId('mine.language').click();
+    await expect(page.getByText('Việt nam')).toBeVisible();
+
+    await chooseLanguage(page, '简体中文', 'Xác nhận');
+    await expect(
+      page.getByText('Không tải được ngôn ngữ này. Vui lòng kiểm tra kết nối và thử lại.'),
+    ).toBeVisible();
+    await shot(page, 'language-table-failed-vi');
+    await expect(page.getByTestId('language.language')).toContainText('Việt nam');
+    await expect(page.getByText('Ngôn ngữ&Tiền tệ').last()).toBeVisible();
+    expect(await storedLocale(page)).toBe('vi');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi');
+
+    await page.unroute(TABLE);
+    await chooseLanguage(page, '简体中文', 'Xác nhận');
+    await expect(page.getByTestId('tabbar.Home')).toContainText('首页');
+    await expect(page.getByText('语言/币种').last()).toBeVisible();
+    expect(await storedLocale(page)).toBe('zh-CN');
+
+    await chooseLanguage(page, 'Việt nam', '确定');
+    await expect(page.getByTestId('tabbar.Home')).toContainText('Trang chủ');
+    await expect(page.getByText('Ngôn ngữ&Tiền tệ').last()).toBeVisible();
+    expect(await storedLocale(page)).toBe('vi');
+    expect(await tabLanguages(page)).toEqual(['vi', 'zh', 'vi']);
+  });
+
+  test('stored Chinese: the first tab bar drawn is Chinese', async ({ page }) => {
+    await recordTabLabels(page);
+    await openApp(page, { storage: { __BASIC__: { currency: 'VND', locale: 'zh-CN' } } });
+    await expect(page.getByTestId('tabbar.Home')).toContainText('首页');
+    await expect(page.getByTestId('productCard.0')).toBeVisible();
+    await shot(page, 'start-stored-zh');
+    expect(await tabLanguages(page)).toEqual(['zh']);
+  });
+});

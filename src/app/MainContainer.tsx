@@ -1,9 +1,11 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { loadTables, tablesReady } from '@/common/i18n';
+import { useStartTablesSettled } from '@/common/i18n/useStartTables';
 import { reportFailure } from '@/common/report';
-import { getBasicData } from '@/common/storage';
+import { currentBasicData, getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
 import { ClipboardOfferBanner } from '@/components/ClipboardOfferBanner';
 import { SafeAreaFrame } from '@/components/SafeAreaFrame';
@@ -33,6 +35,19 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   const visible = useAppSelector(selectSpinnerVisible);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const tablesSettled = useStartTablesSettled();
+
+  // The stored language, applied before the first paint when its record and table are at hand
+  // (the record is read at start-up, long before this screen), so the tabs are never seen in the
+  // device's language first.
+  const appliedAtOnce = useRef(false);
+  useLayoutEffect(() => {
+    const locale = currentBasicData()?.locale;
+    if (locale && tablesReady(locale)) {
+      appliedAtOnce.current = true;
+      dispatch(setLocal(locale));
+    }
+  }, [dispatch]);
 
   useEffect(() => {
     // Back closes the screen above `Index`; on `Index` itself the platform decides.
@@ -45,11 +60,16 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
     });
     backPressHandler.componentDidMount();
     let closed = false;
-    getBasicData()
-      .then((basic) => {
-        if (!closed && basic?.locale) dispatch(setLocal(basic.locale));
-      })
-      .catch((error: unknown) => reportFailure(error, 'stored language'));
+    if (!appliedAtOnce.current) {
+      getBasicData()
+        .then(async (basic) => {
+          if (!basic?.locale) return;
+          // Its table first: a language whose table cannot be fetched is not applied.
+          await loadTables(basic.locale);
+          if (!closed) dispatch(setLocal(basic.locale));
+        })
+        .catch((error: unknown) => reportFailure(error, 'stored language'));
+    }
     return () => {
       closed = true;
       backPressHandler.componentWillUnmount();
@@ -58,7 +78,7 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
 
   return (
     <SafeAreaFrame>
-      <MainTabs />
+      {tablesSettled ? <MainTabs /> : null}
       <ClipboardOfferBanner />
       <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
         <View style={styles.spinner} testID="app.spinner">

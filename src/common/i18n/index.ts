@@ -1,6 +1,7 @@
 import { preferredLanguageTag } from './deviceLanguage';
-import { vi, type Translations } from './vi';
-import { zh } from './zh';
+import type { Table } from './table';
+import { BUNDLED_TABLES, TABLE_LOADERS, storedLocaleHint } from './tables';
+import type { Translations } from './vi';
 
 type Leaves<T> = {
   [K in keyof T & string]: T[K] extends string ? K : `${K}.${keyof T[K] & string}`;
@@ -11,10 +12,10 @@ export type StringKey = Leaves<Translations>;
 
 const DEFAULT_LOCALE = 'vi';
 
-/** A table: top-level texts and groups of texts. */
-type Table = { readonly [name: string]: string | { readonly [name: string]: string } };
-
-const TABLES: Readonly<Record<string, Table>> = { vi, zh };
+// The tables at hand; a table that is fetched joins them when it arrives.
+const TABLES: Record<string, Table> = { ...BUNDLED_TABLES };
+const loading = new Map<string, Promise<void>>();
+const arrivals = new Set<() => void>();
 
 const has = (node: object, name: string): boolean =>
   Object.prototype.hasOwnProperty.call(node, name);
@@ -30,6 +31,13 @@ export function deviceLocale(): string {
 }
 
 let active = deviceLocale();
+
+/** The languages start-up may draw in: the device's, and the one the last run stored. */
+export const START_LOCALES: readonly string[] = [
+  ...new Set([active, storedLocaleHint()].filter((l): l is string => typeof l === 'string')),
+];
+// Fetched at once, while the start screen shows; a failure here is met again when applied.
+START_LOCALES.forEach((locale) => loadTables(locale).catch(() => undefined));
 
 /** Sets the active language; the store calls this when it applies a locale. */
 export function setActiveLocale(locale: string): void {
@@ -48,6 +56,54 @@ export function fallbackChain(locale: string): string[] {
   }
   chain.push(DEFAULT_LOCALE);
   return [...new Set(chain)];
+}
+
+/** The tables a language reads that are fetched and not here yet. */
+function missingTables(locale: string): string[] {
+  return fallbackChain(locale).filter((code) => !has(TABLES, code) && has(TABLE_LOADERS, code));
+}
+
+/** Whether every table the language reads is here, so that a drawing in it is whole. */
+export function tablesReady(locale: string): boolean {
+  return missingTables(locale).length === 0;
+}
+
+/** Whether a table the language reads is being fetched. */
+export function tablesLoading(locale: string): boolean {
+  return missingTables(locale).some((code) => loading.has(code));
+}
+
+/**
+ * Fetches the tables the language reads that are not here yet. A failed fetch is forgotten, so
+ * the next call fetches again; the tables at hand stay as they were.
+ */
+export function loadTables(locale: string): Promise<void> {
+  const fetches = missingTables(locale).map((code) => {
+    let fetch = loading.get(code);
+    if (!fetch) {
+      fetch = TABLE_LOADERS[code]().then(
+        (table) => {
+          TABLES[code] = table;
+          loading.delete(code);
+          arrivals.forEach((heard) => heard());
+        },
+        (error: unknown) => {
+          loading.delete(code);
+          arrivals.forEach((heard) => heard());
+          throw error;
+        },
+      );
+      loading.set(code, fetch);
+    }
+    return fetch;
+  });
+  return fetches.length === 0 ? Promise.resolve() : Promise.all(fetches).then(() => undefined);
+}
+
+/** Calls `heard` whenever a fetch of a table ends; gives the function that stops it. */
+export function onTablesSettled(heard: () => void): () => void {
+  arrivals.add(heard);
+  return () => arrivals.delete(heard);
 }
 
 /** The node at a dotted path of one table: a text, a group, or undefined. */

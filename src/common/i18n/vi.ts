@@ -247,6 +247,7 @@ export const vi = {
   language_config: {
     title_one: 'Chọn ngôn ngữ',
     title_two: 'Chọn tiền tệ',
+    load_failed: 'Không tải được ngôn ngữ này. Vui lòng kiểm tra kết nối và thử lại.',
   },
   cashier_config: {
     receive_goods_tip:

@@ -247,6 +247,7 @@ export const zh: Translations = {
   language_config: {
     title_one: '选择语言',
     title_two: '选择币种',
+    load_failed: '无法加载该语言，请检查网络后重试。',
   },
   cashier_config: {
     receive_goods_tip:

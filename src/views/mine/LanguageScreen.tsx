@@ -5,9 +5,10 @@ import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { setLocal, useAppDispatch } from '@/app/store';
 import { setLanguageOrCurrency } from '@/common/api/user';
 import { DEFAULT_BASIC_DATA, type BasicData } from '@/common/basicData';
-import { translate } from '@/common/i18n';
+import { loadTables, tablesReady, translate } from '@/common/i18n';
 import { reportFailure } from '@/common/report';
 import { getBasicData, setBasicData } from '@/common/storage';
+import { showToast } from '@/common/toast';
 import { colors } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
@@ -53,6 +54,11 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
   const reportRef = useRef(0);
 
   useEffect(() => {
+    // The other language's table, fetched while the customer looks, so a choice switches at once.
+    LANGUAGES.forEach((l) => loadTables(l.key).catch(() => undefined));
+  }, []);
+
+  useEffect(() => {
     let closed = false;
     storedBasicData().then((basic) => {
       if (closed) return;
@@ -81,8 +87,22 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
   };
 
   const _onLanguageConfirm = async (name: string) => {
-    setLanguage(name);
     const key = keyOf(name);
+    if (!tablesReady(key)) {
+      // Nothing changes before the new language's texts are here: no screen is drawn half in it.
+      setVisible(true);
+      try {
+        await loadTables(key);
+      } catch (error) {
+        reportFailure(error, 'language table');
+        // Told in the language still in force, which stays.
+        showToast(translate('language_config.load_failed'));
+        return;
+      } finally {
+        setVisible(false);
+      }
+    }
+    setLanguage(name);
     const record = { ...(await storedBasicData()), locale: key };
     dispatch(setLocal(key));
     await setBasicData(record);

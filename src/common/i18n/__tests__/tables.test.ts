@@ -50,6 +50,7 @@ const OWN_TEXTS = [
   'open_outside_txt',
   'good_detail.no_sku_txt',
   'link_unknown',
+  'language_config.load_failed',
   'favorites',
   'recently_viewed',
   'good_detail.favorite_added',
