@@ -38,6 +38,9 @@ function loadCatalogueUnderNode(): typeof import('../src/common/api/catalogue') 
   const original = loader._load;
   loader._load = (request, ...rest) =>
     request in stubs ? stubs[request] : original.call(Module, request, ...rest);
+  // The bundler's build flag, which the failure reporter reads when it loads.
+  const flags = globalThis as { __DEV__?: boolean };
+  flags.__DEV__ ??= false;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('../src/common/api/catalogue');

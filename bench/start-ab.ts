@@ -3,6 +3,7 @@
 // tile are first in the page. For trying one start-up change against the build without it.
 //
 //   npx tsx bench/start-ab.ts <export dir A> <export dir B> [runs of each, default 7]
+//   START_LOCALE=zh-CN   a returning customer's start: that language stored before the page loads
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -17,6 +18,7 @@ const DIRS = [process.argv[2], process.argv[3]].map((dir) => {
 });
 const RUNS = Number(process.argv[4] ?? 7);
 const MARKS = ['dcl', 'welcome', 'home', 'tile'] as const;
+const STORED_LOCALE = process.env.START_LOCALE;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,6 +30,11 @@ async function coldStart(browser: Browser, url: string): Promise<Record<string, 
   try {
     const page = await context.newPage();
     await page.addInitScript(START_MARKS);
+    if (STORED_LOCALE) {
+      await page.addInitScript((locale) => {
+        localStorage.setItem('__BASIC__', JSON.stringify({ currency: 'VND', locale }));
+      }, STORED_LOCALE);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await emulateSlowPhone(cdp);

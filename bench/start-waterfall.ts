@@ -139,7 +139,13 @@ async function main() {
         );
       }
       console.log(`DOMContentLoaded ${Math.round(marks.dcl)} ms; ${marks.paints.join('; ')}`);
-      console.log(`first feed tile ${Math.round(marks.tile)} ms`);
+      const before = [...rows.values()].filter((r) => r.start < marks.tile);
+      const api = before.filter((r) => new URL(r.url).pathname.startsWith('/api/'));
+      const byPage = api.filter((r) => !r.initiator.includes('js/'));
+      console.log(
+        `first feed tile ${Math.round(marks.tile)} ms, after ${before.length} requests ` +
+          `(${api.length} to the API, ${byPage.length} of them sent by the page itself)`,
+      );
       for (const c of marks.lcp) {
         console.log(
           `LCP candidate ${Math.round(c.at)} ms, ${c.size} px², ${c.what} ${c.url ? short(c.url) : ''}`,

@@ -23,6 +23,9 @@ export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 npx expo export --platform web --clear --output-dir "$out" "$@" |
   grep --line-buffered -v 'as the root directory for Expo Router'
 
-# Step 2, on the finished export: the service worker (Workbox precaches the page, the bundles, the
+# Step 2, on the finished page: the first screen's requests and preloads (scripts/page-start.ts).
+npx tsx scripts/page-start.ts "$out"
+
+# Step 3, on the finished export: the service worker (Workbox precaches the page, the bundles, the
 # font and the pictures of this build, and sets the runtime caches; scripts/build-sw.js).
 node scripts/build-sw.js "$out"

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -232,3 +233,24 @@ test('the start script listens where PORT says and prints its one line', async (
     await exited;
   }
 }, 20000);
+
+test("the policy allows the page's own inline script by its hash, and nothing more", async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvel-dist-'));
+  const early = "(function () { window.early = 'sent'; })();";
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><title>Korvel</title><script data-x>${early}</script>` +
+      '<script src="/app.js" defer></script><script></script>',
+  );
+  const server = await startServer({ staticDir: dir });
+  try {
+    const hash = createHash('sha256').update(early).digest('base64');
+    for (const address of ['/', '/index.html', '/ProductDetail']) {
+      const policy = (await fetch(server.base + address)).headers.get('content-security-policy');
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    }
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
@@ -22,7 +22,13 @@ import { registerPageRoutes } from './routes/pages';
 import { registerUserRoutes, type SmsNotice } from './routes/user';
 import { registerZaloRoutes } from './routes/zalo';
 import { buildStore, type SeedOptions } from './seed';
-import { CSP_HEADER, contentSecurityPolicy, precompress, setStaticHeaders } from './staticFiles';
+import {
+  CSP_HEADER,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  precompress,
+  setStaticHeaders,
+} from './staticFiles';
 import { setWebAppHeaders } from './webAppFiles';
 
 export type { SeedOptions } from './seed';
@@ -88,8 +94,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
-  const policy = contentSecurityPolicy(options.apiBase);
   const hasIndex = staticRoot !== null && existsSync(path.join(staticRoot, 'index.html'));
+  const policy = contentSecurityPolicy(
+    options.apiBase,
+    hasIndex && staticRoot
+      ? inlineScriptHashes(readFileSync(path.join(staticRoot, 'index.html'), 'utf8'))
+      : [],
+  );
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];

@@ -2,7 +2,7 @@
 // kept while newer than their source), which the static plugin picks by the request's
 // accept-encoding. Files whose names carry a content hash never change under that name, so the
 // browser may keep them for a year; everything else is checked again on every use.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readFile, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -94,18 +94,31 @@ function originOf(base: string | undefined): string | null {
 }
 
 /**
- * The app page's Content-Security-Policy: scripts only from this origin (the export has no inline
- * script), requests and frames (the shop page, which the API server serves) only to this origin
+ * The `'sha256-…'` source of each inline script in a page: the policy allows those exact scripts
+ * and no other inline one.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(match[1]) || match[2].trim() === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The app page's Content-Security-Policy: scripts only from this origin and the page's own inline
+ * scripts by their hashes (`inlineScriptHashes`), requests and frames (the shop page, which the API server serves) only to this origin
  * and the API's, a same-origin service worker and manifest, and no page may frame the app. Styles
  * allow inline text: react-native-web writes its styles into a <style> element, as does the
  * export's own reset. Pictures come from the marketplaces' image hosts, so any https one.
  */
-export function contentSecurityPolicy(apiBase?: string): string {
+export function contentSecurityPolicy(apiBase?: string, scriptHashes: string[] = []): string {
   const api = originOf(apiBase);
   const own = api ? `'self' ${api}` : "'self'";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",

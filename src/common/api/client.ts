@@ -1,6 +1,7 @@
 import { DEFAULT_BASIC_DATA } from '@/common/basicData';
 import { settings } from '@/common/settings';
 import { getBasicData, getToken, setBasicData } from '@/common/storage';
+import { takeEarlyRequest } from './earlyRequests';
 
 // The status table screens share; screens compare with ERR_OK only.
 export const ERR_OK = 200;
@@ -403,16 +404,24 @@ async function exchange(request: Call): Promise<{ status: number; text: string }
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const { headers, body, sentToken } = await prepare(request);
+    const url = requestUrl(request.path, request.query);
+    // The page's own request for exactly this one, when it sent one: its answer counts as this
+    // request's, under the same time-out.
+    const early = request.method === 'GET' ? takeEarlyRequest(request.method, url, headers) : null;
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
+      early?.abort();
     }, TIMEOUT_MS);
-    const response = await fetch(requestUrl(request.path, request.query), {
-      method: request.method,
-      headers,
-      body,
-      signal: controller.signal,
-    });
+    const send = () =>
+      fetch(url, { method: request.method, headers, body, signal: controller.signal });
+    // An early request that failed on the way is sent again, as if it had never been.
+    const response = early
+      ? await early.answer.catch((error: unknown) => {
+          if (timedOut) throw error;
+          return send();
+        })
+      : await send();
     if (response.status < 200 || response.status > 299) {
       noteRefusedSession(response.status, sentToken);
       throw new ApiFailure('http', response.status, await errorMessage(response));
