@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useDocumentLanguage } from '@/common/documentLanguage';
 import { Provider } from 'react-redux';
 
 import { ERR_OK } from '@/common/api/client';
@@ -17,7 +18,13 @@ import { EVENT_TYPES, listenEvent } from './events';
 import { GestureRoot } from './GestureRoot';
 import { watchSession } from './session';
 import { WebAppLayer } from './WebAppLayer';
-import { AppStore, navStateChanged, type AppStoreType } from './store';
+import {
+  AppStore,
+  navStateChanged,
+  selectLocale,
+  useAppSelector,
+  type AppStoreType,
+} from './store';
 
 /** Fetches the basic data and stores it when the server answers 200; anything else changes nothing. */
 export function _getBasicData(): void {
@@ -29,6 +36,12 @@ export function _getBasicData(): void {
       // Kept: the stored record (or the request hook's default) stays in use.
       reportFailure(error, 'basic data');
     });
+}
+
+/** The page's language, kept from the first drawing on, the start screen's included. */
+function PageLanguage() {
+  useDocumentLanguage(useAppSelector(selectLocale));
+  return null;
 }
 
 /** The root: the store, the navigator and the toast layer. */
@@ -50,6 +63,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
   return (
     <ScreenBoundary name="app">
       <Provider store={store}>
+        <PageLanguage />
         <GestureRoot>
           <SafeAreaProvider>
             <NavigationContainer
