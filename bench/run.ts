@@ -55,9 +55,13 @@ function buildBaseline(): void {
   exportWeb(BASELINE_SRC, BASE_DIR);
 }
 
+// The export copies the page before it bundles, so a failed export leaves a page without code:
+// an export counts as made only with its bundles.
+const exported = (dir: string) => existsSync(path.join(dir, '_expo', 'static', 'js', 'web'));
+
 function ensureBuilds(): void {
   const rebuild = process.env.BENCH_REBUILD === '1';
-  if (rebuild || !existsSync(path.join(APP_DIR, 'index.html'))) {
+  if (rebuild || !exported(APP_DIR)) {
     if (process.env.BENCH_WEB_DIR && !rebuild) throw new Error(`no export in ${APP_DIR}`);
     console.log(`building the app into ${APP_DIR} ...`);
     // As the demo builds it, page script and service worker included; the bare app is built as
@@ -70,7 +74,7 @@ function ensureBuilds(): void {
     });
     if (result.status !== 0) throw new Error(`web export of the app failed: ${result.status}`);
   }
-  if (rebuild || !existsSync(path.join(BASE_DIR, 'index.html'))) {
+  if (rebuild || !exported(BASE_DIR)) {
     console.log(`building the baseline into ${BASE_DIR} ...`);
     buildBaseline();
   }
