@@ -31,7 +31,7 @@ const productRecordSchema = z.looseObject({
   goods_id: id,
   platform: text,
   name: text,
-  price: z.pipe(z.unknown(), z.transform(readRowPrice)),
+  price: z.pipe(z.optional(z.unknown()), z.transform(readRowPrice)),
   image: picture,
 });
 
