@@ -2,220 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { api, baseURL, expect, openApp, signIn, test, TEST_USER } from './fixtures';
-
-type Locale = 'vi' | 'zh-CN';
-
-interface Screen {
-  name: string;
-  signedIn?: boolean;
-  /** Opens the screen from the app's start and waits until it has drawn its content. */
-  open: (page: Page, token: string | undefined) => Promise<void>;
-}
-
-interface Order {
-  order_id: string;
-  parent_order_id: string;
-  status: string;
-  goodses: { goods_name: string; goods_name_v?: string }[];
-}
-
-const go = (page: Page, path: string) => page.goto(`${baseURL()}${path}`);
-const visible = (page: Page, testId: string) =>
-  expect(page.getByTestId(testId).first()).toBeVisible();
-
-async function firstProduct(): Promise<{ goods_id: string; platform: string }> {
-  const feed = await api<{ rows: { goods_id: string; platform: string }[] }>(
-    '/api/front/v1/index/goodses?offset=0&limit=10',
-  );
-  return feed.rows[0];
-}
-
-async function openDetail(page: Page) {
-  const { goods_id, platform } = await firstProduct();
-  await go(page, `/product?productId=${goods_id}&platform=${platform}`);
-  await visible(page, 'detail.price');
-}
-
-async function openOrders(page: Page) {
-  await go(page, '/orders');
-  await visible(page, 'orderList.menu.title.0');
-  await expect(page.getByTestId(/^orderList\.order\./).first()).toBeVisible();
-}
-
-async function unpaidOrder(token: string | undefined): Promise<Order> {
-  const { rows } = await api<{ rows: Order[] }>('/api/front/v2/orders/list?status=WaitPay', token);
-  return rows[0];
-}
-
-// Every screen a shopper reaches, each opened as a shopper opens it.
-const SCREENS: Screen[] = [
-  { name: 'home', open: (page) => visible(page, 'productCard.0') },
-  {
-    name: 'category',
-    open: async (page) => {
-      await page.getByTestId('tabbar.Category').click();
-      await visible(page, 'category.top.0');
-    },
-  },
-  {
-    name: 'productList',
-    open: async (page) => {
-      await go(page, '/products?categoryId=100');
-      await expect(page.getByTestId('productList').getByTestId('productCard.0')).toBeVisible();
-    },
-  },
-  { name: 'detail', open: openDetail },
-  {
-    name: 'variantSheet',
-    open: async (page) => {
-      await openDetail(page);
-      // The add-to-cart button, beside the cart icon in the bottom bar.
-      await page.locator('[data-testid="detail.cart"] + *').click();
-      await visible(page, 'detail.sheetAction');
-      await page.waitForTimeout(400);
-    },
-  },
-  {
-    name: 'cart',
-    signedIn: true,
-    open: async (page) => {
-      await page.getByTestId('tabbar.ShopCart').click();
-      await visible(page, 'shopcart.settle');
-      await expect(page.getByTestId(/^shopcart\.line\./).first()).toBeVisible();
-    },
-  },
-  {
-    name: 'settlement',
-    signedIn: true,
-    open: async (page) => {
-      await page.getByTestId('tabbar.ShopCart').click();
-      await expect(page.getByTestId(/^shopcart\.line\./).first()).toBeVisible();
-      await page.getByTestId('shopcart.settle').click();
-      await expect(page.getByTestId('settlement.freight')).toHaveText(/\d/);
-    },
-  },
-  {
-    name: 'pay',
-    signedIn: true,
-    open: async (page, token) => {
-      await go(page, `/pay?parentOrderId=${(await unpaidOrder(token)).parent_order_id}`);
-      await expect(page.getByTestId('pay.amount')).toHaveText(/\d/);
-    },
-  },
-  { name: 'orderList', signedIn: true, open: openOrders },
-  {
-    name: 'orderDetail',
-    signedIn: true,
-    open: async (page, token) => {
-      await openOrders(page);
-      const order = await unpaidOrder(token);
-      await page
-        .getByTestId(`orderList.order.${order.order_id}`)
-        .click({ position: { x: 150, y: 90 } });
-      await visible(page, 'orderDetail.status');
-    },
-  },
-  {
-    name: 'cancelDialog',
-    signedIn: true,
-    open: async (page, token) => {
-      await openOrders(page);
-      const order = await unpaidOrder(token);
-      const card = page.getByTestId(`orderList.order.${order.order_id}`);
-      await card.getByRole('button').last().click();
-      await visible(page, 'cancelDialog.confirm');
-      await page.waitForTimeout(400);
-    },
-  },
-  {
-    name: 'login',
-    open: async (page) => {
-      await go(page, '/login');
-      await visible(page, 'login.submit');
-    },
-  },
-  {
-    name: 'register',
-    open: async (page) => {
-      await go(page, '/register');
-      await visible(page, 'register.submit');
-    },
-  },
-  {
-    name: 'mine',
-    signedIn: true,
-    open: async (page) => {
-      await page.getByTestId('tabbar.Mine').click();
-      await visible(page, 'mine.name');
-    },
-  },
-  {
-    name: 'settings',
-    signedIn: true,
-    open: async (page) => {
-      await go(page, '/settings');
-      await visible(page, 'setting.back');
-    },
-  },
-  {
-    name: 'language',
-    open: async (page) => {
-      await go(page, '/language');
-      await visible(page, 'language.language');
-    },
-  },
-  {
-    name: 'addressList',
-    signedIn: true,
-    open: async (page) => {
-      await go(page, '/addresses');
-      await visible(page, 'addressList.row');
-    },
-  },
-  {
-    name: 'addressEdit',
-    signedIn: true,
-    open: async (page) => {
-      await go(page, '/addresses');
-      await page.getByTestId('addressList.edit').first().click();
-      await visible(page, 'addressForm.region');
-    },
-  },
-  {
-    name: 'addressAdd',
-    signedIn: true,
-    open: async (page) => {
-      await go(page, '/address/new');
-      await visible(page, 'addressForm.region');
-    },
-  },
-  {
-    name: 'regionPicker',
-    signedIn: true,
-    open: async (page) => {
-      await go(page, '/address/new');
-      await page.getByTestId('addressForm.region').click();
-      await visible(page, 'addressForm.picker.confirm');
-      await page.waitForTimeout(400);
-    },
-  },
-  {
-    name: 'favorites',
-    open: async (page) => {
-      await go(page, '/favorites');
-      await page.waitForTimeout(500);
-    },
-  },
-  {
-    name: 'recent',
-    open: async (page) => {
-      await openDetail(page);
-      await go(page, '/recent');
-      await visible(page, 'recentlyViewed.list');
-    },
-  },
-];
+import { baseURL, expect, openApp, signIn, test, TEST_USER } from './fixtures';
+import { doubleTextSize, openDetail, SCREENS, type Locale } from './screens';
 
 /** Controls in view whose name, once icon-font glyphs are left out, is empty. */
 function unnamedControls(page: Page): Promise<string[]> {
@@ -277,9 +65,12 @@ function smallTargets(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll(interactive))) {
       if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true }))
         continue;
-      // A wheel's rows shrink away from its selection line by design (a tap turns the wheel).
-      if (el.closest('[data-testid*=".column."]')) continue;
       const box = el.getBoundingClientRect();
+      // A wheel's rows shrink away from its selection line by design (a tap turns the wheel): the
+      // row on the line is drawn at its full size and is the one measured.
+      const wheel = el.closest('[data-testid*=".column."]')?.getBoundingClientRect();
+      if (wheel && Math.abs(box.top + box.height / 2 - (wheel.top + wheel.height / 2)) > 6)
+        continue;
       if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) continue;
       if (box.width >= 43.5 && box.height >= 43.5) continue;
       const name =
@@ -296,65 +87,71 @@ const LOCALES: Locale[] = ['vi', 'zh-CN'];
 const OUT = 'test-results/a11y';
 
 test.describe('accessibility of every screen', () => {
-  for (const locale of LOCALES) {
-    for (const screen of SCREENS) {
-      test(`${screen.name} (${locale})`, async ({ page }) => {
-        const storage = { __BASIC__: { currency: 'VND', locale } };
-        const token = screen.signedIn
-          ? await signIn(page, { storage })
-          : (await openApp(page, { storage }), undefined);
-        await screen.open(page, token);
+  for (const [size, larger] of [
+    ['', false],
+    [' at 200 %', true],
+  ] as const) {
+    for (const locale of LOCALES) {
+      for (const screen of SCREENS) {
+        test(`${screen.name} (${locale})${size}`, async ({ page }) => {
+          if (larger) await doubleTextSize(page);
+          const storage = { __BASIC__: { currency: 'VND', locale } };
+          const token = screen.signedIn
+            ? await signIn(page, { storage })
+            : (await openApp(page, { storage }), undefined);
+          await screen.open(page, token);
 
-        const result = await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-          .analyze();
-        const byImpact: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
-        for (const v of result.violations) byImpact[v.impact ?? 'minor'] += v.nodes.length;
-        const unnamed = await unnamedControls(page);
-        const small = await smallTargets(page);
-        const landmarks = await page.evaluate(() => {
-          const shown = (sel: string) =>
-            Array.from(document.querySelectorAll(sel)).filter(
-              (el) => !el.closest('[aria-hidden="true"]') && el.checkVisibility(),
-            ).length;
-          return {
-            lang: document.documentElement.lang,
-            main: shown('main, [role="main"]'),
-            heading: shown('h1, [role="heading"][aria-level="1"]'),
+          const result = await new AxeBuilder({ page })
+            .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+            .analyze();
+          const byImpact: Record<string, number> = {
+            critical: 0,
+            serious: 0,
+            moderate: 0,
+            minor: 0,
           };
+          for (const v of result.violations) byImpact[v.impact ?? 'minor'] += v.nodes.length;
+          const unnamed = await unnamedControls(page);
+          const small = await smallTargets(page);
+          const landmarks = await page.evaluate(() => {
+            const shown = (sel: string) =>
+              Array.from(document.querySelectorAll(sel)).filter(
+                (el) => !el.closest('[aria-hidden="true"]') && el.checkVisibility(),
+              ).length;
+            return {
+              lang: document.documentElement.lang,
+              main: shown('main, [role="main"]'),
+              heading: shown('h1, [role="heading"][aria-level="1"]'),
+            };
+          });
+
+          mkdirSync(OUT, { recursive: true });
+          const tag = `${screen.name}-${locale}${larger ? '-200' : ''}`;
+          writeFileSync(
+            `${OUT}/${tag}.json`,
+            JSON.stringify(
+              { byImpact, unnamed, small, landmarks, violations: result.violations },
+              null,
+              1,
+            ),
+          );
+          console.log(
+            `axe ${tag}: critical ${byImpact.critical}, serious ${byImpact.serious}, ` +
+              `moderate ${byImpact.moderate}, unnamed ${unnamed.length}, small targets ${small.length}`,
+          );
+          await page.screenshot({ path: `${OUT}/${tag}.png` });
+
+          const severe = result.violations
+            .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+            .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+          expect(severe, 'critical and serious axe violations').toEqual([]);
+          expect(unnamed, 'visible controls without a name').toEqual([]);
+          expect(small, 'controls under 44 × 44').toEqual([]);
+          expect(landmarks.lang).toBe(locale);
+          expect(landmarks.main, 'a main region').toBeGreaterThanOrEqual(1);
+          expect(landmarks.heading, 'one heading of the screen').toBe(1);
         });
-
-        mkdirSync(OUT, { recursive: true });
-        const tag = `${screen.name}-${locale}`;
-        writeFileSync(
-          `${OUT}/${tag}.json`,
-          JSON.stringify(
-            { byImpact, unnamed, small, landmarks, violations: result.violations },
-            null,
-            1,
-          ),
-        );
-        console.log(
-          `axe ${tag}: critical ${byImpact.critical}, serious ${byImpact.serious}, ` +
-            `moderate ${byImpact.moderate}, unnamed ${unnamed.length}, small targets ${small.length}`,
-        );
-        await page.screenshot({ path: `${OUT}/${tag}.png` });
-
-        const severe = result.violations
-          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-        expect(severe, 'critical and serious axe violations').toEqual([]);
-        expect(unnamed, 'visible controls without a name').toEqual([]);
-        // The search boxes stay 34 high in their headers' fixed bars (their icons are whole targets).
-        const searchBox = /^(Ô tìm kiếm sản phẩm|商品搜索框) /;
-        expect(
-          small.filter((target) => !searchBox.test(target)),
-          'controls under 44 × 44',
-        ).toEqual([]);
-        expect(landmarks.lang).toBe(locale);
-        expect(landmarks.main, 'a main region').toBeGreaterThanOrEqual(1);
-        expect(landmarks.heading, 'one heading of the screen').toBe(1);
-      });
+      }
     }
   }
 });
@@ -436,4 +233,53 @@ test.describe('dialogs and messages', () => {
     await expect(page.getByRole('alert')).toContainText('Đã thêm vào yêu thích');
     await expect(page.getByTestId('detail.favourite')).toHaveAttribute('aria-pressed', 'true');
   });
+});
+
+test.describe('the page’s language from the first drawing', () => {
+  // What the stored record and the browser's own language give, and what the page must say
+  // when the start screen is first drawn. Afterwards it says the language the tabs are drawn in
+  // (with nothing stored, the server's record may choose another).
+  const CASES = [
+    { stored: 'zh-CN', browser: 'vi-VN', lang: 'zh-CN' },
+    { stored: 'vi', browser: 'zh-CN', lang: 'vi' },
+    { stored: null, browser: 'zh-CN', lang: 'zh-CN' },
+    { stored: null, browser: 'en-US', lang: 'vi' },
+  ] as const;
+  for (const { stored, browser, lang } of CASES) {
+    test(`stored ${stored ?? 'nothing'}, browser in ${browser}: the page says ${lang}`, async ({
+      browser: chromium,
+    }) => {
+      const context = await chromium.newContext({
+        locale: browser,
+        viewport: { width: 375, height: 667 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      // Every language the page carries from the moment the start screen is in the page on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __langs: string[] }).__langs = seen;
+        let started = false;
+        new MutationObserver(() => {
+          if (!started && !document.querySelector('[data-testid="welcome"]')) return;
+          started = true;
+          if (seen[seen.length - 1] !== document.documentElement.lang)
+            seen.push(document.documentElement.lang);
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await openApp(page, {
+        storage: stored === null ? undefined : { __BASIC__: { currency: 'VND', locale: stored } },
+      });
+      await expect(page.getByTestId('productCard.0')).toBeVisible();
+      const seen = await page.evaluate(() => (window as unknown as { __langs: string[] }).__langs);
+      expect(seen.length, 'the start screen was seen').toBeGreaterThan(0);
+      expect(seen[0], 'while the start screen shows').toBe(lang);
+      const tabs = await page.getByTestId('tabbar.Home').innerText();
+      const drawn = /首页/.test(tabs) ? 'zh-CN' : 'vi';
+      expect(seen.at(-1), 'once the tabs are drawn').toBe(drawn);
+      if (stored !== null) expect(seen).toEqual([lang]);
+      for (const value of seen) expect(['vi', 'zh-CN']).toContain(value);
+      await context.close();
+    });
+  }
 });

@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { useDocumentLanguage } from '@/common/documentLanguage';
 import { toastConfig } from '@/common/toast';
 import { Provider } from 'react-redux';
 
@@ -19,7 +20,13 @@ import { EVENT_TYPES, listenEvent } from './events';
 import { GestureRoot } from './GestureRoot';
 import { watchSession } from './session';
 import { WebAppLayer } from './WebAppLayer';
-import { AppStore, navStateChanged, type AppStoreType } from './store';
+import {
+  AppStore,
+  navStateChanged,
+  selectLocale,
+  useAppSelector,
+  type AppStoreType,
+} from './store';
 
 /** Fetches the basic data and stores it when the server answers 200; anything else changes nothing. */
 export function _getBasicData(): void {
@@ -31,6 +38,12 @@ export function _getBasicData(): void {
       // Kept: the stored record (or the request hook's default) stays in use.
       reportFailure(error, 'basic data');
     });
+}
+
+/** The page's language, kept from the first drawing on, the start screen's included. */
+function PageLanguage() {
+  useDocumentLanguage(useAppSelector(selectLocale));
+  return null;
 }
 
 /** The root: the store, the navigator and the toast layer. */
@@ -52,6 +65,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
   return (
     <ScreenBoundary name="app">
       <Provider store={store}>
+        <PageLanguage />
         <GestureRoot>
           <SafeAreaProvider>
             <NavigationContainer

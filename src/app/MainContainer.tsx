@@ -2,7 +2,6 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useDocumentLanguage } from '@/common/documentLanguage';
 import { loadTables, tablesReady } from '@/common/i18n';
 import { useStartTablesSettled } from '@/common/i18n/useStartTables';
 import { reportFailure } from '@/common/report';
@@ -16,7 +15,6 @@ import type { MainScreenProps } from '@/navigator/types';
 import { BackPressHandler } from './BackPressHandler';
 import { useIncomingLinks } from './useIncomingLinks';
 import {
-  selectLocale,
   selectMainIndex,
   selectSpinnerVisible,
   setLocal,
@@ -35,7 +33,6 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
   // Links from outside open once `goPage` works, which the line above makes so.
   useIncomingLinks();
   const visible = useAppSelector(selectSpinnerVisible);
-  useDocumentLanguage(useAppSelector(selectLocale));
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const tablesSettled = useStartTablesSettled();

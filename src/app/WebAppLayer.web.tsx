@@ -22,16 +22,12 @@ function afterPageLoad(run: () => void): () => void {
 
 /**
  * Registers the service worker once the page has loaded, looks for a new version whenever the
- * app comes back into view, keeps the page's language attribute on the chosen language, and
- * offers a waiting new version in a banner: the page reloads only when the shopper taps it.
+ * app comes back into view, and offers a waiting new version in a banner: the page reloads only when the shopper taps it.
  */
 export function WebAppLayer() {
-  const locale = useAppSelector(selectLocale);
+  // Drawn again when the language changes: the banner's texts follow it.
+  useAppSelector(selectLocale);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
-
-  useEffect(() => {
-    document.documentElement.lang = locale;
-  }, [locale]);
 
   useEffect(() => {
     // Development servers rebuild on every change: a worker would keep serving an old bundle.

@@ -19,7 +19,8 @@ const scale = Math.max(1, fontScale());
 const NAME_TOP = 6;
 const NAME_HEIGHT = 36 * scale;
 const PRICE_TOP = 4;
-const PRICE_HEIGHT = 20 * scale * (scale > 1.2 ? 2 : 1);
+// Two lines with larger text, and room for the smaller yuan part's own line box.
+const PRICE_HEIGHT = scale > 1.2 ? 2 * 20 * scale + 8 : 20 * scale;
 const PRICE_BOTTOM = 8;
 const ROW_GAP = 5;
 

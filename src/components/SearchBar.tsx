@@ -87,9 +87,16 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 6,
   },
+  // The field is a whole target too, overhanging the pill above and below as the icon does: the
+  // headers keep their bars and the pill keeps its look.
   input: {
     flex: 1,
     alignSelf: 'stretch',
+    // No width of its own: a field's default width of some letters, grown with larger text,
+    // would push the icon off the screen.
+    minWidth: 0,
+    minHeight: TARGET,
+    marginVertical: -(TARGET - sizes.searchHeight) / 2,
     fontSize: 14,
     color: colors.text,
     paddingVertical: 0,

@@ -1,9 +1,11 @@
 import type { RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
 import WheelPicker from '@quidone/react-native-wheel-picker/dest/commonjs/base';
 import PickerList from '@quidone/react-native-wheel-picker/dest/commonjs/base/list/List';
-import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TARGET } from '@/common/a11y';
+import { fontScale } from '@/common/fontScale';
 import { colors } from '@/common/theme';
 import type { WheelColumn, WheelItem, WheelPickerSheetProps } from './WheelPickerSheet';
 
@@ -71,8 +73,9 @@ export function WheelPickerSheetBody<V extends string | number>({
                     onValueChanged={({ item }) => onColumnChange(index, item.value)}
                     enableScrollByTapOnItem
                     renderList={renderHeldList as unknown as RenderList<WheelItem<V>>}
-                    itemHeight={40}
-                    visibleItemCount={5}
+                    itemHeight={ROW}
+                    itemTextStyle={styles.item}
+                    visibleItemCount={ROWS}
                   />
                 ) : null}
               </View>
@@ -83,6 +86,12 @@ export function WheelPickerSheetBody<V extends string | number>({
     </Modal>
   );
 }
+
+// Each row is a whole touch target (a tap on a row turns the wheel to it), grown with the reader's
+// text size so that a name wrapped onto two lines stays in its row; then three rows show.
+const SCALE = Math.max(1, fontScale());
+const ROW = Math.round(TARGET * SCALE);
+const ROWS = SCALE > 1.2 ? 3 : 5;
 
 type ListHandle = { scrollToIndex: (at: { index: number; animated: boolean }) => void };
 
@@ -99,13 +108,28 @@ function HeldList({ ref, ...props }: AnyListProps) {
   useImperativeHandle(ref, () => ({
     scrollToIndex: (at: { index: number; animated: boolean }) => inner.current?.scrollToIndex(at),
   }));
-  const { initialIndex } = props;
+  const { initialIndex, scrollOffset, itemHeight, onScrollEnd } = props;
   useLayoutEffect(() => {
     inner.current?.scrollToIndex({ index: initialIndex, animated: false });
     // Once, where the list is first drawn; later moves are the picker's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <PickerList {...props} ref={inner} />;
+  // A mouse wheel or a trackpad can leave the list between rows, where the browser applies no
+  // snap offsets: once the scroll ends, the row nearest the line is brought onto it.
+  const offset = useRef(0);
+  useEffect(() => {
+    const id = scrollOffset.addListener(({ value }) => {
+      offset.current = value;
+    });
+    return () => scrollOffset.removeListener(id);
+  }, [scrollOffset]);
+  const endAndSnap = useCallback(() => {
+    onScrollEnd();
+    const index = Math.round(offset.current / itemHeight);
+    if (Math.abs(offset.current - index * itemHeight) > 0.5)
+      inner.current?.scrollToIndex({ index, animated: true });
+  }, [onScrollEnd, itemHeight]);
+  return <PickerList {...props} onScrollEnd={endAndSnap} ref={inner} />;
 }
 
 const renderHeldList = (props: RenderListProps<WheelItem<never>>) => <HeldList {...props} />;
@@ -130,6 +154,17 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
   cancel: { fontSize: 15, color: colors.textMuted },
   confirm: { fontSize: 15, color: colors.accentText },
-  wheels: { flexDirection: 'row', height: 200 },
+  wheels: { flexDirection: 'row', height: ROW * ROWS },
+  // Centred in its row, whose height is its own line height by default: a name wrapped onto two
+  // lines at larger text then stays inside the row instead of running into the next.
+  item: {
+    height: ROW,
+    fontSize: 18,
+    lineHeight: 22,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlignVertical: 'center',
+  },
   wheel: { flex: 1, justifyContent: 'center' },
 });

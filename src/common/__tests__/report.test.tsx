@@ -52,13 +52,16 @@ describe('with a DSN in the build', () => {
 
   // Sentry starts a clean-up interval when its module loads (with the first report); unreferenced,
   // it keeps no test worker alive after the run.
-  beforeAll(() => {
+  // Sentry's module is loaded here, once, with time to spare: on a cold, busy worker its
+  // transform alone can take most of a test's time.
+  beforeAll(async () => {
     global.setInterval = ((...args: Parameters<typeof setInterval>) => {
       const timer = realSetInterval(...args);
       (timer as { unref?: () => void }).unref?.();
       return timer;
     }) as typeof setInterval;
-  });
+    await import('@sentry/react-native');
+  }, 120_000);
   afterAll(() => {
     global.setInterval = realSetInterval;
   });
@@ -78,9 +81,6 @@ describe('with a DSN in the build', () => {
     await Sentry.close();
     await new Promise((resolve) => receiver.server.close(() => resolve(undefined)));
   });
-
-  // The first report loads Sentry, which takes a while on a cold, busy test worker.
-  jest.setTimeout(20_000);
 
   test('a screen that throws while rendering reaches the receiver, without secrets', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

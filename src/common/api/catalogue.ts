@@ -31,7 +31,8 @@ const productRecordSchema = z.looseObject({
   goods_id: id,
   platform: text,
   name: text,
-  price: z.pipe(z.optional(z.unknown()), z.transform(readRowPrice)),
+  // A row may come without a price, as before: it is then shown without one.
+  price: z.optional(z.pipe(z.unknown(), z.transform(readRowPrice))),
   image: picture,
 });
 

@@ -82,6 +82,8 @@ export function DropdownMenu({
   // The number of menus is taken once; a later change of `data` keeps the selection.
   const [menuCount] = useState(data.length);
   const [activityIndex, setActivityIndex] = useState(-1);
+  // The panel opens under the titles, which grow with larger text.
+  const [panelTop, setPanelTop] = useState(PANEL_TOP);
   const [selectIndex, setSelectIndex] = useState<number[]>(() => new Array(menuCount).fill(0));
   const [rotationAnims] = useState<Animated.Value[]>(() =>
     Array.from({ length: menuCount }, () => new Animated.Value(0)),
@@ -174,7 +176,7 @@ export function DropdownMenu({
     const listHeight = maxHeight !== undefined && maxHeight < fullHeight ? maxHeight : fullHeight;
     const chosen = chosenOf(activityIndex);
     return (
-      <View style={styles.panel} testID={`${testID}.panel`}>
+      <View style={[styles.panel, { top: panelTop }]} testID={`${testID}.panel`}>
         <Pressable
           style={styles.backdrop}
           onPress={() => openOrClosePanel(activityIndex)}
@@ -209,7 +211,10 @@ export function DropdownMenu({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      <View style={[styles.header, { backgroundColor: bgColor }, headerContainerStyle]}>
+      <View
+        style={[styles.header, { backgroundColor: bgColor }, headerContainerStyle]}
+        onLayout={(event) => setPanelTop(Math.max(PANEL_TOP, event.nativeEvent.layout.height))}
+      >
         {leftComponent ? <View style={leftComponentStyle}>{leftComponent}</View> : null}
         {Array.from({ length: menuCount }, (_, index) => {
           const entries = data[index] ?? [];
@@ -222,9 +227,7 @@ export function DropdownMenu({
               onPress={() => openOrClosePanel(index)}
               testID={`${testID}.title.${index}`}
             >
-              <Text style={[styles.title, { color }, titleStyle]} numberOfLines={1}>
-                {title}
-              </Text>
+              <Text style={[styles.title, { color }, titleStyle]}>{title}</Text>
               {entries.length > 1 ? renderDropDownArrow(index) : null}
             </Pressable>
           );
@@ -239,16 +242,17 @@ export function DropdownMenu({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  // Titles wrap with larger text and the row grows; the panel opens under it.
   cell: {
     flex: 1,
-    height: MENU_ROW_HEIGHT,
+    minHeight: MENU_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 14, flexShrink: 1 },
+  title: { fontSize: 14, flexShrink: 1, textAlign: 'center' },
   arrow: { width: 6, height: 4, marginLeft: 4 },
-  panel: { position: 'absolute', top: PANEL_TOP, left: 0, right: 0, bottom: 0 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -179,7 +179,6 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
         <Pressable style={styles.region} onPress={showPicker} testID="addressForm.region">
           <Text
             style={[styles.regionText, regionText || editing ? styles.dark : styles.placeholder]}
-            numberOfLines={1}
           >
             {regionText ?? translate('edit_address_config.city_placeholder', locale)}
           </Text>
@@ -248,14 +247,17 @@ const styles = StyleSheet.create({
   },
   label: { width: unit(110), fontSize: 14, color: colors.text },
   asterisk: { color: colors.accentText },
+  // No width of its own: a field's default width of some letters, grown with the text size,
+  // would push the row past the screen's edge.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: TARGET,
     fontSize: 14,
     color: colors.text,
     paddingVertical: unit(12),
   },
-  region: { flex: 1, paddingVertical: unit(15) },
+  region: { flex: 1, minWidth: 0, paddingVertical: unit(15) },
   regionText: { fontSize: 14 },
   dark: { color: colors.text },
   placeholder: { color: colors.textLight },

@@ -233,10 +233,12 @@ const AddressRow = React.memo(function AddressRow({
         />
       </Pressable>
       <View style={styles.info}>
-        <Text style={styles.who} numberOfLines={1}>
-          {`${address.name ?? ''} ${address.tel ?? ''}`}
-        </Text>
-        <Text style={styles.where} numberOfLines={1}>
+        {/* Not selectable: a drag across the row is a swipe, not a text selection. */}
+        <Text
+          style={styles.who}
+          selectable={false}
+        >{`${address.name ?? ''} ${address.tel ?? ''}`}</Text>
+        <Text style={styles.where} numberOfLines={3} selectable={false}>
           {addressLine(address)}
         </Text>
       </View>

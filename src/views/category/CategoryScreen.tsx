@@ -12,6 +12,7 @@ import {
   type CategoryTree,
 } from '@/common/api/catalogue';
 import { DeviceMetrics } from '@/common/deviceMetrics';
+import { fontScale } from '@/common/fontScale';
 import { setCategoryData } from '@/common/storage';
 import { colors, sizes } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
@@ -94,17 +95,24 @@ const TopEntry = React.memo(function TopEntry({
       {...pressedState(active)}
     >
       {active ? <View style={styles.entryBar} /> : null}
-      <Text style={[styles.entryText, active ? styles.entryTextActive : null]} numberOfLines={2}>
+      <Text
+        style={[styles.entryText, active ? styles.entryTextActive : null]}
+        numberOfLines={ENTRY_LINES}
+      >
         {top.text}
       </Text>
     </Pressable>
   );
 });
 
-// Every left entry has the same height, so the pane knows where each one is without measuring.
+// Every left entry has the same height, so the pane knows where each one is without measuring:
+// two lines of its name, or three with larger text, grown with the reader's text size.
+const ENTRY_SCALE = Math.max(1, fontScale());
+const ENTRY_LINES = ENTRY_SCALE > 1 ? 3 : 2;
+const ENTRY = Math.max(sizes.categoryEntry, Math.ceil(ENTRY_LINES * 18 * ENTRY_SCALE + 12));
 const entryLayout = (_data: ArrayLike<CategoryTop> | null | undefined, index: number) => ({
-  length: sizes.categoryEntry,
-  offset: sizes.categoryEntry * index,
+  length: ENTRY,
+  offset: ENTRY * index,
   index,
 });
 const indexKey = (_item: unknown, index: number) => String(index);
@@ -286,7 +294,7 @@ const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: 'row' },
   left: { width: DeviceMetrics.width / 3, flexGrow: 0, backgroundColor: colors.categoryGround },
   entry: {
-    height: sizes.categoryEntry,
+    height: ENTRY,
     justifyContent: 'center',
     paddingHorizontal: 10,
     backgroundColor: colors.categoryGround,

@@ -47,7 +47,7 @@ function HotCategoryPage({
             resizeMode="cover"
             aria-hidden
           />
-          <Text style={styles.hotText} numberOfLines={2}>
+          <Text style={styles.hotText} numberOfLines={HOT_LINES}>
             {category.text}
           </Text>
         </Pressable>
@@ -110,8 +110,11 @@ const bannerAreaHeight = 100 + unit(sizes.bannerHeight);
 const HOT_BOX_GAP = 8;
 
 /** The head's fixed height: the feed's rows are placed under it without measuring. */
-// Two lines of a category's name, grown with the reader's text size, in each of the two rows.
-const HOT_GROWTH = (Math.max(1, fontScale()) - 1) * 32;
+// A category's name takes two lines of 16; with larger text it may wrap to a third, and each
+// of the two rows grows by what its name needs over those two lines.
+const HOT_SCALE = Math.max(1, fontScale());
+const HOT_LINES = HOT_SCALE > 1 ? 3 : 2;
+const HOT_GROWTH = 16 * (HOT_SCALE * HOT_LINES - 2);
 const HOT_BOX = sizes.hotCategoryBox + 2 * HOT_GROWTH;
 
 export const HOME_LIST_HEAD_HEIGHT = bannerAreaHeight + HOT_BOX + HOT_BOX_GAP;

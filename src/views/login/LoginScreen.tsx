@@ -141,7 +141,6 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
           <LocalizedText
             locKey="login_config.title_right"
             style={styles.help}
-            numberOfLines={1}
             onPress={() => setHelp('help')}
             testID="login.help"
           />
@@ -244,7 +243,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingBottom: 20 },
-  help: { fontSize: 13, color: colors.text },
+  help: { fontSize: 13, color: colors.text, textAlign: 'right' },
   form: { marginTop: unit(30), paddingHorizontal: 20 },
   input: {
     height: 50,

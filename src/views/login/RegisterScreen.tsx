@@ -199,7 +199,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
             keyboardType="number-pad"
           />
           <Pressable style={styles.sendCode} onPress={_sendCode} testID="register.sendCode">
-            <Text style={styles.sendCodeText} numberOfLines={2}>
+            <Text style={styles.sendCodeText}>
               {isSendSms ? `${time}s` : translate('register_config.send_code')}
             </Text>
           </Pressable>
@@ -273,16 +273,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 20,
     marginTop: unit(10),
-    height: 50,
+    minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   prefix: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, height: 50 },
   prefixText: { fontSize: 15, color: colors.text, marginRight: 4 },
-  input: { flex: 1, height: 50, fontSize: 15, color: colors.text },
+  // No width of its own: a field's default width of some letters, grown with the text size,
+  // would push the code button off the screen.
+  input: { flex: 1, minWidth: 0, minHeight: 50, fontSize: 15, color: colors.text },
   sendCode: {
     width: sizes.sendCodeWidth,
     minHeight: TARGET,
+    paddingVertical: 4,
+    paddingHorizontal: 4,
     borderRadius: TARGET / 2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.accent,

@@ -130,8 +130,16 @@ export function generateOrderButtons(order: ButtonOrder, locale?: string, guard?
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // With larger text the buttons go onto a second line rather than past the card's edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: unit(8),
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   button: {
+    flexShrink: 1,
     minWidth: unit(110),
     minHeight: Math.max(unit(35), TARGET),
     marginLeft: unit(10),
@@ -142,7 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: { opacity: 0.6 },
-  label: { fontSize: 14 },
+  label: { fontSize: 14, textAlign: 'center' },
 });
 
 const looks = {

@@ -307,7 +307,7 @@ export default function OrderSettlementScreen({
           >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
-            <Text style={styles.rowValue} numberOfLines={2} testID="settlement.deliveryName">
+            <Text style={styles.rowValue} testID="settlement.deliveryName">
               {expresses[deliveryPickerIndex]?.name ?? ''}
             </Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
@@ -320,9 +320,7 @@ export default function OrderSettlementScreen({
           >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.pay_way')}</Text>
-            <Text style={styles.rowValue} numberOfLines={2}>
-              {translate(PAY_METHODS[payMethodPickerIndex])}
-            </Text>
+            <Text style={styles.rowValue}>{translate(PAY_METHODS[payMethodPickerIndex])}</Text>
             <Icon name="chevron-forward" size={unit(16)} color={colors.textLight} />
           </Pressable>
           <View style={styles.row}>
@@ -543,8 +541,10 @@ const styles = StyleSheet.create({
   },
   required: { color: colors.required, marginRight: unit(4) },
   rowLabel: { fontSize: unit(13), color: colors.text, flexShrink: 1 },
+  // Label and value share the row by their lengths and wrap when larger text needs it.
   rowValue: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     marginLeft: unit(12),
     textAlign: 'right',
     fontSize: unit(13),

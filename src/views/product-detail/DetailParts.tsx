@@ -345,7 +345,7 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
         style={[styles.barButton, styles.addButton, disabled && styles.inactive]}
         testID="detail.add"
       >
-        <LocalizedText locKey="good_detail.cart_add" style={styles.addText} numberOfLines={1} />
+        <LocalizedText locKey="good_detail.cart_add" style={styles.addText} />
       </Pressable>
       <Pressable
         onPress={onBuy}
@@ -355,7 +355,7 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
         style={[styles.barButton, styles.buyButton, disabled && styles.inactive]}
         testID="detail.buy"
       >
-        <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} numberOfLines={1} />
+        <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} />
       </Pressable>
     </View>
   );
@@ -437,8 +437,9 @@ const styles = StyleSheet.create({
     paddingVertical: unit(12),
   },
   dividerText: { fontSize: unit(12), color: colors.textLight, marginHorizontal: unit(8) },
+  // Grows with larger text: the buttons' labels wrap rather than being cut.
   bottomBar: {
-    height: unit(sizes.detailBottomBar),
+    minHeight: unit(sizes.detailBottomBar),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -446,7 +447,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingRight: unit(10),
   },
-  barIcon: { width: unit(48), alignItems: 'center', justifyContent: 'center', height: '100%' },
+  barIcon: {
+    width: unit(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   barIconText: { fontSize: unit(10), color: colors.zalo },
   badge: {
     position: 'absolute',
@@ -463,8 +469,9 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: unit(10), fontWeight: '600' },
   barButton: {
     flex: 1,
-    minHeight: TARGET,
-    height: unit(38),
+    minHeight: Math.max(TARGET, unit(38)),
+    paddingVertical: unit(4),
+    paddingHorizontal: unit(6),
     borderRadius: unit(19),
     alignItems: 'center',
     justifyContent: 'center',
@@ -475,6 +482,6 @@ const styles = StyleSheet.create({
   addButton: { backgroundColor: colors.white },
   inactive: { opacity: 0.4 },
   buyButton: { backgroundColor: colors.accentText },
-  addText: { color: colors.accentText, fontSize: unit(14) },
-  buyText: { color: colors.white, fontSize: unit(14) },
+  addText: { color: colors.accentText, fontSize: unit(14), textAlign: 'center' },
+  buyText: { color: colors.white, fontSize: unit(14), textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
 import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
 import { unit } from '@/common/deviceMetrics';
+import { fontScale } from '@/common/fontScale';
 import { translate } from '@/common/i18n';
 import { skuText } from '@/common/joinedText';
 import { colors, sizes } from '@/common/theme';
@@ -183,7 +184,7 @@ export const CartRow = React.memo(function CartRow({
           <Text style={styles.name} numberOfLines={2} selectable={false}>
             {shown(line.goods_name_v, line.goods_name)}
           </Text>
-          <Text style={styles.sku} numberOfLines={1} selectable={false}>
+          <Text style={styles.sku} selectable={false}>
             {skuText(shown(line.attr_name_v, line.attr_name))}
           </Text>
           <View style={styles.priceRow}>
@@ -437,17 +438,25 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   footerText: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(20) },
+  // With larger text what does not fit goes onto a second line of the bar.
   bottomBar: {
     minHeight: unit(sizes.bottomBar),
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'stretch',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET },
+  checkAll: { fontSize: unit(13), color: colors.text, minWidth: TARGET, flexShrink: 1 },
+  // A width of its own, not none, wider with larger text: the button then moves to the bar's
+  // next line instead of the total running over the check-all label.
   sum: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: fontScale() > 1.2 ? '45%' : '30%',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
@@ -458,14 +467,16 @@ const styles = StyleSheet.create({
   sumAmount: { color: colors.accentText, fontWeight: 'bold' },
   settle: {
     alignSelf: 'stretch',
+    flexShrink: 1,
     minWidth: unit(110),
+    minHeight: TARGET,
     paddingHorizontal: unit(10),
     backgroundColor: colors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   settleIdle: { backgroundColor: colors.disabledButton },
-  settleText: { color: colors.white, fontSize: unit(15) },
+  settleText: { color: colors.white, fontSize: unit(15), textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', paddingTop: unit(80), backgroundColor: colors.white },
   emptyOne: { marginTop: unit(16), fontSize: unit(15), color: colors.text },
   emptyTwo: {

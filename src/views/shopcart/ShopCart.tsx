@@ -384,7 +384,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
             accessibilityRole="button"
             style={targetBox}
           >
-            <Text style={styles.edit} numberOfLines={1}>
+            <Text style={styles.edit}>
               {translate(isEdit ? 'cart_config.title_right_two' : 'cart_config.title_right_one')}
             </Text>
           </Pressable>
@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  edit: { fontSize: 14, color: colors.text },
+  edit: { fontSize: 14, color: colors.text, textAlign: 'right' },
   spinner: {
     flex: 1,
     alignItems: 'center',

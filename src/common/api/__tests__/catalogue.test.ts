@@ -87,7 +87,7 @@ test('without basic data in memory the stored record is read first', async () =>
   });
 });
 
-test('a row priced past any figure keeps the page: that row has no price, the others theirs', async () => {
+test('a row priced past any figure, or not priced, keeps the page: that row has no price, the others theirs', async () => {
   await setBasicData({ currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } });
   const server = createFakeServer();
   try {
@@ -98,7 +98,8 @@ test('a row priced past any figure keeps the page: that row has no price, the ot
         200,
         '{"rows":[{"goods_id":1,"platform":"jd","name":"a","price":1e999,"image":""},' +
           '{"goods_id":2,"platform":"jd","name":"b","price":{"v":1},"image":""},' +
-          '{"goods_id":3,"platform":"jd","name":"c","price":2,"image":""}]}',
+          '{"goods_id":3,"platform":"jd","name":"c","price":2,"image":""},' +
+          '{"goods_id":4,"platform":"jd","name":"d","image":""}]}',
       );
     const { data } = await getGoodsList(0, 40, { sort: 'default' });
     const shown = await toDisplayProducts(data.rows, 400);
@@ -106,6 +107,7 @@ test('a row priced past any figure keeps the page: that row has no price, the ot
       ['', null],
       ['', null],
       ['7,000đ', 2],
+      ['', null],
     ]);
   } finally {
     server.restore();
