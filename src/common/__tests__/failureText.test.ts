@@ -63,20 +63,19 @@ describe('what a failed call is told as', () => {
   });
 
   // The session's end tells it once; the screen that needed the session adds nothing.
-  const ended = { sessionRefused: true };
   test.each([
-    ['without a message', new ApiFailure('http', 401, undefined, ended)],
-    ['with the server’s message', new ApiFailure('http', 401, 'Bạn chưa đăng nhập', ended)],
+    ['without a message', new ApiFailure('http', 401)],
+    ['with the server’s message', new ApiFailure('http', 401, 'Bạn chưa đăng nhập')],
   ])('a refused session, %s, is told by nothing here', (_, error) => {
     expect(failureText(error)).toBeNull();
   });
 
-  // Without a token no session ended: the 401 is this request's own refusal.
+  // Signed out, no session ended: the 401 is this request's own refusal.
   test.each([
     ['without a message', new ApiFailure('http', 401), 'Người dùng chưa đăng nhập'],
     ['with the server’s message', new ApiFailure('http', 401, 'Sai mật khẩu'), 'Sai mật khẩu'],
-  ])('a 401 to a request without a token, %s, is told', (_, error, told) => {
+  ])('a 401 to a signed-out request, %s, is told', (_, error, told) => {
     setActiveLocale('vi');
-    expect(failureText(error)).toBe(told);
+    expect(failureText(error, { signedOut: true })).toBe(told);
   });
 });

@@ -127,13 +127,7 @@ describe('one press per money action', () => {
     test('a 401 is left to the session’s end, which tells it once', async () => {
       render(
         <>
-          <Buy
-            action={() =>
-              Promise.reject(
-                new ApiFailure('http', 401, 'Vui lòng đăng nhập', { sessionRefused: true }),
-              )
-            }
-          />
+          <Buy action={() => Promise.reject(new ApiFailure('http', 401, 'Vui lòng đăng nhập'))} />
           <Toast config={toastConfig} />
         </>,
       );

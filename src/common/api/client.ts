@@ -52,24 +52,13 @@ export class ApiFailure extends Error {
   readonly status?: number;
   /** The `message` of an error answer's envelope: a text the server wrote for the customer. */
   readonly serverMessage?: string;
-  /**
-   * A 401 to a request that carried a token: that session ended, and its end is told once, so
-   * the caller adds nothing. A 401 without a token is the request's own refusal.
-   */
-  readonly sessionRefused: boolean;
 
-  constructor(
-    kind: ApiFailureKind,
-    status?: number,
-    serverMessage?: string,
-    { sessionRefused = false }: { sessionRefused?: boolean } = {},
-  ) {
+  constructor(kind: ApiFailureKind, status?: number, serverMessage?: string) {
     super(status === undefined ? `request failed: ${kind}` : `request failed: ${kind} ${status}`);
     this.name = 'ApiFailure';
     this.kind = kind;
     this.status = status;
     if (serverMessage) this.serverMessage = serverMessage;
-    this.sessionRefused = sessionRefused;
   }
 }
 
@@ -384,23 +373,19 @@ export function onSessionRefused(listener: SessionRefusedListener | null): void 
   sessionRefused = listener;
 }
 
-/**
- * A 401 ends a session only when the request carried a token; without one nobody was signed in.
- * Says whether it ended one.
- */
-function noteRefusedSession(status: number, sentToken: unknown): boolean {
-  if (status !== TOKEN_INVALID || sentToken === null) return false;
+/** A 401 ends a session only when the request carried a token; without one nobody was signed in. */
+function noteRefusedSession(status: number, sentToken: unknown): void {
+  if (status !== TOKEN_INVALID || sentToken === null) return;
   try {
     sessionRefused?.(sentToken);
   } catch {
     // The call still fails as a 401; the listener's trouble is not the caller's.
   }
-  return true;
 }
 
 /** A call refused for its session: the shell has already told the customer and signed them out. */
 export function isSessionRefusal(error: unknown): boolean {
-  return isApiFailure(error) && error.sessionRefused;
+  return isApiFailure(error) && error.kind === 'http' && error.status === TOKEN_INVALID;
 }
 
 // What fetch rejects with when its signal was aborted by a time-out.
@@ -438,10 +423,8 @@ async function exchange(request: Call): Promise<{ status: number; text: string }
         })
       : await send();
     if (response.status < 200 || response.status > 299) {
-      const ended = noteRefusedSession(response.status, sentToken);
-      throw new ApiFailure('http', response.status, await errorMessage(response), {
-        sessionRefused: ended,
-      });
+      noteRefusedSession(response.status, sentToken);
+      throw new ApiFailure('http', response.status, await errorMessage(response));
     }
     return { status: response.status, text: await response.text() };
   } catch (error) {

@@ -99,7 +99,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     } catch (error) {
       reportFailure(error, 'login');
       // Without an answer the customer would not know to try again.
-      const text = failureText(error);
+      const text = failureText(error, { signedOut: true });
       if (text) showCentredToast(text);
     } finally {
       setVisible(false);

@@ -120,7 +120,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
     } catch (error) {
       // Nothing changes; the button can be pressed again.
       reportFailure(error, 'register');
-      const text = failureText(error);
+      const text = failureText(error, { signedOut: true });
       if (text) showCentredToast(text);
       return;
     }
@@ -139,7 +139,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
         else why = data.message;
       } catch (error) {
         reportFailure(error, 'sign-in after register');
-        why = failureText(error) ?? '';
+        why = failureText(error, { signedOut: true }) ?? '';
       }
     }
     if (!session) {

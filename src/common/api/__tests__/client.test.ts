@@ -6,10 +6,8 @@ import {
   encodeQuery,
   jsonBody,
   http,
-  isSessionRefusal,
   isSuccess,
 } from '@/common/api/client';
-import { failureText } from '@/common/failureText';
 import { getBasicData, saveToken, setBasicData } from '@/common/storage';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
 
@@ -200,19 +198,6 @@ describe('answers', () => {
     const failure = await ApiClient.get('/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ kind, status });
-  });
-
-  // Only a 401 to a request with a token ended a session; one without a token is told as it is.
-  test.each([
-    ['with a token', 'token-1', true, null],
-    ['without a token', null, false, 'Sai mật khẩu'],
-  ])('a 401 to a request %s', async (_, token, ended, told) => {
-    if (token) await saveToken(token);
-    server.onPost('/x').reply(401, JSON.stringify({ message: 'Sai mật khẩu' }));
-    const failure = await ApiClient.post('/x', {}).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ kind: 'http', status: 401, sessionRefused: ended });
-    expect(isSessionRefusal(failure)).toBe(ended);
-    expect(failureText(failure)).toBe(told);
   });
 
   test('a failure carries neither the token nor the body', async () => {

@@ -9,7 +9,7 @@ import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { createAppStore } from '@/app/store';
 import { vi } from '@/common/i18n/vi';
 import { settings } from '@/common/settings';
-import { saveToken, setBasicData } from '@/common/storage';
+import { setBasicData } from '@/common/storage';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps, MainStackParamList } from '@/navigator/types';
 import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
@@ -265,8 +265,6 @@ test.each([
   // The session's end tells that once, above this screen.
   ['a refused session', 401, 'Vui lòng đăng nhập', null],
 ])('a first load failed by %s says so once, or not at all', async (_, status, message, told) => {
-  // A 401 ends a session only for a request that carried its token.
-  if (status === 401) await saveToken('token-1');
   server.onGet(DETAIL).reply(status, JSON.stringify({ success: false, message }));
   open();
   expect(await screen.findByTestId('orderDetail.fixedBack')).toBeTruthy();

@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { createAppStore } from '@/app/store';
-import { saveToken, setBasicData } from '@/common/storage';
+import { setBasicData } from '@/common/storage';
 import { toastConfig } from '@/common/toast';
 import { GLYPHS } from '@/components/iconGlyphs';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -184,8 +184,6 @@ describe('the amount', () => {
   );
 
   test('a refused session adds no text of its own, and a sign-in loads the amount again', async () => {
-    // A 401 to a request with a token: the session ended.
-    await saveToken('token-1');
     server
       .onGet(CASHIER)
       .reply(401, JSON.stringify({ success: false, message: 'Vui lòng đăng nhập' }));
