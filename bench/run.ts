@@ -5,7 +5,7 @@
 //
 //   npm run bench                    builds the two web exports when missing, then measures
 //   BENCH_RUNS=7 BENCH_REBUILD=1     runs per browser figure; rebuild both exports first
-//   BENCH_WEB_DIR=<dir>              measure another export of the app (made with API base "/")
+//   BENCH_WEB_DIR=<dir>              measure another export (made with scripts/export-web.sh)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -60,12 +60,15 @@ function ensureBuilds(): void {
   if (rebuild || !existsSync(path.join(APP_DIR, 'index.html'))) {
     if (process.env.BENCH_WEB_DIR && !rebuild) throw new Error(`no export in ${APP_DIR}`);
     console.log(`building the app into ${APP_DIR} ...`);
-    // As the demo builds it (scripts/export-web.sh); the bare app is built as Expo ships it.
-    exportWeb(ROOT, APP_DIR, {
-      EXPO_PUBLIC_API_BASE_URL: '/',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    // As the demo builds it, page script and service worker included; the bare app is built as
+    // Expo ships it.
+    const script = path.join(ROOT, 'scripts', 'export-web.sh');
+    const result = spawnSync('bash', [script, APP_DIR, '--source-maps'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/' },
     });
+    if (result.status !== 0) throw new Error(`web export of the app failed: ${result.status}`);
   }
   if (rebuild || !existsSync(path.join(BASE_DIR, 'index.html'))) {
     console.log(`building the baseline into ${BASE_DIR} ...`);

@@ -233,6 +233,31 @@ test.describe('dialogs and messages', () => {
     await expect(page.getByRole('alert')).toContainText('Đã thêm vào yêu thích');
     await expect(page.getByTestId('detail.favourite')).toHaveAttribute('aria-pressed', 'true');
   });
+
+  test('a message asked for before the toast layer has loaded waits for it and is announced', async ({
+    page,
+  }) => {
+    // The layer's code is fetched after the start: held back here until the message is asked for.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let fetched = false;
+    await page.route(/\/toastView-[^/]*\.js$/, async (route) => {
+      fetched = true;
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await openDetail(page);
+    await page.getByTestId('detail.favourite').click();
+    await expect(page.getByTestId('detail.favourite')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => fetched).toBe(true);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('alert')).toContainText('Đã thêm vào yêu thích');
+    await expect(page.getByRole('alert')).toBeInViewport();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/a11y/late-toast-vi.png' });
+  });
 });
 
 test.describe('the page’s language from the first drawing', () => {

@@ -18,6 +18,9 @@ const ROUTES: [string, string][] = [
   ['Pay', '/pay?parentOrderId=1'],
 ];
 
+/** Nodes of the home tab in the accessibility tree. */
+const HOME_NODES = ['heading "Korvel"', 'Ô tìm kiếm sản phẩm', 'tab "Loại"'];
+
 test.describe('the app shell', () => {
   test('shows Welcome, then the four tabs in Vietnamese', async ({ page }) => {
     await openApp(page, { waitForTabs: false });
@@ -66,6 +69,55 @@ test.describe('the app shell', () => {
       await page.goBack();
       await expect(page.getByTestId('tabbar.Home'), route).toBeVisible();
     }
+  });
+
+  test('a covered screen is out of the Tab order and the accessibility tree until it is on top again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const title = page.getByRole('heading', { name: 'Korvel' });
+    await expect(title).toHaveCount(1);
+    await page.getByTestId('home.list').getByTestId('productCard.0').click();
+    await expect(page.getByTestId('detail.price')).toBeVisible();
+
+    // The tabs and the home feed are still mounted beneath the product.
+    await expect(page.getByTestId('home')).toBeAttached();
+    await expect(title).toHaveCount(0);
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('Thêm vào giỏ');
+    // The product names the shop and has a home button of its own: the home's heading, search box
+    // and tabs are what must be gone.
+    for (const home of HOME_NODES) expect(tree).not.toContain(home);
+    const stops: { covered: boolean; id: string }[] = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          return {
+            covered: !!el?.closest('[data-testid="home"], [data-testid^="tabbar."]'),
+            id:
+              el?.getAttribute('data-testid') ??
+              el?.getAttribute('aria-label') ??
+              el?.tagName ??
+              '',
+          };
+        }),
+      );
+    }
+    expect(
+      stops.filter((stop) => stop.id !== 'BODY').length,
+      'stops on the product',
+    ).toBeGreaterThan(0);
+    expect(
+      stops.filter((stop) => stop.covered),
+      'stops on the covered screen',
+    ).toEqual([]);
+
+    await page.goBack();
+    await expect(title).toHaveCount(1);
+    const again = await page.locator('body').ariaSnapshot();
+    for (const home of HOME_NODES) expect(again).toContain(home);
   });
 });
 

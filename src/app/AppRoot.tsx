@@ -2,15 +2,13 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
-
 import { useDocumentLanguage } from '@/common/documentLanguage';
-import { toastConfig } from '@/common/toast';
 import { Provider } from 'react-redux';
 
 import { ERR_OK } from '@/common/api/client';
 import { getBasicData } from '@/common/api/basic';
 import { reportFailure } from '@/common/report';
+import { ToastHost } from '@/common/toast';
 import { getBasicData as loadStoredBasicData, setBasicData } from '@/common/storage';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { linking } from '@/navigator/linking';
@@ -77,7 +75,7 @@ export default function AppRoot({ store = AppStore }: { store?: AppStoreType }) 
             <StatusBar style="dark" />
             <CancelOrderDialog />
             <WebAppLayer />
-            <Toast config={toastConfig} />
+            <ToastHost />
           </SafeAreaProvider>
         </GestureRoot>
       </Provider>

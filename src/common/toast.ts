@@ -1,28 +1,30 @@
-import { createElement } from 'react';
-import { AccessibilityInfo, Platform, View } from 'react-native';
-import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+import { AccessibilityInfo, Platform } from 'react-native';
+import type { ToastShowParams } from 'react-native-toast-message';
 
-/** A message may take two lines (the server's `error` text does not fit in one). */
-const TOAST_LINES = 2;
+import { DeviceMetrics, unit } from './deviceMetrics';
+import { showOnHost } from './toastHost';
 
-export const toastConfig: ToastConfig = {
-  // An alert region, so that screen readers speak the message as it appears.
-  info: (props) =>
-    createElement(
-      View,
-      { role: 'alert', accessibilityLiveRegion: 'polite' },
-      createElement(InfoToast, {
-        ...props,
-        text1NumberOfLines: TOAST_LINES,
-        text2NumberOfLines: TOAST_LINES,
-      }),
-    ),
-};
+export { ToastHost } from './toastHost';
+
+const SHOWN_MS = 2000;
+
+function show(text: string, params: ToastShowParams): void {
+  showOnHost({ type: 'info', text1: text, visibilityTime: SHOWN_MS, ...params });
+  // TalkBack does not read a live region that appears already filled: it is told the text.
+  if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(text);
+}
 
 /** A short message at the bottom of the screen. Never pass it a token, a password or a code. */
 export function showToast(text: string | undefined | null): void {
   if (!text) return;
-  Toast.show({ type: 'info', text1: String(text), position: 'bottom', visibilityTime: 2000 });
-  // TalkBack does not read a live region that appears already filled: it is told the text.
-  if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(String(text));
+  show(String(text), { position: 'bottom' });
+}
+
+/**
+ * A short message in the middle of the window, clear of the bottom bars, the keyboard and the
+ * sheets (the cart, checkout, account, order and product screens).
+ */
+export function showCentredToast(text: string | undefined | null): void {
+  if (!text) return;
+  show(String(text), { position: 'top', topOffset: DeviceMetrics.height / 2 - unit(30) });
 }

@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import MainContainer from '@/app/MainContainer';
@@ -6,7 +5,7 @@ import Welcome from '@/app/Welcome';
 import { LocalizedText } from '@/components/LocalizedText';
 import { withScreenBoundary } from '@/components/ScreenBoundary';
 import { lazyScreen } from './lazyScreen';
-import { slideFromRight, transitionSpec } from './transition';
+import { MAIN_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, createAppStack } from './stack';
 import type {
   InitStackParamList,
   MainRouteName,
@@ -15,9 +14,9 @@ import type {
   RootParamList,
 } from './types';
 
-const Root = createStackNavigator<RootParamList>();
-const InitStack = createStackNavigator<InitStackParamList>();
-const MainStack = createStackNavigator<MainStackParamList>();
+const Root = createAppStack<RootParamList>();
+const InitStack = createAppStack<InitStackParamList>();
+const MainStack = createAppStack<MainStackParamList>();
 
 type RouteComponents = { [R in MainRouteName]: React.ComponentType<MainScreenProps<R>> };
 
@@ -87,19 +86,7 @@ function InitNavigator() {
 
 function MainNavigator() {
   return (
-    <MainStack.Navigator
-      initialRouteName="Index"
-      screenOptions={{
-        headerShown: false,
-        headerBackButtonDisplayMode: 'minimal',
-        gestureEnabled: false,
-        transitionSpec: { open: transitionSpec, close: transitionSpec },
-        cardStyleInterpolator: slideFromRight,
-        // On the web a card otherwise grows with its content and the page, not the screen,
-        // would have to scroll; every screen scrolls inside its own lists instead.
-        cardStyle: { flex: 1 },
-      }}
-    >
+    <MainStack.Navigator initialRouteName="Index" screenOptions={MAIN_SCREEN_OPTIONS}>
       {MAIN_ROUTE_NAMES.map(mainScreen)}
     </MainStack.Navigator>
   );
@@ -108,10 +95,7 @@ function MainNavigator() {
 /** The two branches: `Init` (the blank start screen) first, then `Main` for the rest of the run. */
 export function RootNavigator() {
   return (
-    <Root.Navigator
-      initialRouteName="Init"
-      screenOptions={{ headerShown: false, animation: 'none' }}
-    >
+    <Root.Navigator initialRouteName="Init" screenOptions={ROOT_SCREEN_OPTIONS}>
       <Root.Screen name="Init" component={InitNavigator} />
       <Root.Screen name="Main" component={MainNavigator} />
     </Root.Navigator>

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import AppRoot from '@/app/AppRoot';
 import { removeAllEventListeners } from '@/app/events';
 import { createAppStore, navStateChanged, type AppStoreType } from '@/app/store';
-import { toastConfig } from '@/common/toast';
+import { toastConfig } from '@/common/toastView';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainRouteName } from '@/navigator/types';
 import { forgetHomePrefetch } from '@/views/home/prefetch';

@@ -6,7 +6,7 @@ import * as z from '@/common/api/shape';
 
 import { ApiFailure, type ApiResponse } from '@/common/api/client';
 import { checked } from '@/common/api/checked';
-import { toastConfig } from '@/common/toast';
+import { toastConfig } from '@/common/toastView';
 import { PressGuard } from '@/common/pressGuard';
 import { useOnePress } from '@/common/useOnePress';
 

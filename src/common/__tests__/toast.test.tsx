@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showToast, toastConfig } from '@/common/toast';
+import { showToast } from '@/common/toast';
+import { toastConfig } from '@/common/toastView';
 
 describe('toasts', () => {
   test('a message takes up to two lines, so the long error text is not cut to one', () => {

@@ -40,8 +40,8 @@ function ZaloButton({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * The home header: over the list's head on a transparent ground, or, once the list is scrolled,
- * a compact dark bar with only the search box and the Zalo button.
+ * The home header: over the top of the list's head, on that head's own dark ground, or, once the
+ * list is scrolled, a compact dark bar with only the search box and the Zalo button.
  */
 function HomeHeaderView({
   fixedTop,
@@ -131,7 +131,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingBottom: 8,
     justifyContent: 'space-between',
-    backgroundColor: colors.transparent,
+    // The banner area's ground, all that lies under the header while the list is at its top. The
+    // header draws it itself so that its white title has its ground in its own element: under a
+    // transparent header the ground belongs to the list, a scroll region of its own, which
+    // contrast checkers do not look into.
+    backgroundColor: colors.bannerGround,
   },
   topRow: {
     height: 44,

@@ -27,7 +27,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { showCentredToast } from './centredToast';
+import { showCentredToast } from '@/common/toast';
 import { HelpSheet } from './HelpSheet';
 import { completeSignIn } from './signIn';
 import { a11yLabel, textTarget } from '@/common/a11y';

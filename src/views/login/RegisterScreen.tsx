@@ -18,7 +18,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { showCentredToast } from './centredToast';
+import { showCentredToast } from '@/common/toast';
 import { completeSignIn } from './signIn';
 import { TARGET } from '@/common/a11y';
 

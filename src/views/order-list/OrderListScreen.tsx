@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
 import { selectLocale, useAppSelector } from '@/app/store';
 import { failureText } from '@/common/failureText';
 import type { OrderStatusOption } from '@/common/basicData';
 import { getOrderList } from '@/common/api/orders';
-import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import { unit } from '@/common/deviceMetrics';
+import { showCentredToast } from '@/common/toast';
 import { translate } from '@/common/i18n';
 
 import { getBasicData } from '@/common/storage';
@@ -30,17 +30,6 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** Cards drawn at first, and added each time the list nears its end. */
 const ORDER_PAGE = 20;
-
-/** This screen's messages show in the middle of the window. */
-function showCentredToast(text: string): void {
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: 'top',
-    topOffset: DeviceMetrics.height / 2 - unit(30),
-    visibilityTime: 2000,
-  });
-}
 
 /** The stored status list; entries without a text cannot be offered and are left out. */
 function readStatuses(list: unknown): OrderStatusOption[] {

@@ -35,7 +35,7 @@ import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { failureText } from '@/common/failureText';
-import { showCentredToast } from '@/views/shopcart/centredToast';
+import { showCentredToast } from '@/common/toast';
 import {
   asAddress,
   checkoutChanges,

@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
 import { setOrder, useAppDispatch } from '@/app/store';
@@ -29,7 +28,7 @@ import {
   type RecommendProduct,
   type ShopRecord,
 } from '@/common/api/product';
-import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import { showCentredToast } from '@/common/toast';
 import type { StringKey } from '@/common/i18n';
 import { activeLocale, translate } from '@/common/i18n';
 import { favourites, recentlyViewed, refreshKept } from '@/common/productMemory';
@@ -176,17 +175,6 @@ function reducer(state: State, action: Action): State {
     case 'fixedTop':
       return { ...state, fixedTop: action.value };
   }
-}
-
-/** This screen's messages show in the middle, clear of the bottom bar and the sheet. */
-function showCentredToast(text: string): void {
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: 'top',
-    topOffset: DeviceMetrics.height / 2 - unit(30),
-    visibilityTime: 2000,
-  });
 }
 
 const hasToken = async (): Promise<boolean> => {

@@ -52,7 +52,7 @@ import {
   SWIPE_OPEN,
   type RowHandle,
 } from './CartParts';
-import { showCentredToast } from './centredToast';
+import { showCentredToast } from '@/common/toast';
 
 export interface ShopCartProps {
   /** The tab, or the stacked copy opened from a product. */

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { createAppStore, navStateChanged, type AppStoreType } from '@/app/store';
-import { toastConfig } from '@/common/toast';
+import { toastConfig } from '@/common/toastView';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainNavigation, MainRouteName } from '@/navigator/types';
 

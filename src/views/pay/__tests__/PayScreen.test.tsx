@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { createAppStore } from '@/app/store';
 import { setBasicData } from '@/common/storage';
-import { toastConfig } from '@/common/toast';
+import { toastConfig } from '@/common/toastView';
 import { GLYPHS } from '@/components/iconGlyphs';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainNavigation, MainStackParamList } from '@/navigator/types';
