@@ -111,9 +111,10 @@ interface DetailAnswer {
   };
 }
 
-/** The feed's first product and the chip names, one per group, of a SKU of it in stock. */
+/** The feed's first product and the chip names, one per group (in `locale`), of a SKU of it in stock. */
 export async function feedProductInStock(
   token?: string,
+  locale = 'vi',
 ): Promise<{ goodsId: string; platform: string; chips: string[] }> {
   const feed = await api<{ rows: { goods_id: string; platform: string }[] }>(
     '/api/front/v1/index/goodses?offset=0&limit=20',
@@ -123,6 +124,8 @@ export async function feedProductInStock(
   const detail = await api<DetailAnswer>(
     `/api/front/v1/goodses/detail?goods_id=${goodsId}&platform=${platform}`,
     token,
+    undefined,
+    locale,
   );
   const sku = detail.infos.skus.find((s) => s.sku_stock > 0);
   if (!sku) throw new Error('the first product of the feed has no SKU in stock');

@@ -273,6 +273,8 @@ export const vi = {
     unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
   },
   money_config: {
+    freight_asking: 'Đang tính phí vận chuyển…',
+    freight_unknown: 'Chưa tính được phí vận chuyển',
     goods: 'Tiền hàng',
     ship_home: 'Phí vận chuyển nội địa Trung Quốc',
     ship_abroad: 'Phí vận chuyển ở Việt Nam',

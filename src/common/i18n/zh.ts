@@ -273,6 +273,8 @@ export const zh: Translations = {
     unknown: '出错了，请重试',
   },
   money_config: {
+    freight_asking: '正在计算运费…',
+    freight_unknown: '运费未能计算',
     goods: '商品金额',
     ship_home: '中国境内运费',
     ship_abroad: '越南运费',

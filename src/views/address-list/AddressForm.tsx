@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
@@ -19,7 +19,9 @@ import { showToast } from '@/common/toast';
 import { messageOf } from '@/common/api/outcome';
 import { useLoad } from '@/common/useLoad';
 import { useOnePress } from '@/common/useOnePress';
+import { LoadFailure } from '@/components/LoadFailure';
 import { RoundedButton } from '@/components/RoundedButton';
+import { failureText } from '@/common/failureText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { WheelPickerSheet, type WheelColumn } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -61,14 +63,25 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
     record ? regionOf(record.city_id, record.city) : null,
   );
   const [pickerVisible, setPickerVisible] = useState(false);
+  // Why the regions did not come, while they have not; a refused session is told by its end.
+  const [regionsFailed, setRegionsFailed] = useState<string | null>(null);
   const { load, isOpen } = useLoad('addressForm regions');
 
-  // A failed load leaves the picker empty; an edited address keeps its own region.
+  // A failed load leaves the picker empty and says why; an edited address keeps its own region.
+  const loadRegions = useCallback(
+    () =>
+      load(getAreas, {
+        done: (response) => {
+          setWheel(wheelOf(firstLevelRegions(response.data)));
+          setRegionsFailed(null);
+        },
+        failed: (error) => setRegionsFailed(failureText(error)),
+      }),
+    [load],
+  );
   useEffect(() => {
-    void load(getAreas, {
-      done: (response) => setWheel(wheelOf(firstLevelRegions(response.data))),
-    });
-  }, [load]);
+    void loadRegions();
+  }, [loadRegions]);
 
   // The keyboard would cover the sheet. The wheel opens on the region the form holds.
   const showPicker = () => {
@@ -171,6 +184,13 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
           </Text>
         </Pressable>
       </FormRow>
+      {regionsFailed ? (
+        <LoadFailure
+          text={regionsFailed}
+          onRetry={() => void loadRegions()}
+          testID="addressForm.regionsFailed"
+        />
+      ) : null}
       <RoundedButton
         title={translate('edit_address_config.save', locale)}
         onPress={() => save.run()}

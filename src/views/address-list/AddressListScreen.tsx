@@ -14,6 +14,8 @@ import { useLoad } from '@/common/useLoad';
 import { useOnePress } from '@/common/useOnePress';
 import { Icon } from '@/components/Icon';
 import { EmptyState } from '@/components/EmptyState';
+import { LoadFailure } from '@/components/LoadFailure';
+import { failureText } from '@/common/failureText';
 import { LocalizedText } from '@/components/LocalizedText';
 import { RoundedButton } from '@/components/RoundedButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -45,15 +47,20 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
   const disableSwipe = route.params?.disableSwipe === true;
   const locale = useAppSelector(selectLocale);
   const [addressList, setAddressList] = useState<AddressRecord[] | null>(null);
+  // Why the latest load failed, while it is not mended; a refused session is told by its end.
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
   const { load, isOpen } = useLoad('addressList load');
 
-  // A failed load leaves the list as it was.
+  // A failed load leaves the list as it was, and says why.
   const _getAddressList = useCallback(
     (): Promise<void> =>
       load(getAddressList, {
         done: (response) => {
-          if (response.status === ERR_OK) setAddressList(response.data);
+          if (response.status !== ERR_OK) return;
+          setAddressList(response.data);
+          setLoadFailed(null);
         },
+        failed: (error) => setLoadFailed(failureText(error)),
       }),
     [load],
   );
@@ -112,6 +119,13 @@ export default function AddressListScreen({ navigation, route }: MainScreenProps
           />
         }
       />
+      {loadFailed ? (
+        <LoadFailure
+          text={loadFailed}
+          onRetry={() => void _getAddressList()}
+          testID="addressList.loadFailed"
+        />
+      ) : null}
       {addressList ? (
         <SwipeListView
           style={styles.list}

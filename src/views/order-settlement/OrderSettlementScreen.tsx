@@ -91,8 +91,10 @@ export default function OrderSettlementScreen({
   const [prepared, setPrepared] = useState<PreparedOrder | null>(null);
   const [deliveryPickerIndex, setDeliveryPickerIndex] = useState(0);
   const [payMethodPickerIndex, setPayMethodPickerIndex] = useState(0);
-  const [totalFreight, setTotalFreight] = useState<string | number>(0);
+  const [totalFreight, setTotalFreight] = useState<string | null>(null);
   const [freight, setFreight] = useState<Figure | null>(null);
+  // Whether the freight shown is the answer for the mode now chosen: asked, known or not had.
+  const [freightState, setFreightState] = useState<'asking' | 'known' | 'failed'>('asking');
   const [notes, setNotes] = useState<Record<string, string>>({});
   const [changes, setChanges] = useState<LineChange[]>([]);
   const [address, setAddress] = useState<CheckoutAddress | null>(null);
@@ -106,30 +108,44 @@ export default function OrderSettlementScreen({
     void prices.load(() => prepareOrder(order), { done: setPrepared });
   }, [order, prices]);
 
-  // Only the response for the latest pick may show: an older one is another mode's freight.
+  const setTotalFreightOf = useCallback((figure: Figure | null) => {
+    setFreight(figure);
+    setTotalFreight(figure === null ? null : formatFigure(figure));
+  }, []);
+
+  // Only the response for the latest pick may show: an older one is another mode's freight. Until
+  // it comes no figure shows, so neither the freight nor the total is another mode's.
   const _calculateFreight = useCallback(
     (index: number) => {
       const express = expresses[index];
       // Without a delivery mode there is nothing to ask the freight of.
       if (!express) return Promise.resolve();
+      setTotalFreightOf(null);
+      setFreightState('asking');
+      const notHad = (text: string | null) => {
+        setFreightState('failed');
+        showCentredToast(text);
+      };
       return freightLoad.load(
-        async () => {
+        async (): Promise<{ figure: Figure } | { refused: string | null }> => {
           const body = (await calculateFreight(freightFields(order, express.id))).data;
-          if (!isSuccess(body)) return null;
+          if (!isSuccess(body)) return { refused: messageOf(body) };
           // In the checkout's own currency: not converted.
-          return priceFigure(freightSum(body.rows ?? []), order.currency, order.currency);
+          const figure = priceFigure(freightSum(body.rows ?? []), order.currency, order.currency);
+          return figure ? { figure } : { refused: translate('failure_config.bad_body') };
         },
         {
-          done: (figure) => {
-            setFreight(figure);
-            setTotalFreight(figure === null ? 0 : formatFigure(figure));
+          done: (answer) => {
+            if ('figure' in answer) {
+              setTotalFreightOf(answer.figure);
+              setFreightState('known');
+            } else notHad(answer.refused ?? translate('failure_config.http'));
           },
-          // The freight shown stays as it was; the customer hears why it did not change.
-          failed: (error) => showCentredToast(failureText(error)),
+          failed: (error) => notHad(failureText(error)),
         },
       );
     },
-    [expresses, order, freightLoad],
+    [expresses, order, freightLoad, setTotalFreightOf],
   );
 
   // When first shown, for the preselected first mode; again for the chosen mode when the
@@ -243,7 +259,14 @@ export default function OrderSettlementScreen({
 
   const onDelivery = freightOnDelivery(order);
   const due = prepared && hasCheckout ? dueNow(prepared, freight, onDelivery) : null;
-  const settleOff = busy || !hasCheckout;
+  // Settling waits for the chosen mode's freight; without any mode, pressing says why.
+  const freightMissing = expresses.length > 0 && freightState !== 'known';
+  const settleOff = busy || !hasCheckout || freightMissing;
+  const freightText =
+    totalFreight ??
+    translate(
+      freightState === 'asking' ? 'money_config.freight_asking' : 'money_config.freight_unknown',
+    );
 
   return (
     <View style={styles.screen}>
@@ -303,9 +326,20 @@ export default function OrderSettlementScreen({
           <View style={styles.row}>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_fee')}</Text>
             <Text style={styles.rowValue} testID="settlement.freight">
-              {totalFreight}
+              {freightText}
             </Text>
           </View>
+          {freightState === 'failed' && expresses[deliveryPickerIndex] ? (
+            <Pressable
+              style={styles.retry}
+              onPress={() => _calculateFreight(deliveryPickerIndex)}
+              accessibilityRole="button"
+              accessibilityLabel={translate('retry_txt')}
+              testID="settlement.freightRetry"
+            >
+              <Text style={styles.retryText}>{translate('retry_txt')}</Text>
+            </Pressable>
+          ) : null}
           <Text style={styles.desc} numberOfLines={2}>
             {translate('sure_order_config.delivery_pay_desc')}
           </Text>
@@ -334,7 +368,7 @@ export default function OrderSettlementScreen({
               )})`}
               testID="settlement.freightLine"
             >
-              {String(totalFreight)}
+              {freightText}
             </MoneyRow>
             <MoneyRow label={translate('money_config.due_now')} testID="settlement.dueNow" strong>
               {formatFigure(due)}
@@ -517,6 +551,15 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   desc: { fontSize: unit(12), color: colors.textLight, marginTop: unit(8) },
+  retry: {
+    alignSelf: 'flex-end',
+    minHeight: TARGET,
+    minWidth: TARGET,
+    paddingHorizontal: unit(16),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  retryText: { fontSize: unit(14), color: colors.accentText },
   moneyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: unit(5) },
   strong: { fontWeight: 'bold' },
   notice: {

@@ -90,6 +90,8 @@ const OWN_TEXTS = [
   'money_config.quantity',
   'money_config.note',
   'money_config.cod_tip',
+  'money_config.freight_asking',
+  'money_config.freight_unknown',
   'fixed_config.shop_title',
   'fixed_config.choose_title',
   'fixed_config.cancel_reason_one',

@@ -432,6 +432,43 @@ describe('the editing form', () => {
   });
 });
 
+describe('a failed region load', () => {
+  test.each([
+    [
+      'adding',
+      openAdd,
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+      () => server.onGet(TREE).replyOnce(500),
+    ],
+    [
+      'editing',
+      openEdit,
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+      () => server.onGet(TREE).networkErrorOnce(),
+    ],
+  ])('on the %s form says why, and a retry fills the wheel', async (_, openForm, told, fault) => {
+    server.resetHandlers();
+    fault();
+    server.onGet(TREE).reply(200, JSON.stringify(REGIONS));
+    await openForm();
+    expect(await screen.findByText(told)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(screen.queryByText(told)).toBeNull());
+    expect(recorded(server).filter((r) => r.url === TREE)).toHaveLength(2);
+    await openPicker();
+    expect(labels(0)).toEqual(['Hà Nội', 'Hồ Chí Minh', 'Đà Nẵng']);
+  });
+
+  test('refused for the session it adds nothing: the session’s end tells it', async () => {
+    server.resetHandlers();
+    server.onGet(TREE).reply(401, JSON.stringify({ message: 'Vui lòng đăng nhập' }));
+    await openAdd();
+    await act(async () => undefined);
+    expect(screen.queryByText('Vui lòng đăng nhập')).toBeNull();
+    expect(screen.queryByTestId('addressForm.regionsFailed')).toBeNull();
+  });
+});
+
 test('an editing form reopened without its record (a web address) offers no save', async () => {
   await openAddressStack('AddressEdit', { address: '[object Object]' as never });
   expect(await screen.findByText('Chỉnh sửa địa chỉ')).toBeTruthy();

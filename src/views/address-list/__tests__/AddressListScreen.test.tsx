@@ -94,18 +94,59 @@ describe('the list', () => {
   });
 
   test.each([
-    ['an error status', () => server.onGet(FIND).reply(500)],
-    ['a body that is not a list', () => server.onGet(FIND).reply(200, '{"rows":[]}')],
-    ['a record without an id', () => server.onGet(FIND).reply(200, '[{"name":"x"}]')],
-    ['no answer', () => server.onGet(FIND).networkError()],
-  ])('a first load with %s leaves the area empty', async (_, fault) => {
+    [
+      'an error status',
+      () => server.onGet(FIND).replyOnce(500),
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    ],
+    [
+      'a body that is not a list',
+      () => server.onGet(FIND).replyOnce(200, '{"rows":[]}'),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'a record without an id',
+      () => server.onGet(FIND).replyOnce(200, '[{"name":"x"}]'),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'no answer',
+      () => server.onGet(FIND).networkErrorOnce(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    [
+      'the server’s words',
+      () => server.onGet(FIND).replyOnce(503, JSON.stringify({ message: 'Đang bảo trì' })),
+      'Đang bảo trì',
+    ],
+  ])(
+    'a first load with %s leaves the area empty, says why, and a retry loads it',
+    async (_, fault, told) => {
+      server.reset();
+      fault();
+      server.onGet(FIND).reply(200, JSON.stringify([HANOI]));
+      await openList({ isShowConfirmButton: true });
+      await waitFor(() => expect(finds()).toHaveLength(1));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(rows()).toHaveLength(0);
+      // The screen is still there and usable.
+      expect(screen.getByText('Xác nhận')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await screen.findByText('An 0901');
+      expect(finds()).toHaveLength(2);
+      expect(screen.queryByText(told)).toBeNull();
+      expect(screen.queryByTestId('addressList.loadFailed')).toBeNull();
+    },
+  );
+
+  test('a load refused for the session adds nothing: the session’s end tells it', async () => {
     server.reset();
-    fault();
-    await openList({ isShowConfirmButton: true });
+    server.onGet(FIND).reply(401, JSON.stringify({ message: 'Vui lòng đăng nhập' }));
+    await openList();
     await waitFor(() => expect(finds()).toHaveLength(1));
-    expect(rows()).toHaveLength(0);
-    // The screen is still there and usable.
-    expect(screen.getByText('Xác nhận')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Vui lòng đăng nhập')).toBeNull();
+    expect(screen.queryByTestId('addressList.loadFailed')).toBeNull();
   });
 
   test('updateAddressList reloads; a failed reload keeps the rows; closing stops listening', async () => {
@@ -122,6 +163,7 @@ describe('the list', () => {
     await act(async () => sendEvent(EVENT_TYPES.updateAddressList));
     await waitFor(() => expect(finds()).toHaveLength(3));
     expect(screen.getByText('Bình 0902')).toBeTruthy();
+    expect(await screen.findByText('Máy chủ đang gặp sự cố, vui lòng thử lại sau')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('addressList.back'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Index']));

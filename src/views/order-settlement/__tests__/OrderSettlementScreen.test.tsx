@@ -13,6 +13,7 @@ import { renderScreen, resetAppGlobals } from '@/test/render';
 import OrderSettlementScreen from '@/views/order-settlement/OrderSettlementScreen';
 
 const FREIGHT = '/api/front/v1/ship/cal_fee';
+type FreightReply = ReturnType<ReturnType<typeof createFakeServer>['onPost']>;
 const CREATE = '/api/front/v2/orders/create';
 const OTHER_ROUTES = ['Pay', 'AddressList'];
 const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } };
@@ -178,29 +179,100 @@ describe('what the settlement shows', () => {
     },
   );
 
-  test('a refused freight shows 0; one that fails without an answer leaves the display', async () => {
-    server.onPost(FREIGHT).reply(200, JSON.stringify({ success: false, message: 'no' }));
-    open();
+  // Neither the first mode's figure nor a 0 may stand for a mode whose freight was not had: the
+  // freight reads as not known, settling waits, and a retry asks again for the mode chosen.
+  test.each([
+    [
+      'refused with a message',
+      (reply: FreightReply) =>
+        reply.reply(200, JSON.stringify({ success: false, message: 'Không tính được phí' })),
+      'Không tính được phí',
+    ],
+    [
+      'refused without one',
+      (reply: FreightReply) => reply.reply(200, JSON.stringify({ success: false })),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+    [
+      'failed without an answer',
+      (reply: FreightReply) => reply.networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+  ])('a second pick %s: no figure, settle off, told, and a retry', async (_, fail, told) => {
+    open(checkout({ is_delivery_pay: 0 }));
     await shown();
-    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('settlement.freight')).toHaveTextContent('0'));
-
-    server.onPost(FREIGHT).reply(200, freightAnswer([30000, 15000]));
-    fireEvent.press(screen.getByTestId('settlement.delivery'));
-    pick(1);
     await waitFor(() =>
       expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ'),
     );
-    server.onPost(FREIGHT).networkError();
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('130,750đ');
+    expect(screen.getByTestId('settlement.settle')).toBeEnabled();
+
+    fail(server.onPost(FREIGHT));
     fireEvent.press(screen.getByTestId('settlement.delivery'));
-    pick(0);
-    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(3));
+    pick(1);
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(screen.getByText('Giao tiết kiệm')).toBeTruthy();
+    for (const id of ['settlement.freight', 'settlement.freightLine']) {
+      expect(screen.getByTestId(id)).toHaveTextContent('Chưa tính được phí vận chuyển');
+    }
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('settlement.settle')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
     await act(async () => undefined);
-    expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ');
-    // Said, not silent: the figure did not follow the mode because the freight was not answered.
-    expect(
-      await screen.findByText('Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại'),
-    ).toBeTruthy();
+    expect(requests(CREATE)).toHaveLength(0);
+
+    server.onPost(FREIGHT).reply(200, freightAnswer([20000, 1000]));
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('21,000đ'),
+    );
+    expect(bodies(FREIGHT).map((body) => body.express_id)).toEqual(['3', '4', '4']);
+    expect(screen.getByTestId('settlement.freightLine')).toHaveTextContent('21,000đ');
+    expect(screen.getByTestId('settlement.total')).toHaveTextContent('106,750đ');
+    expect(screen.queryByTestId('settlement.freightRetry')).toBeNull();
+    expect(screen.getByTestId('settlement.settle')).toBeEnabled();
+  });
+
+  test('while the chosen mode is asked, the earlier figure is gone and settle waits', async () => {
+    let release: () => void = () => undefined;
+    open();
+    await shown();
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ'),
+    );
+    server
+      .onPost(FREIGHT)
+      .reply(
+        () =>
+          new Promise((resolve) => (release = () => resolve([200, freightAnswer([20000, 1000])]))),
+      );
+    fireEvent.press(screen.getByTestId('settlement.delivery'));
+    pick(1);
+    expect(screen.getByTestId('settlement.freight')).toHaveTextContent('Đang tính phí vận chuyển…');
+    expect(screen.getByTestId('settlement.settle')).toBeDisabled();
+    await waitFor(() => expect(requests(FREIGHT)).toHaveLength(2));
+    await act(async () => release());
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('21,000đ'),
+    );
+    expect(screen.getByTestId('settlement.settle')).toBeEnabled();
+  });
+
+  test('a first freight refused shows no 0 and offers the retry', async () => {
+    server.onPost(FREIGHT).reply(200, JSON.stringify({ success: false, message: 'no' }));
+    open();
+    await shown();
+    expect(await screen.findByText('no')).toBeTruthy();
+    expect(screen.getByTestId('settlement.freight')).toHaveTextContent(
+      'Chưa tính được phí vận chuyển',
+    );
+    expect(screen.getByTestId('settlement.settle')).toBeDisabled();
+    server.onPost(FREIGHT).reply(200, freightAnswer([30000, 15000]));
+    fireEvent.press(screen.getByTestId('settlement.freightRetry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('settlement.freight')).toHaveTextContent('45,000đ'),
+    );
+    expect(bodies(FREIGHT).map((body) => body.express_id)).toEqual(['3', '3']);
   });
 });
 
