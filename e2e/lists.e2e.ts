@@ -129,7 +129,10 @@ for (const [name, answer] of [
     await expect(page.getByTestId('list.footSpinner')).toHaveCount(0);
     if (name === 'a 500') await page.screenshot({ path: 'test-results/lists-feed-failed-vi.png' });
     failing = false;
-    await page.getByRole('button', { name: 'Thử lại' }).click();
+    const retry = page.getByRole('button', { name: 'Thử lại' });
+    // A whole thumb's target, like every other control.
+    expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await retry.click();
     await expect(page.getByTestId('home.list').getByTestId('productCard.0')).toBeVisible();
     await expect(failure).toHaveCount(0);
   });

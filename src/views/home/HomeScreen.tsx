@@ -24,16 +24,17 @@ import {
 import { ERR_OK } from '@/common/api/client';
 import { keepHomeFirstPage, keepHomeHead, readKeptHomeFeed } from '@/common/homeFeedCache';
 import { getGoodsImage } from '@/common/format';
+import { translate } from '@/common/i18n';
 import { reportFailure } from '@/common/report';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { fixedCell, ListFooter, ToTopButton, useEndNear } from '@/components/ListParts';
+import { LoadFailure } from '@/components/LoadFailure';
 import { ProductCard, productRowLayout } from '@/components/ProductCard';
 import { usePaging } from '@/components/usePaging';
 import { openZalo, useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '@/navigator/types';
-import { FeedFailure } from './FeedFailure';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LIST_HEAD_HEIGHT, HomeListHead } from './HomeListHead';
 import { homeFeedPage, homeIndexData } from './prefetch';
@@ -305,7 +306,13 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const listFoot = useMemo(
     () =>
       feedFailed ? (
-        <FeedFailure onRetry={retryFeed} />
+        <LoadFailure
+          look="footer"
+          text={translate('feed_failed')}
+          onRetry={retryFeed}
+          testID="home.feedFailed"
+          retryTestID="home.feedRetry"
+        />
       ) : (
         <ListFooter ended={showFoot === 1} spinning={endNear} />
       ),
