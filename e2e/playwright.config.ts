@@ -10,7 +10,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env.CI ? 2 : 3,
-  retries: 0,
+  // In CI a test that fails is run once more, and one that then passes is listed as flaky in the
+  // summary: a Chromium that went away under the load of the whole suite (seen once, in the
+  // persistent-profile test) should not hide the rest; a real fault fails both runs.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   globalSetup: './global-setup.ts',
   use: {
