@@ -37,7 +37,14 @@ async function serveWeb(staticDir: string, port = 0): Promise<WebServer> {
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('the server has no address');
-  return { url: `http://127.0.0.1:${address.port}`, hits, close: () => app.close() };
+  // The browser may still be reading an answer (the worker's precache); such a socket is never
+  // idle, and a plain close would wait on it for good.
+  const close = async () => {
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
+  };
+  return { url: `http://127.0.0.1:${address.port}`, hits, close };
 }
 
 async function loginAt(url: string): Promise<string> {

@@ -24,7 +24,13 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     app,
     base: `http://127.0.0.1:${address.port}`,
     codes,
-    close: () => app.close(),
+    // A test may stop reading an answer before its end; that socket is never idle, and a plain
+    // close would wait on it for good. A test server drops whatever is still open.
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 
