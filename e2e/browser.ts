@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
-export function chromiumPath(): string {
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -13,7 +13,15 @@ export function chromiumPath(): string {
     }
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
+  return undefined;
+}
+
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) {
+    throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
+  }
+  return found;
 }
 
 /** Flags that keep Chromium off the network this machine does not have. */

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, chromiumArgs } from './browser';
+import { chromiumArgs, findChromium } from './browser';
 
 export default defineConfig({
   testDir: '.',
@@ -18,7 +18,9 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   use: {
     viewport: { width: 375, height: 667 },
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // Found, not required, here: lint loads this file on machines without a browser; the global
+    // set-up says what is missing before any test runs.
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     // Request routing (the fault matrix, timeouts) never sees what a service worker answers, so
     // only the web app's own file (webapp.e2e.ts) lets the worker in.
     serviceWorkers: 'block',
