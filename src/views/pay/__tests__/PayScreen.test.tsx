@@ -30,6 +30,8 @@ const GLYPH_CHEVRON = String.fromCodePoint(GLYPHS['chevron-forward']);
 
 const CASHIER = '/api/front/v2/cashier/data';
 const DELIVERY_PAY = '/api/front/v2/orders/delivery_pay';
+const PAY_UNKNOWN =
+  'Không nhận được trả lời của cửa hàng nên chưa rõ cách thanh toán đã được ghi nhận hay chưa. Bấm “Xác nhận” lần nữa: đơn hàng sẽ không bị xác nhận hai lần.';
 
 const Stack = createStackNavigator<MainStackParamList>();
 const navigationRef = createNavigationContainerRef<MainStackParamList>();
@@ -283,17 +285,20 @@ describe('cash on delivery', () => {
       () => server.onPost(DELIVERY_PAY).reply(202, '{}'),
       'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
     ],
+    // The shop may have recorded it: the customer is told so, and that pressing again is safe.
+    ['no answer, even asked again', () => server.onPost(DELIVERY_PAY).networkError(), PAY_UNKNOWN],
     [
-      'no answer, even asked again',
-      () => server.onPost(DELIVERY_PAY).networkError(),
-      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+      'no answer in time, even asked again',
+      () => server.onPost(DELIVERY_PAY).timeout(),
+      PAY_UNKNOWN,
     ],
   ])('%s is told, and the user stays on the payment screen', async (_, fault, told) => {
     fault();
     openStack(THROUGH_SETTLEMENT);
     await screen.findByTestId('pay.amount');
     fireEvent.press(screen.getByTestId('pay.confirm'));
-    expect(await screen.findByText(told, {}, { timeout: 4000 })).toBeTruthy();
+    // In a toast, and for an unknown outcome also beside the button.
+    expect(await screen.findAllByText(told, {}, { timeout: 4000 })).not.toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
     expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
   });
@@ -326,6 +331,29 @@ describe('cash on delivery', () => {
     const keys = requests(DELIVERY_PAY).map((request) => request.headers['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('after a confirmation whose outcome is unknown, pressing again sends the same key and goes on', async () => {
+    let tries = 0;
+    server.onPost(DELIVERY_PAY).reply(() => {
+      tries += 1;
+      // The press and both of its automatic re-asks lose their answers; the next press is answered.
+      if (tries <= 3) throw new TypeError('Failed to fetch');
+      return [200, '{"success":true}'];
+    });
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    expect(await screen.findByTestId('pay.unknown', {}, { timeout: 4000 })).toHaveTextContent(
+      PAY_UNKNOWN,
+    );
+    expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
+    await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    await waitFor(() => expect(routeNames()).toEqual(['Index', 'OrderList']));
+    const keys = requests(DELIVERY_PAY).map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(1);
   });
 });
 
