@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { startDemo, type RunningDemo } from '../demo';
-import { api, baseURL, expect, loginToken, signIn, test } from '../fixtures';
+import { api, baseURL, expect, loginToken, ownShopServerPerTest, signIn, test } from '../fixtures';
 import { answerWithFault, watchPage } from './inject';
 
 // An unpaid order group of the test user in the server's seed.
@@ -72,20 +71,8 @@ const CASES: Case[] = [
   },
 ];
 
-let demo: RunningDemo;
-let sharedUrl: string | undefined;
-
 // The server acts on these requests: each case on a server of its own, fresh from the seed.
-test.beforeEach(async () => {
-  demo = await startDemo();
-  sharedUrl = process.env.E2E_BASE_URL;
-  process.env.E2E_BASE_URL = demo.url;
-});
-
-test.afterEach(async () => {
-  process.env.E2E_BASE_URL = sharedUrl;
-  await demo.stop();
-});
+ownShopServerPerTest();
 
 for (const { what, endpoint, reach, button, notice, told, after } of CASES) {
   test(`${what}: every answer lost after the server acted; pressing again acts once and leads on`, async ({

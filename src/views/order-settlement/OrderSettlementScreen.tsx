@@ -227,7 +227,11 @@ export default function OrderSettlementScreen({
       try {
         response = await createOrder(fields);
       } catch (error) {
-        if (!isOutcomeUnknown(error)) throw error;
+        if (!isOutcomeUnknown(error)) {
+          // An answer came, so the client freed the key: what is shown may be changed and sent.
+          setUnsettled(null);
+          throw error;
+        }
         reportFailure(error, 'create order');
         // Asked again already, and still no answer: the shop may or may not have the order.
         setUnsettled(fields);

@@ -593,6 +593,26 @@ describe('creating the order', () => {
     expect(bodies(CREATE)[3]).toMatchObject({ address_id: '9', express_id: '3' });
   });
 
+  test('an answer to the press after an unknown outcome frees what was locked', async () => {
+    let tries = 0;
+    server.onPost(CREATE).reply(() => {
+      tries += 1;
+      if (tries <= 3) throw new TypeError('Failed to fetch');
+      return [500, 'oops'];
+    });
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await screen.findByTestId('settlement.unknown', {}, { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    expect(await screen.findByText('Máy chủ đang gặp sự cố, vui lòng thử lại sau')).toBeTruthy();
+    expect(screen.queryByTestId('settlement.unknown')).toBeNull();
+    expect(screen.getByTestId('settlement.address')).not.toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('settlement.note.7'), 'gói kỹ');
+    expect(screen.getByTestId('settlement.note.7').props.value).toBe('gói kỹ');
+  });
+
   test('an order placed whose answer names no group to pay leads to the order list', async () => {
     server.onPost(CREATE).reply(200, JSON.stringify({ success: true, data: {} }));
     open();
