@@ -8,7 +8,13 @@ import { EVENT_TYPES, listenEvent, sendEvent } from '@/app/events';
 import { logout, saveToken, setBasicData } from '@/common/storage';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { clearStorage, createFakeServer, recorded, type RecordedRequest } from '@/test/fakeServer';
+import {
+  answerLostThen,
+  clearStorage,
+  createFakeServer,
+  recorded,
+  type RecordedRequest,
+} from '@/test/fakeServer';
 import { renderScreen, resetAppGlobals } from '@/test/render';
 import OrderSettlementScreen from '@/views/order-settlement/OrderSettlementScreen';
 
@@ -560,13 +566,15 @@ describe('creating the order', () => {
   });
 
   test('after an order whose outcome is unknown, pressing again sends the very same request and key, and leads on to Pay', async () => {
-    let tries = 0;
-    server.onPost(CREATE).reply(() => {
-      tries += 1;
-      // The press and both of its automatic re-asks lose their answers; the next press is answered.
-      if (tries <= 3) throw new TypeError('Failed to fetch');
-      return [200, JSON.stringify({ success: true, data: { parent_order_id: 'P100' } })];
-    });
+    // The press and both of its automatic re-asks lose their answers; the next press is answered.
+    server
+      .onPost(CREATE)
+      .reply(
+        answerLostThen(3, [
+          200,
+          JSON.stringify({ success: true, data: { parent_order_id: 'P100' } }),
+        ]),
+      );
     open(checkout({ checkout_key: 'k-1' }));
     await shown();
     fireEvent.changeText(screen.getByTestId('settlement.note.7'), 'gói kỹ');
@@ -594,12 +602,7 @@ describe('creating the order', () => {
   });
 
   test('an answer to the press after an unknown outcome frees what was locked', async () => {
-    let tries = 0;
-    server.onPost(CREATE).reply(() => {
-      tries += 1;
-      if (tries <= 3) throw new TypeError('Failed to fetch');
-      return [500, 'oops'];
-    });
+    server.onPost(CREATE).reply(answerLostThen(3, [500, 'oops']));
     open();
     await shown();
     fireEvent.press(screen.getByTestId('settlement.settle'));

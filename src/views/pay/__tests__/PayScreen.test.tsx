@@ -17,6 +17,7 @@ import { GLYPHS } from '@/components/iconGlyphs';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainNavigation, MainStackParamList } from '@/navigator/types';
 import {
+  answerLostThen,
   clearStorage,
   createFakeServer,
   recorded,
@@ -334,13 +335,8 @@ describe('cash on delivery', () => {
   });
 
   test('after a confirmation whose outcome is unknown, pressing again sends the same key and goes on', async () => {
-    let tries = 0;
-    server.onPost(DELIVERY_PAY).reply(() => {
-      tries += 1;
-      // The press and both of its automatic re-asks lose their answers; the next press is answered.
-      if (tries <= 3) throw new TypeError('Failed to fetch');
-      return [200, '{"success":true}'];
-    });
+    // The press and both of its automatic re-asks lose their answers; the next press is answered.
+    server.onPost(DELIVERY_PAY).reply(answerLostThen(3, [200, '{"success":true}']));
     openStack(THROUGH_SETTLEMENT);
     await screen.findByTestId('pay.amount');
     fireEvent.press(screen.getByTestId('pay.confirm'));
