@@ -94,8 +94,11 @@ export function registerIdempotency(app: FastifyInstance, store: Store): void {
           .header('idempotent-replayed', 'true')
           .send(entry.answer.payload);
       }
-      // Another repeat took the key over while this one waited.
-      return reply.status(409).send(fail(ctx, 'request_in_progress'));
+      // Another repeat took the key over while this one waited. The code tells a client that the
+      // request is still running (ask again later, same key) from a 409 that refuses it.
+      return reply
+        .status(409)
+        .send({ ...fail(ctx, 'request_in_progress'), code: 'request_in_progress' });
     }
     let settle = () => {};
     const settled = new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import { TOKEN_INVALID, isApiFailure, type ApiFailure } from './api/client';
+import { TOKEN_INVALID, isApiFailure, isKeyKept, type ApiFailure } from './api/client';
 import { translate, type StringKey } from './i18n';
 import { reportFailure } from './report';
 import { showToast } from './toast';
@@ -46,11 +46,12 @@ export function failureText(
 }
 
 /**
- * A state-changing request that got no answer, even asked again: the server may or may not have
- * acted. The client keeps the request's key, so the same request pressed again cannot act twice.
+ * A state-changing request that got no answer it could settle on, even asked again (lost, a
+ * gateway's fault, still running, unreadable): the server may or may not have acted. The client
+ * keeps the request's key, so the same request pressed again cannot act twice.
  */
 export function isOutcomeUnknown(error: unknown): boolean {
-  return isApiFailure(error) && (error.kind === 'network' || error.kind === 'timeout');
+  return isKeyKept(error);
 }
 
 /** Tells the customer that an action failed, and hands the error to the reporter. */

@@ -52,13 +52,21 @@ export class ApiFailure extends Error {
   readonly status?: number;
   /** The `message` of an error answer's envelope: a text the server wrote for the customer. */
   readonly serverMessage?: string;
+  /** The `code` of an error answer's envelope (`request_in_progress`). */
+  readonly serverCode?: string;
+  /**
+   * The server may have acted, or still acts: the request's key is kept, so the same request
+   * pressed again gets the server's first result instead of acting twice.
+   */
+  keyKept = false;
 
-  constructor(kind: ApiFailureKind, status?: number, serverMessage?: string) {
+  constructor(kind: ApiFailureKind, status?: number, serverMessage?: string, serverCode?: string) {
     super(status === undefined ? `request failed: ${kind}` : `request failed: ${kind} ${status}`);
     this.name = 'ApiFailure';
     this.kind = kind;
     this.status = status;
     if (serverMessage) this.serverMessage = serverMessage;
+    if (serverCode) this.serverCode = serverCode;
   }
 }
 
@@ -268,7 +276,8 @@ function newIdempotencyKey(): string {
  * Keys of state-changing requests whose outcome is unknown (the request or its answer was lost),
  * by what they asked. The same request asked again (the customer presses once more) goes out with
  * the same key, so a server that did act answers with its first result instead of acting twice.
- * An answer of any kind settles the request and frees its key.
+ * An answer settles the request and frees its key, except those that leave the outcome open
+ * (`unsettledKind`).
  */
 const unsettledKeys = new Map<string, { key: string; at: number }>();
 /** Well inside the time the shop server keeps its answers. */
@@ -291,11 +300,44 @@ export function forgetUnsettledKeys(): void {
   unsettledKeys.clear();
 }
 
+/** The server's refusal of a key whose first request it is still running. */
+export const REQUEST_IN_PROGRESS = 'request_in_progress';
+
+// A gateway that gave up on the server (502, 503, 504), or the server failing (500), may come
+// after the server acted; under the same key the server replays what it did or runs it again.
+const GATEWAY_STATUSES = new Set([500, 502, 503, 504]);
+
+/** Why the outcome of a request is open, so its key is kept: each has its own retries. */
+type Unsettled = 'network' | 'timeout' | 'gateway' | 'busy' | 'unreadable';
+
+function unsettledKind(error: unknown, retryLost: boolean): Unsettled | null {
+  if (!isApiFailure(error)) return null;
+  switch (error.kind) {
+    case 'network':
+    case 'timeout':
+      return error.kind;
+    case 'http':
+      if (error.status === 409 && error.serverCode === REQUEST_IN_PROGRESS) return 'busy';
+      return error.status !== undefined && GATEWAY_STATUSES.has(error.status) ? 'gateway' : null;
+    case 'bad-body':
+      // A success whose body cannot be read (a proxy's page, a cut answer): the server may have
+      // acted, and a call that leads on to what it made must not make it again.
+      return retryLost ? 'unreadable' : null;
+  }
+}
+
 /**
- * Pauses before each retry of a request whose answer was lost: a dropped connection is often back
- * a moment later. A time-out has already waited a minute, so it is asked again once.
+ * Pauses before each retry of a request whose outcome is open: a dropped connection or a gateway
+ * is often back a moment later. A time-out has already waited a minute, so it is asked again
+ * once; a request the server is still running is asked again after longer pauses.
  */
-const RETRY_DELAYS_MS = { network: [300, 1000], timeout: [300] } as const;
+const RETRY_DELAYS_MS: Record<Unsettled, readonly number[]> = {
+  network: [300, 1000],
+  timeout: [300],
+  gateway: [1000],
+  busy: [1000, 2000],
+  unreadable: [300],
+};
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -353,14 +395,17 @@ function requestUrl(path: string, query: Fields | undefined): string {
   return url;
 }
 
-/** The envelope's `message` of an error answer, when it has one; nothing else is read. */
-async function errorMessage(response: Response): Promise<string | undefined> {
+const shortText = (value: unknown, most: number) =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= most ? value : undefined;
+
+/** The envelope's `message` and `code` of an error answer, when it has them; nothing else is read. */
+async function errorEnvelope(response: Response): Promise<{ message?: string; code?: string }> {
   try {
-    const body = JSON.parse(await response.text()) as { message?: unknown } | null;
-    const text = body && typeof body === 'object' ? body.message : undefined;
-    return typeof text === 'string' && text.trim() !== '' && text.length <= 500 ? text : undefined;
+    const body = JSON.parse(await response.text()) as { message?: unknown; code?: unknown } | null;
+    if (!body || typeof body !== 'object') return {};
+    return { message: shortText(body.message, 500), code: shortText(body.code, 100) };
   } catch {
-    return undefined;
+    return {};
   }
 }
 
@@ -424,7 +469,8 @@ async function exchange(request: Call): Promise<{ status: number; text: string }
       : await send();
     if (response.status < 200 || response.status > 299) {
       noteRefusedSession(response.status, sentToken);
-      throw new ApiFailure('http', response.status, await errorMessage(response));
+      const { message, code } = await errorEnvelope(response);
+      throw new ApiFailure('http', response.status, message, code);
     }
     return { status: response.status, text: await response.text() };
   } catch (error) {
@@ -453,35 +499,54 @@ export const http = {
     });
     return { status, data: text };
   },
+  /** A state-changing request whose success is its status; see `exchangeOnce` for its key. */
+  post(path: string, body?: Fields, options: PostOptions = {}): Promise<ApiResponse<string>> {
+    return exchangeOnce(
+      { method: 'POST', path, body: body ?? {}, retryLost: options.retryLost },
+      (answer) => ({ status: answer.status, data: answer.text }),
+    );
+  },
 };
 
 /**
- * A state-changing request goes out with an `Idempotency-Key`. If its answer is lost (a dropped
- * connection, the time-out) the key is kept for the customer's next press of the same request,
- * which the server answers with the result of the first, so nothing is done twice. Calls that ask
- * for it (`retryLost`: placing and paying an order, where the screen must lead on to what exists)
- * are asked again at once with the same key.
+ * A state-changing request goes out with an `Idempotency-Key`. If its outcome is left open (a
+ * dropped connection, the time-out, a gateway's or server's fault, the server still running the
+ * first try, for `retryLost` calls a success that cannot be read) the key is kept for the
+ * customer's next press of the same request, which the server answers with the result of the
+ * first, so nothing is done twice. Calls that ask for it (`retryLost`: placing and paying an
+ * order, where the screen must lead on to what exists) are asked again at once with the same key.
+ * `read` turns the answer into the call's result; a failure there counts as the answer's.
  */
-async function exchangeOnce(request: Call): Promise<{ status: number; text: string }> {
-  if (request.method !== 'POST') return exchange(request);
+async function exchangeOnce<R>(
+  request: Call,
+  read: (answer: { status: number; text: string }) => R,
+): Promise<R> {
+  if (request.method !== 'POST') return read(await exchange(request));
   const fingerprint = requestFingerprint(request);
   const key = keyFor(fingerprint);
   const keyed: Call = { ...request, headers: { ...request.headers, [IDEMPOTENCY_HEADER]: key } };
-  const retries = { network: 0, timeout: 0 };
+  const retries: Record<Unsettled, number> = {
+    network: 0,
+    timeout: 0,
+    gateway: 0,
+    busy: 0,
+    unreadable: 0,
+  };
   for (;;) {
     try {
-      const answer = await exchange(keyed);
+      const result = read(await exchange(keyed));
       unsettledKeys.delete(fingerprint);
-      return answer;
+      return result;
     } catch (error) {
-      const kind = isApiFailure(error) ? error.kind : null;
-      if (kind !== 'network' && kind !== 'timeout') {
+      const kind = unsettledKind(error, request.retryLost === true);
+      if (kind === null) {
         unsettledKeys.delete(fingerprint);
         throw error;
       }
       const delays = request.retryLost ? RETRY_DELAYS_MS[kind] : [];
       if (retries[kind] >= delays.length) {
         unsettledKeys.set(fingerprint, { key, at: Date.now() });
+        (error as ApiFailure).keyKept = true;
         throw error;
       }
       await pause(delays[retries[kind]]);
@@ -490,9 +555,13 @@ async function exchangeOnce(request: Call): Promise<{ status: number; text: stri
   }
 }
 
-async function send<T>(request: Call): Promise<ApiResponse<T>> {
-  const { status, text } = await exchangeOnce(request);
-  return { status, data: parseBody(text) as T };
+/** Whether a failed state-changing request left its outcome open, its key kept for the next press. */
+export function isKeyKept(error: unknown): boolean {
+  return isApiFailure(error) && error.keyKept;
+}
+
+function send<T>(request: Call): Promise<ApiResponse<T>> {
+  return exchangeOnce(request, ({ status, text }) => ({ status, data: parseBody(text) as T }));
 }
 
 export interface PostOptions {

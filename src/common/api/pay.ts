@@ -1,7 +1,7 @@
 import * as z from './shape';
 
 import { checked } from './checked';
-import { ApiClient, type ApiResponse } from './client';
+import { ApiClient, http, type ApiResponse } from './client';
 
 const text = z.optional(z.nullable(z.string()));
 
@@ -30,7 +30,7 @@ export function updtePayInfoDelivery(
 ): Promise<ApiResponse<unknown>> {
   // A confirmation whose answer was lost is asked again with the same key: the server answers
   // with its first result instead of a refusal for a group that is no longer unpaid.
-  return ApiClient.post(
+  return http.post(
     '/api/front/v2/orders/delivery_pay',
     { parent_order_id: parentOrderId },
     { retryLost: true },

@@ -1,4 +1,4 @@
-import { ApiClient, ApiFailure, forgetUnsettledKeys } from '@/common/api/client';
+import { ApiClient, ApiFailure, forgetUnsettledKeys, isKeyKept } from '@/common/api/client';
 import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
 import type { Answer } from '@/test/fakeFetch';
 
@@ -84,22 +84,97 @@ describe('the key of a state-changing request', () => {
     expect(keysSent('/pay')[4]).not.toBe(keys[0]);
   });
 
+  const inProgress = { success: false, code: 'request_in_progress', message: 'Đang xử lý' };
+
+  // Kept: the server may have acted or still acts, and the same key replays or re-runs it.
   test.each`
-    what                        | answer
-    ${'a refusal'}              | ${[200, { success: false }]}
-    ${'an error status'}        | ${[500, { success: false }]}
-    ${'a body that is no JSON'} | ${[200, '<html>']}
+    what                              | answer                                  | kept
+    ${'a refusal'}                    | ${[200, { success: false }]}            | ${false}
+    ${'a body that is no JSON'}       | ${[200, '<html>']}                      | ${false}
+    ${'a bad request'}                | ${[400, { success: false }]}            | ${false}
+    ${'a sign-in needed'}             | ${[401, { success: false }]}            | ${false}
+    ${'a missing record'}             | ${[404, { success: false }]}            | ${false}
+    ${'a conflict that is a refusal'} | ${[409, { success: false, code: 'x' }]} | ${false}
+    ${'a conflict without a body'}    | ${[409, '']}                            | ${false}
+    ${'a refused field'}              | ${[422, { success: false }]}            | ${false}
+    ${'too many requests'}            | ${[429, { success: false }]}            | ${false}
+    ${'not implemented'}              | ${[501, { success: false }]}            | ${false}
+    ${'the first try still running'}  | ${[409, inProgress]}                    | ${true}
+    ${'a server error'}               | ${[500, 'oops']}                        | ${true}
+    ${'a bad gateway'}                | ${[502, '<html>502</html>']}            | ${true}
+    ${'a service unavailable'}        | ${[503, '']}                            | ${true}
+    ${'a gateway time-out'}           | ${[504, { success: false }]}            | ${true}
+  `('$what: the key kept for the next press is $kept', async ({ answer, kept }) => {
+    server.onPost('/x').reply(() => answer);
+    const failure = await ApiClient.post('/x', { a: 1 }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    await ApiClient.post('/x', { a: 1 }).catch(() => undefined);
+    const keys = keysSent('/x');
+    // A call that did not ask for it is never asked again by itself.
+    expect(keys).toHaveLength(2);
+    expect(keys[0] === keys[1]).toBe(kept);
+    expect(isKeyKept(failure)).toBe(kept);
+  });
+
+  test.each`
+    what                             | first                | tries
+    ${'a gateway time-out'}          | ${[504, '']}         | ${2}
+    ${'a server error'}              | ${[500, 'oops']}     | ${2}
+    ${'the first try still running'} | ${[409, inProgress]} | ${3}
+    ${'an unreadable success'}       | ${[200, '<html>']}   | ${2}
   `(
-    '$what is an answer: nothing is retried and the next press has a new key',
-    async ({ answer }) => {
-      server.onPost('/x').reply(() => answer);
-      await ApiClient.post('/x', { a: 1 }).catch(() => undefined);
-      await ApiClient.post('/x', { a: 1 }).catch(() => undefined);
-      const keys = keysSent('/x');
-      expect(keys).toHaveLength(2);
-      expect(keys[0]).not.toBe(keys[1]);
+    'a call that asks for it is asked again after $what, with the same key, until it is told',
+    async ({ first, tries }) => {
+      server.onPost('/api/front/v2/orders/create').reply(() => first);
+      const failure = await ApiClient.postJson(
+        '/api/front/v2/orders/create',
+        { address_id: 1 },
+        { retryLost: true },
+      ).catch((error: unknown) => error);
+      expect(isKeyKept(failure)).toBe(true);
+      let keys = keysSent('/api/front/v2/orders/create');
+      expect(keys).toHaveLength(tries);
+      // The next press: answered this time, under the same key, and then the key is freed.
+      server.onPost('/api/front/v2/orders/create').reply(200, { success: true });
+      await expect(
+        ApiClient.postJson('/api/front/v2/orders/create', { address_id: 1 }, { retryLost: true }),
+      ).resolves.toEqual({ status: 200, data: { success: true } });
+      await ApiClient.postJson(
+        '/api/front/v2/orders/create',
+        { address_id: 1 },
+        { retryLost: true },
+      );
+      keys = keysSent('/api/front/v2/orders/create');
+      expect(new Set(keys.slice(0, tries + 1))).toEqual(new Set([keys[0]]));
+      expect(keys[tries + 1]).not.toBe(keys[0]);
     },
   );
+
+  test('a re-ask that is answered settles the press: no failure, and the key is freed', async () => {
+    server.onPost('/pay').reply(inTurn([409, inProgress], [503, ''], [200, '{}']));
+    await expect(
+      ApiClient.post('/pay', { parent_order_id: 'G1' }, { retryLost: true }),
+    ).resolves.toMatchObject({ status: 200 });
+    await ApiClient.post('/pay', { parent_order_id: 'G1' }, { retryLost: true });
+    const keys = keysSent('/pay');
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  test('a refusal with a conflict is not asked again even where re-asks are wanted', async () => {
+    server.onPost('/pay').reply(409, { success: false, message: 'Đã xác nhận' });
+    const failure = await ApiClient.post(
+      '/pay',
+      { parent_order_id: 'G1' },
+      { retryLost: true },
+    ).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'http', status: 409, serverMessage: 'Đã xác nhận' });
+    expect(isKeyKept(failure)).toBe(false);
+    expect(keysSent('/pay')).toHaveLength(1);
+  });
 
   test('another request does not take over the key of an unsettled one', async () => {
     server.onPost('/x').networkError();

@@ -532,20 +532,46 @@ describe('creating the order', () => {
       'Không tìm thấy địa chỉ',
     ],
     [
-      'a server error',
-      () => server.onPost(CREATE).reply(500, 'oops'),
-      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+      'a refusal without a message',
+      () => server.onPost(CREATE).reply(400, 'no'),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
     ],
     // The shop may have placed it: the customer is told so, and that pressing again is safe.
     ['no answer, even asked again', () => server.onPost(CREATE).networkError(), ORDER_UNKNOWN],
     ['no answer in time, even asked again', () => server.onPost(CREATE).timeout(), ORDER_UNKNOWN],
+    [
+      'a server error, even asked again',
+      () => server.onPost(CREATE).reply(500, 'oops'),
+      ORDER_UNKNOWN,
+    ],
+    [
+      'a gateway time-out, even asked again',
+      () => server.onPost(CREATE).reply(504, '<html>504</html>'),
+      ORDER_UNKNOWN,
+    ],
+    [
+      'the first try still running, even asked again',
+      () =>
+        server
+          .onPost(CREATE)
+          .reply(
+            409,
+            JSON.stringify({ success: false, code: 'request_in_progress', message: 'Đang xử lý' }),
+          ),
+      ORDER_UNKNOWN,
+    ],
+    [
+      'a success that cannot be read, even asked again',
+      () => server.onPost(CREATE).reply(200, '<html><body>502 Bad Gateway</body></html>'),
+      ORDER_UNKNOWN,
+    ],
   ])('a create that fails with %s tells the customer and stays', async (_, fault, told) => {
     fault();
     open();
     await shown();
     fireEvent.press(screen.getByTestId('settlement.settle'));
     // In a toast, and for an unknown outcome also beside the button.
-    expect(await screen.findAllByText(told, {}, { timeout: 4000 })).not.toHaveLength(0);
+    expect(await screen.findAllByText(told, {}, { timeout: 6000 })).not.toHaveLength(0);
     expect(topRoute().name).toBe('OrderSettlement');
   });
 
@@ -602,14 +628,21 @@ describe('creating the order', () => {
   });
 
   test('an answer to the press after an unknown outcome frees what was locked', async () => {
-    server.onPost(CREATE).reply(answerLostThen(3, [500, 'oops']));
+    server
+      .onPost(CREATE)
+      .reply(
+        answerLostThen(3, [
+          404,
+          JSON.stringify({ success: false, message: 'Không tìm thấy địa chỉ' }),
+        ]),
+      );
     open();
     await shown();
     fireEvent.press(screen.getByTestId('settlement.settle'));
     await screen.findByTestId('settlement.unknown', {}, { timeout: 4000 });
     await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('settlement.settle'));
-    expect(await screen.findByText('Máy chủ đang gặp sự cố, vui lòng thử lại sau')).toBeTruthy();
+    expect(await screen.findByText('Không tìm thấy địa chỉ')).toBeTruthy();
     expect(screen.queryByTestId('settlement.unknown')).toBeNull();
     expect(screen.getByTestId('settlement.address')).not.toBeDisabled();
     fireEvent.changeText(screen.getByTestId('settlement.note.7'), 'gói kỹ');

@@ -277,9 +277,9 @@ describe('cash on delivery', () => {
 
   test.each([
     [
-      'a server error',
-      () => server.onPost(DELIVERY_PAY).reply(500, JSON.stringify({ success: false })),
-      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+      'a refusal without a message',
+      () => server.onPost(DELIVERY_PAY).reply(400, JSON.stringify({ success: false })),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
     ],
     [
       'a success status other than 200',
@@ -293,13 +293,31 @@ describe('cash on delivery', () => {
       () => server.onPost(DELIVERY_PAY).timeout(),
       PAY_UNKNOWN,
     ],
+    [
+      'a server error, even asked again',
+      () => server.onPost(DELIVERY_PAY).reply(500, JSON.stringify({ success: false })),
+      PAY_UNKNOWN,
+    ],
+    [
+      'a service unavailable, even asked again',
+      () => server.onPost(DELIVERY_PAY).reply(503, ''),
+      PAY_UNKNOWN,
+    ],
+    [
+      'the first try still running, even asked again',
+      () =>
+        server
+          .onPost(DELIVERY_PAY)
+          .reply(409, JSON.stringify({ success: false, code: 'request_in_progress' })),
+      PAY_UNKNOWN,
+    ],
   ])('%s is told, and the user stays on the payment screen', async (_, fault, told) => {
     fault();
     openStack(THROUGH_SETTLEMENT);
     await screen.findByTestId('pay.amount');
     fireEvent.press(screen.getByTestId('pay.confirm'));
     // In a toast, and for an unknown outcome also beside the button.
-    expect(await screen.findAllByText(told, {}, { timeout: 4000 })).not.toHaveLength(0);
+    expect(await screen.findAllByText(told, {}, { timeout: 6000 })).not.toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
     expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
   });
