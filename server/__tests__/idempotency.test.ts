@@ -1,3 +1,7 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerIdempotency } from '../src/idempotency';
+import type { Store } from '../src/store';
 import {
   buyableProduct,
   call,
@@ -145,4 +149,106 @@ describe('a request sent again with its key runs once', () => {
       expect(res.status).toBe(400);
     },
   );
+});
+
+describe('which answers are kept for the key', () => {
+  // One route behind the hook that answers what the test sets and counts its runs.
+  let app: FastifyInstance;
+  let runs = 0;
+  let answer: { status: number; body: unknown } = { status: 200, body: {} };
+  let gate: Promise<void> = Promise.resolve();
+  let base = '';
+  // The status of each run as it answers; by default the one set in `answer`.
+  let nextStatus = () => answer.status;
+
+  beforeAll(async () => {
+    app = Fastify();
+    registerIdempotency(app, { userByToken: () => undefined } as unknown as Store);
+    app.post('/act', async (_request, reply) => {
+      runs += 1;
+      await gate;
+      const status = nextStatus();
+      return reply.status(status).send(status === answer.status ? answer.body : { status });
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') throw new Error('no port');
+    base = `http://127.0.0.1:${address.port}`;
+  });
+
+  afterAll(() => app.close());
+
+  beforeEach(() => {
+    runs = 0;
+    gate = Promise.resolve();
+    nextStatus = () => answer.status;
+  });
+
+  const act = async (key: string) => {
+    const res = await fetch(`${base}/act`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...keyed(key) },
+      body: '{"n":1}',
+    });
+    return {
+      status: res.status,
+      body: await res.text(),
+      replayed: res.headers.get('idempotent-replayed'),
+    };
+  };
+
+  // A gateway in front may turn a kept success into a 502/504; the kept success is replayed then.
+  test.each`
+    status | again
+    ${200} | ${'replayed'}
+    ${404} | ${'replayed'}
+    ${422} | ${'replayed'}
+    ${401} | ${'run again'}
+    ${409} | ${'run again'}
+    ${429} | ${'run again'}
+    ${500} | ${'run again'}
+    ${502} | ${'run again'}
+    ${503} | ${'run again'}
+    ${504} | ${'run again'}
+  `('an answer $status: the same key is $again', async ({ status, again }) => {
+    const key = `keep-${status}-key`;
+    answer = { status, body: { success: status === 200 } };
+    await act(key);
+    answer = { status: 200, body: { success: true, second: true } };
+    const second = await act(key);
+    expect(runs).toBe(again === 'replayed' ? 1 : 2);
+    expect(second.replayed).toBe(again === 'replayed' ? 'true' : null);
+    // What the second got is kept for the third.
+    const third = await act(key);
+    expect(runs).toBe(again === 'replayed' ? 1 : 2);
+    expect(third.body).toBe(second.body);
+  });
+
+  test('a repeat that finds another repeat running the key is told it is still in progress, with its code', async () => {
+    let open: () => void = () => undefined;
+    gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    const statuses = [500, 200];
+    answer = { status: 0, body: {} };
+    const first = act('busy-0001-key');
+    const until = async (ok: () => boolean) => {
+      while (!ok()) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    await until(() => runs === 1);
+    // Both repeats wait for the first; it fails, one takes the key over, the other finds it taken.
+    const waiting = [act('busy-0001-key'), act('busy-0001-key')];
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    nextStatus = () => statuses.shift() ?? 200;
+    open();
+    expect((await first).status).toBe(500);
+    const replies = await Promise.all(waiting);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    const busy = replies.find((reply) => reply.status === 409);
+    expect(JSON.parse(busy?.body ?? '')).toMatchObject({
+      success: false,
+      code: 'request_in_progress',
+    });
+    expect(runs).toBe(2);
+  });
 });
