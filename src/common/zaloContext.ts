@@ -1,9 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
 
 import { translate } from './i18n';
+import { openZaloChat } from './openOutside';
 import { reportFailure } from './report';
-import { settings } from './settings';
 import { showToast } from './toast';
 
 /** What a customer pastes into the shop's Zalo chat about a product: its name and share link. */
@@ -31,9 +30,5 @@ export async function openZaloWithMessage(
   } catch (error) {
     reportFailure(error, 'openZaloWithMessage.copy');
   }
-  try {
-    await Linking.openURL(settings.zaloChatUrl);
-  } catch (error) {
-    reportFailure(error, 'openZaloWithMessage.open');
-  }
+  await openZaloChat('openZaloWithMessage.open');
 }

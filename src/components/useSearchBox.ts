@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Linking } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { doSearch } from '@/common/format';
+import { openZaloChat } from '@/common/openOutside';
 import { reportFailure } from '@/common/report';
-import { settings } from '@/common/settings';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 
 export interface SearchBoxOptions {
@@ -76,5 +76,5 @@ export function useSearchBox({
 
 /** Opens the shop's Zalo chat with the system. */
 export function openZalo(): void {
-  Linking.openURL(settings.zaloChatUrl).catch((error: unknown) => reportFailure(error, 'zalo'));
+  void openZaloChat('zalo');
 }

@@ -278,6 +278,8 @@ export const vi = {
     zalo: 'Không đăng nhập được bằng Zalo, vui lòng thử lại',
     zalo_blocked:
       'Trình duyệt đã chặn cửa sổ đăng nhập Zalo. Vui lòng cho phép cửa sổ bật lên rồi thử lại',
+    no_dialler: 'Không mở được ứng dụng gọi điện. Hãy gọi số:',
+    no_zalo: 'Không mở được Zalo. Hãy mở liên kết:',
   },
   money_config: {
     freight_asking: 'Đang tính phí vận chuyển…',

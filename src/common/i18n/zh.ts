@@ -277,6 +277,8 @@ export const zh: Translations = {
       '没有收到商店的回复，尚不确定付款方式是否已记录。请再次点击“确认”：订单不会重复确认。',
     zalo: 'Zalo 登录失败，请重试',
     zalo_blocked: '浏览器拦截了 Zalo 登录窗口，请允许弹出窗口后重试',
+    no_dialler: '无法打开拨号程序，请拨打：',
+    no_zalo: '无法打开 Zalo，请打开链接：',
   },
   money_config: {
     freight_asking: '正在计算运费…',

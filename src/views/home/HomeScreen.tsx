@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   AppState,
   FlatList,
-  Linking,
   RefreshControl,
   StyleSheet,
   View,
@@ -25,8 +24,8 @@ import { ERR_OK } from '@/common/api/client';
 import { keepHomeFirstPage, keepHomeHead, readKeptHomeFeed } from '@/common/homeFeedCache';
 import { getGoodsImage } from '@/common/format';
 import { translate } from '@/common/i18n';
+import { callHotline } from '@/common/openOutside';
 import { reportFailure } from '@/common/report';
-import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { fixedCell, ListFooter, ToTopButton, useEndNear } from '@/components/ListParts';
 import { LoadFailure } from '@/components/LoadFailure';
@@ -290,12 +289,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const _setSearchKeyword = search.submit;
   const pasteFromClipboard = search.paste;
 
-  const _openTel = useCallback(() => {
-    Linking.openURL(`tel:${settings.hotline}`).catch((error: unknown) => {
-      // No dialler: nothing to do.
-      reportFailure(error, 'tel');
-    });
-  }, []);
+  const _openTel = useCallback(() => callHotline('tel'), []);
 
   const _openZalo = openZalo;
 

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { reportFailure } from '@/common/report';
+import { callHotline, openZaloChat } from '@/common/openOutside';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { Icon } from '@/components/Icon';
@@ -15,9 +15,6 @@ export interface HelpSheetProps {
   onClose: () => void;
 }
 
-const open = (address: string, where: string) =>
-  Linking.openURL(address).catch((error: unknown) => reportFailure(error, where));
-
 /** The shop's hotline and Zalo chat, from the login screen's help and forgot-password links. */
 export function HelpSheet({ visible, forPassword, onClose }: HelpSheetProps) {
   return (
@@ -27,7 +24,7 @@ export function HelpSheet({ visible, forPassword, onClose }: HelpSheetProps) {
       ) : null}
       <Pressable
         style={styles.row}
-        onPress={() => open(`tel:${settings.hotline}`, 'help tel')}
+        onPress={() => callHotline('help tel')}
         testID="help.tel"
         accessibilityRole="link"
       >
@@ -37,7 +34,7 @@ export function HelpSheet({ visible, forPassword, onClose }: HelpSheetProps) {
       </Pressable>
       <Pressable
         style={styles.row}
-        onPress={() => open(settings.zaloChatUrl, 'help zalo')}
+        onPress={() => openZaloChat('help zalo')}
         testID="help.zalo"
         accessibilityRole="link"
       >

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Linking,
   Modal,
   ScrollView,
   StyleSheet,
@@ -33,7 +32,7 @@ import type { StringKey } from '@/common/i18n';
 import { activeLocale, translate } from '@/common/i18n';
 import { favourites, recentlyViewed, refreshKept } from '@/common/productMemory';
 import { openZaloWithMessage, productZaloMessage } from '@/common/zaloContext';
-import { settings } from '@/common/settings';
+import { openZaloChat } from '@/common/openOutside';
 import { reportFailure } from '@/common/report';
 import { getToken } from '@/common/storage';
 import { colors } from '@/common/theme';
@@ -424,7 +423,7 @@ export default function ProductDetailScreen({
   // With the product in, the chat gets its name and share link to paste.
   const _openZalo = useCallback(() => {
     if (!product) {
-      Linking.openURL(settings.zaloChatUrl).catch((error: unknown) => reportFailure(error, 'zalo'));
+      void openZaloChat('zalo');
       return;
     }
     const locale = activeLocale();

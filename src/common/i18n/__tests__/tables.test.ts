@@ -79,6 +79,8 @@ const OWN_TEXTS = [
   'failure_config.pay_unknown',
   'failure_config.zalo',
   'failure_config.zalo_blocked',
+  'failure_config.no_dialler',
+  'failure_config.no_zalo',
   'money_config.goods',
   'money_config.ship_home',
   'money_config.ship_abroad',

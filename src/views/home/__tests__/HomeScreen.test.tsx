@@ -400,6 +400,20 @@ describe('Home: search, paste and header buttons', () => {
     expect(input().props.value).toBe('typed');
   });
 
+  test.each`
+    control        | told
+    ${'home.tel'}  | ${`Không mở được ứng dụng gọi điện. Hãy gọi số: ${settings.hotline}`}
+    ${'home.zalo'} | ${`Không mở được Zalo. Hãy mở liên kết: ${settings.zaloChatUrl}`}
+  `('$control without an app to open it tells what to use by hand', async ({ control, told }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    await renderHome();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(control));
+    });
+    expect(await screen.findByText(told)).toBeTruthy();
+    openURL.mockRestore();
+  });
+
   test('telephone and Zalo go to the system; the language button opens Language', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderHome();

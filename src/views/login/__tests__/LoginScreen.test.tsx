@@ -251,6 +251,23 @@ describe('help', () => {
     expect(screen.queryByTestId('help.sheet')).toBeNull();
   });
 
+  // No dialler or Zalo on the device: the shopper is told what to dial or open by hand.
+  test.each`
+    control        | locale     | told
+    ${'help.tel'}  | ${'vi'}    | ${`Không mở được ứng dụng gọi điện. Hãy gọi số: ${settings.hotline}`}
+    ${'help.zalo'} | ${'vi'}    | ${`Không mở được Zalo. Hãy mở liên kết: ${settings.zaloChatUrl}`}
+    ${'help.tel'}  | ${'zh-CN'} | ${`无法打开拨号程序，请拨打： ${settings.hotline}`}
+    ${'help.zalo'} | ${'zh-CN'} | ${`无法打开 Zalo，请打开链接： ${settings.zaloChatUrl}`}
+  `('$control that cannot open is told in $locale', async ({ control, locale, told }) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    const { store } = await openLogin();
+    await act(async () => store.dispatch(setLocal(locale)));
+    await press('login.help');
+    await press(control);
+    expect(await screen.findByText(told)).toBeTruthy();
+    opened.mockRestore();
+  });
+
   test('the sheet follows the language', async () => {
     const { store } = await openLogin();
     await act(async () => store.dispatch(setLocal('zh-CN')));
