@@ -395,6 +395,7 @@ export const vi = {
     more: 'Thêm',
     banners: 'Chương trình khuyến mãi',
     gallery: 'Ảnh sản phẩm',
+    pay_methods: 'Cách thanh toán',
   },
 };
 

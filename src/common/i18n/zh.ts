@@ -391,5 +391,6 @@ export const zh: Translations = {
     more: '更多',
     banners: '促销活动',
     gallery: '商品图片',
+    pay_methods: '支付方式',
   },
 };

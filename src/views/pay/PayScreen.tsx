@@ -226,7 +226,12 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
           </Text>
         ) : null}
       </View>
-      <View style={styles.tabs}>
+      <View
+        style={styles.tabs}
+        accessibilityRole="tablist"
+        accessibilityLabel={a11yLabel('a11y.pay_methods')}
+        testID="pay.methods"
+      >
         {methods.map((method, index) => {
           const selected = shown === index;
           return (
@@ -235,6 +240,8 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
               style={[styles.tab, selected && styles.tabSelected]}
               onPress={() => setActive(index)}
               testID={method.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={translate(method.label)}
               accessibilityState={{ selected }}
             >
               <Icon

@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { createAppStore } from '@/app/store';
+import { setActiveLocale } from '@/common/i18n';
 import { setBasicData } from '@/common/storage';
 import { toastConfig } from '@/common/toastView';
 import { GLYPHS } from '@/components/iconGlyphs';
@@ -239,6 +240,32 @@ describe('the amount', () => {
 });
 
 describe('the methods', () => {
+  test.each`
+    locale     | list                 | delivery                      | online
+    ${'vi'}    | ${'Cách thanh toán'} | ${'Thanh toán khi nhận hàng'} | ${'Thanh toán trực tuyến'}
+    ${'zh-CN'} | ${'支付方式'}        | ${'货到付款'}                 | ${'在线支付'}
+  `(
+    'are tabs of a named list in $locale, the chosen one selected',
+    async ({ locale, list, delivery, online }) => {
+      setActiveLocale(locale);
+      try {
+        openStack(THROUGH_SETTLEMENT);
+        await screen.findByTestId('pay.amount');
+        // Not one element to a screen reader (that would hide its tabs): found by its id.
+      expect(screen.getByTestId('pay.methods').props).toMatchObject({
+        accessibilityRole: 'tablist',
+        accessibilityLabel: list,
+      });
+        expect(screen.getByRole('tab', { name: delivery, selected: true })).toBeTruthy();
+        fireEvent.press(screen.getByRole('tab', { name: online, selected: false }));
+        expect(screen.getByRole('tab', { name: online, selected: true })).toBeTruthy();
+        expect(screen.getByRole('tab', { name: delivery, selected: false })).toBeTruthy();
+      } finally {
+        setActiveLocale('vi');
+      }
+    },
+  );
+
   test('opens on cash on delivery with its tip; online lists every channel, which does nothing', async () => {
     openStack(THROUGH_SETTLEMENT);
     await screen.findByTestId('pay.amount');
