@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { api, baseURL, expect, loginToken, ownShopServerPerTest, signIn, test } from '../fixtures';
 import { answerWithFault, watchPage } from './inject';
@@ -71,42 +71,85 @@ const CASES: Case[] = [
   },
 ];
 
+interface Fault {
+  what: string;
+  slug: string;
+  /** Answers the request's try number `tries` (0 for the press itself). */
+  answer: (route: Route, tries: number) => Promise<void>;
+}
+
+const FAULTS: Fault[] = [
+  {
+    what: 'every answer lost after the server acted',
+    slug: 'lost',
+    answer: (route) => answerWithFault(route, 'lost', null),
+  },
+  {
+    what: 'a gateway gave up (504) after the server acted',
+    slug: 'gateway',
+    answer: async (route) => {
+      await route.fetch().catch(() => undefined);
+      await route.fulfill({
+        status: 504,
+        contentType: 'text/html',
+        body: '<html><body>504 Gateway Time-out</body></html>',
+      });
+    },
+  },
+  {
+    what: 'the first answer lost, the re-asks told the first is still in flight (409)',
+    slug: 'in-flight',
+    answer: (route, tries) =>
+      tries === 0
+        ? answerWithFault(route, 'lost', null)
+        : route.fulfill({
+            status: 409,
+            json: {
+              success: false,
+              code: 'request_in_progress',
+              message: 'Yêu cầu này đang được xử lý, vui lòng đợi',
+              data: null,
+            },
+          }),
+  },
+];
+
 // The server acts on these requests: each case on a server of its own, fresh from the seed.
 ownShopServerPerTest();
 
 for (const { what, endpoint, reach, button, notice, told, after } of CASES) {
-  test(`${what}: every answer lost after the server acted; pressing again acts once and leads on`, async ({
-    page,
-  }) => {
-    const watch = watchPage(page);
-    let armed = true;
-    const keys: string[] = [];
-    await page.route(
-      (url) => url.pathname === endpoint,
-      async (route) => {
-        keys.push(route.request().headers()['idempotency-key'] ?? '');
-        if (!armed) return route.fallback();
-        await answerWithFault(route, 'lost', null);
-      },
-    );
-    await signIn(page);
-    await reach(page);
-    const before = await ordersNow();
+  for (const fault of FAULTS) {
+    test(`${what}: ${fault.what}; pressing again acts once and leads on`, async ({ page }) => {
+      const watch = watchPage(page);
+      let armed = true;
+      const keys: string[] = [];
+      await page.route(
+        (url) => url.pathname === endpoint,
+        async (route) => {
+          keys.push(route.request().headers()['idempotency-key'] ?? '');
+          if (!armed) return route.fallback();
+          await fault.answer(route, keys.length - 1);
+        },
+      );
+      await signIn(page);
+      await reach(page);
+      const before = await ordersNow();
 
-    await page.getByTestId(button).click();
-    // The press and its automatic re-asks all lost their answers: the truth is told.
-    await expect(page.getByTestId(notice)).toHaveText(told, { timeout: 15_000 });
-    await expect(page.getByTestId('toastText1')).toHaveText(told);
-    await expect(page.getByTestId(button)).toBeEnabled();
-    await page.screenshot({ path: `test-results/unknown-outcome/${notice}.png` });
-    armed = false;
+      await page.getByTestId(button).click();
+      // The press and its automatic re-asks got no answer to settle on: the truth is told.
+      await expect(page.getByTestId(notice)).toHaveText(told, { timeout: 15_000 });
+      await expect(page.getByTestId('toastText1')).toHaveText(told);
+      await expect(page.getByTestId(button)).toBeEnabled();
+      await page.screenshot({ path: `test-results/unknown-outcome/${notice}-${fault.slug}.png` });
+      armed = false;
 
-    await page.getByTestId(button).click();
-    await after(page, before);
-    // Every request of both presses carried the one key.
-    expect(keys.length).toBeGreaterThan(1);
-    expect(new Set(keys)).toEqual(new Set([keys[0]]));
-    expect(keys[0]).not.toBe('');
-    expect(watch.errors).toEqual([]);
-  });
+      await page.getByTestId(button).click();
+      await after(page, before);
+      // Every request of both presses carried the one key.
+      expect(keys.length).toBeGreaterThan(1);
+      expect(new Set(keys)).toEqual(new Set([keys[0]]));
+      expect(keys[0]).not.toBe('');
+      expect(watch.errors).toEqual([]);
+    });
+  }
 }
