@@ -252,10 +252,10 @@ describe('the methods', () => {
         openStack(THROUGH_SETTLEMENT);
         await screen.findByTestId('pay.amount');
         // Not one element to a screen reader (that would hide its tabs): found by its id.
-      expect(screen.getByTestId('pay.methods').props).toMatchObject({
-        accessibilityRole: 'tablist',
-        accessibilityLabel: list,
-      });
+        expect(screen.getByTestId('pay.methods').props).toMatchObject({
+          accessibilityRole: 'tablist',
+          accessibilityLabel: list,
+        });
         expect(screen.getByRole('tab', { name: delivery, selected: true })).toBeTruthy();
         fireEvent.press(screen.getByRole('tab', { name: online, selected: false }));
         expect(screen.getByRole('tab', { name: online, selected: true })).toBeTruthy();
