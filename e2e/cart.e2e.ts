@@ -628,7 +628,8 @@ test.describe('the money path when answers are lost, lines change or records are
     await expect(page.getByTestId('pay.confirm')).toHaveCount(0);
     await expect(page.getByText(/NaN/)).toHaveCount(0);
 
-    // A confirmation answered 500 is told and the cashier stays.
+    // A confirmation answered 500, asked again too: the server may have recorded it before it
+    // failed, so the shopper is told the outcome is open, and the cashier stays.
     await page.unroute('**/api/front/v2/cashier/data*');
     await page.route('**/api/front/v2/orders/delivery_pay', (route) =>
       route.fulfill({
@@ -638,7 +639,9 @@ test.describe('the money path when answers are lost, lines change or records are
     );
     await page.reload();
     await page.getByTestId('pay.confirm').click();
-    await expect(page.getByText('Lỗi máy chủ, vui lòng thử lại sau')).toBeVisible();
-    await expect(page.getByTestId('pay.confirm')).toBeVisible();
+    await expect(page.getByTestId('pay.unknown')).toHaveText(
+      'Không nhận được trả lời của cửa hàng nên chưa rõ cách thanh toán đã được ghi nhận hay chưa. Bấm “Xác nhận” lần nữa: đơn hàng sẽ không bị xác nhận hai lần.',
+    );
+    await expect(page.getByTestId('pay.confirm')).toBeEnabled();
   });
 });
