@@ -303,6 +303,18 @@ describe('cash on delivery', () => {
   });
 
   test.each([
+    ['an empty body', ''],
+    ['a body that is no JSON', '<html>ok</html>'],
+  ])('a 200 with %s confirms: success is the status', async (_, body) => {
+    server.onPost(DELIVERY_PAY).reply(200, body);
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    await waitFor(() => expect(routeNames()).toEqual(['Index', 'OrderList']));
+    expect(requests(DELIVERY_PAY)).toHaveLength(1);
+  });
+
+  test.each([
     [
       'a refusal without a message',
       () => server.onPost(DELIVERY_PAY).reply(400, JSON.stringify({ success: false })),
