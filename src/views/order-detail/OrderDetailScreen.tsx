@@ -26,6 +26,7 @@ import { deliverySteps } from './delivery';
 import { colors } from '@/common/theme';
 import { showToast } from '@/common/toast';
 import { useLoad } from '@/common/useLoad';
+import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -140,16 +141,12 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
 
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
-      <Pressable
+      <BackButton
         testID="orderDetail.fixedBack"
         onPress={goBack}
-        hitSlop={10}
-        style={[styles.back, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.back')}
-      >
-        <Icon name="chevron-back" size={24} color={colors.textMuted} />
-      </Pressable>
+        color={colors.textMuted}
+        style={styles.back}
+      />
       <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
       <View style={styles.back} />
     </View>
@@ -194,16 +191,12 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
       >
         <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
           <ScreenHeading title={translate('orderDetail')} />
-          <Pressable
+          <BackButton
             testID="orderDetail.back"
             onPress={goBack}
-            hitSlop={10}
-            style={[styles.back, targetBox]}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('a11y.back')}
-          >
-            <Icon name="chevron-back" size={24} color={colors.white} />
-          </Pressable>
+            color={colors.white}
+            style={styles.back}
+          />
           {_renderCenterComponent()}
         </View>
 

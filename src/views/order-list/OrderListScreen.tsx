@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
@@ -16,7 +16,7 @@ import { getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
 import { PressGuard } from '@/common/pressGuard';
-import { Icon } from '@/components/Icon';
+import { BackButton } from '@/components/BackButton';
 import { EmptyState } from '@/components/EmptyState';
 import { DropdownMenu } from '@/components/dropdownMenu';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -25,7 +25,7 @@ import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrderNow, type OrderView } from './order';
-import { a11yLabel, targetBox } from '@/common/a11y';
+import { a11yLabel } from '@/common/a11y';
 import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** Cards drawn at first, and added each time the list nears its end. */
@@ -160,18 +160,7 @@ export default function OrderListScreen() {
         activityTintColor={colors.accentText}
         handler={dropdownMenuHandler}
         headerContainerStyle={styles.menuHeader}
-        leftComponent={
-          <Pressable
-            testID="orderList.back"
-            onPress={goBack}
-            hitSlop={10}
-            style={[styles.back, targetBox]}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('a11y.back')}
-          >
-            <Icon name="chevron-back" size={24} color={colors.text} />
-          </Pressable>
-        }
+        leftComponent={<BackButton testID="orderList.back" onPress={goBack} style={styles.back} />}
         testID="orderList.menu"
       >
         <FlatList

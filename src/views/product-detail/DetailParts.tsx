@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '@/app/store';
-import { a11yLabel, TARGET, targetAround, targetBox, textTarget } from '@/common/a11y';
+import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
 import type { RecommendProduct, ShopRecord } from '@/common/api/product';
 import { DeviceMetrics, unit } from '@/common/deviceMetrics';
 import { colors, sizes } from '@/common/theme';
@@ -12,6 +12,7 @@ import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { FavouriteStar } from '@/components/FavouriteStar';
 import { PricePair } from '@/components/PricePair';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { keptProduct, type Product } from './detail';
 import { useImageRatio } from './imageRatio';
 
@@ -40,35 +41,29 @@ export const DetailHeader = React.memo(function DetailHeader({
         style={[styles.headerGround, { opacity: fadeInOpacity }]}
       />
       <View style={styles.headerBar} pointerEvents="box-none" testID="detail.headerBar">
-        <Pressable
-          testID="detail.back"
+        <RoundIconButton
+          name="chevron-back"
+          iconSize={unit(20)}
+          diameter={circleSize}
+          ground={colors.iconCircle}
+          label={a11yLabel('a11y.back', {}, locale)}
           onPress={onBack}
-          style={targetAround(circleSize, circleSize)}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
-        >
-          <View style={styles.circle}>
-            <Icon name="chevron-back" size={unit(20)} color={colors.white} />
-          </View>
-        </Pressable>
+          testID="detail.back"
+        />
         {fixedTop ? (
           <LocalizedText locKey="goodsDetail" style={styles.headerTitle} numberOfLines={1} />
         ) : (
           <View style={styles.headerBlank} />
         )}
-        <Pressable
-          testID="detail.share"
+        <RoundIconButton
+          name="share-social-outline"
+          iconSize={unit(18)}
+          diameter={circleSize}
+          ground={colors.iconCircle}
+          label={a11yLabel('a11y.share', {}, locale)}
           onPress={onShare}
-          style={targetAround(circleSize, circleSize)}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.share', {}, locale)}
-        >
-          <View style={styles.circle}>
-            <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
-          </View>
-        </Pressable>
+          testID="detail.share"
+        />
       </View>
     </View>
   );
@@ -377,14 +372,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: unit(10),
-  },
-  circle: {
-    width: circleSize,
-    height: circleSize,
-    borderRadius: circleSize / 2,
-    backgroundColor: colors.iconCircle,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTitle: {
     flex: 1,

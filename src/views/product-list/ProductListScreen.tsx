@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -22,7 +21,7 @@ import { ERR_OK } from '@/common/api/client';
 import { unit } from '@/common/deviceMetrics';
 import { translate, type StringKey } from '@/common/i18n';
 import { colors } from '@/common/theme';
-import { Icon } from '@/components/Icon';
+import { BackButton } from '@/components/BackButton';
 import { DropdownMenu } from '@/components/dropdownMenu';
 import { EmptyState } from '@/components/EmptyState';
 import { ListFooter, ToTopButton } from '@/components/ListParts';
@@ -33,7 +32,6 @@ import { useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { PricePanel, type PriceRange } from './PricePanel';
-import { a11yLabel, targetBox } from '@/common/a11y';
 import { ScreenHeading } from '@/components/ScreenHeading';
 
 const TO_TOP_OFFSET = 200;
@@ -238,16 +236,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     <View style={styles.screen} testID="productList">
       <View style={styles.header}>
         <ScreenHeading title={translate('goodList')} />
-        <Pressable
-          onPress={goBack}
-          hitSlop={10}
-          style={[styles.back, targetBox]}
-          testID="productList.back"
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.back')}
-        >
-          <Icon name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton testID="productList.back" onPress={goBack} style={styles.back} />
         <SearchBar
           value={text}
           onChangeText={_onChangeText}
