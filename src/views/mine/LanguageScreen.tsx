@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { setLocal, useAppDispatch } from '@/app/store';
@@ -16,7 +16,7 @@ import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { DarkHeader } from './DarkHeader';
-import { a11yLabel } from '@/common/a11y';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** The languages offered: the key stored and sent, and the name shown (the same in both). */
 const LANGUAGES = [
@@ -175,15 +175,7 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
         onCancel={() => setPicker(null)}
         testID="language.currencyPicker"
       />
-      <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
-        <View style={styles.spinner} testID="language.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={visible} testID="language.spinner" statusBarTranslucent />
     </View>
   );
 }
@@ -226,10 +218,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, color: colors.text },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
   rowValue: { fontSize: 14, color: colors.textMuted, marginRight: 6 },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -43,6 +41,7 @@ import {
 import { orderBreakdown, statusTextKeys, type OrderBreakdown } from './breakdown';
 import { a11yLabel, targetBox } from '@/common/a11y';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
 const HEADER_THRESHOLD = 50;
@@ -127,17 +126,7 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
     }
   };
 
-  const spinner = (
-    <Modal visible={visible} transparent animationType="none">
-      <View style={styles.spinner} testID="orderDetail.spinner">
-        <ActivityIndicator
-          accessibilityLabel={a11yLabel('a11y.loading')}
-          size="large"
-          color={colors.white}
-        />
-      </View>
-    </Modal>
-  );
+  const spinner = <SpinnerModal visible={visible} testID="orderDetail.spinner" />;
 
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
@@ -377,10 +366,4 @@ const styles = StyleSheet.create({
   },
   // Pushes the order's actions to the right, as they stand without it.
   zalo: { marginRight: 'auto', padding: unit(4) },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

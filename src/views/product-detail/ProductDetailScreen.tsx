@@ -1,11 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Linking,
-  Modal,
   ScrollView,
   StyleSheet,
   View,
@@ -64,7 +62,7 @@ import {
   type SKUResult,
   type Sku,
 } from './sku';
-import { a11yLabel } from '@/common/a11y';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** Scroll offset past which the header shows its title and white ground. */
 const HEADER_THRESHOLD = 50;
@@ -540,15 +538,7 @@ export default function ProductDetailScreen({
         estimate={freight?.estimate ?? null}
         onClose={hideFreight}
       />
-      <Modal visible={state.spinnerVisible} transparent animationType="none">
-        <View style={styles.spinner} testID="detail.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={state.spinnerVisible} testID="detail.spinner" />
     </View>
   );
 }
@@ -556,10 +546,4 @@ export default function ProductDetailScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });
