@@ -299,6 +299,20 @@ export default function ProductDetailScreen({
     hideProductOverlay();
   };
 
+  /**
+   * Reports a failed cart or order call and tells the customer what happened; true when the
+   * session was refused, which was told once already: the sign-in opens above this product.
+   */
+  const actionFailed = (error: unknown, what: string): boolean => {
+    reportFailure(error, what);
+    if (isSessionRefusal(error)) {
+      toLogin();
+      return true;
+    }
+    tell(error);
+    return false;
+  };
+
   const _addShopCart = async () => {
     const { product, category, currentSkuProduct, currentQuantity } = state;
     if (!product || !currentSkuProduct) return;
@@ -319,13 +333,7 @@ export default function ProductDetailScreen({
         toast('good_detail.ready_add_txt');
       }
     } catch (error) {
-      reportFailure(error, 'add to cart');
-      // A refused session was already told once; the sign-in opens above this product.
-      if (isSessionRefusal(error)) {
-        toLogin();
-        return;
-      }
-      tell(error);
+      if (actionFailed(error, 'add to cart')) return;
     }
     spinner(false);
     hideProductOverlay();
@@ -344,12 +352,7 @@ export default function ProductDetailScreen({
         showCentredToast(body.message);
       }
     } catch (error) {
-      reportFailure(error, 'buy-now checkout');
-      if (isSessionRefusal(error)) {
-        toLogin();
-        return;
-      }
-      tell(error);
+      if (actionFailed(error, 'buy-now checkout')) return;
     }
     spinner(false);
   };
@@ -372,12 +375,7 @@ export default function ProductDetailScreen({
         spinner(false);
       }
     } catch (error) {
-      reportFailure(error, 'buy now');
-      if (isSessionRefusal(error)) {
-        toLogin();
-        return;
-      }
-      tell(error);
+      if (actionFailed(error, 'buy now')) return;
       spinner(false);
       hideProductOverlay();
     }
