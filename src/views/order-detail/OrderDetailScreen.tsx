@@ -222,35 +222,35 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           ) : null}
         </View>
 
-        <View style={styles.row}>
-          <LocalizedText locKey="money_config.goods" style={styles.rowLabel} />
-          <Text style={styles.money} testID="orderDetail.goods">
-            {breakdown.goods}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <LocalizedText locKey="money_config.ship_home" style={styles.rowLabel} />
-          <Text style={styles.money} testID="orderDetail.shipHome">
-            {breakdown.shipHome}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.rowLabel}>
-            {`${translate('order_detail_config.fee', locale)} (${translate(
-              breakdown.freightOnDelivery ? 'money_config.on_delivery' : 'money_config.with_order',
-              locale,
-            )})`}
-          </Text>
-          <Text style={styles.money} testID="orderDetail.fee">
-            {record.ship_amount_abroad}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <LocalizedText locKey="order_detail_config.pay_money" style={styles.rowLabel} />
-          <Text style={styles.money} testID="orderDetail.amount">
-            {record.amount}
-          </Text>
-        </View>
+        <MoneyRow
+          label={<LocalizedText locKey="money_config.goods" style={styles.rowLabel} />}
+          value={breakdown.goods}
+          testID="orderDetail.goods"
+        />
+        <MoneyRow
+          label={<LocalizedText locKey="money_config.ship_home" style={styles.rowLabel} />}
+          value={breakdown.shipHome}
+          testID="orderDetail.shipHome"
+        />
+        <MoneyRow
+          label={
+            <Text style={styles.rowLabel}>
+              {`${translate('order_detail_config.fee', locale)} (${translate(
+                breakdown.freightOnDelivery
+                  ? 'money_config.on_delivery'
+                  : 'money_config.with_order',
+                locale,
+              )})`}
+            </Text>
+          }
+          value={record.ship_amount_abroad}
+          testID="orderDetail.fee"
+        />
+        <MoneyRow
+          label={<LocalizedText locKey="order_detail_config.pay_money" style={styles.rowLabel} />}
+          value={record.amount}
+          testID="orderDetail.amount"
+        />
         <DeliveryRow steps={deliverySteps(record)} />
       </ScrollView>
 
@@ -282,6 +282,26 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         {generateOrderButtons(record)}
       </View>
       {spinner}
+    </View>
+  );
+}
+
+/** A figure of the order's sums, its label on the left. */
+function MoneyRow({
+  label,
+  value,
+  testID,
+}: {
+  label: React.ReactNode;
+  value: React.ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      {label}
+      <Text style={styles.money} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }

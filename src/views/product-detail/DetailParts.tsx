@@ -1,10 +1,21 @@
 import React, { useCallback, useMemo } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { selectLocale, useAppSelector } from '@/app/store';
 import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
 import type { RecommendProduct, ShopRecord } from '@/common/api/product';
 import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import type { StringKey } from '@/common/i18n';
 import { colors, sizes } from '@/common/theme';
 import { renderDotted } from '@/common/ui';
 import { Carousel } from '@/components/Carousel';
@@ -332,29 +343,55 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
           </Text>
         </View>
       </Pressable>
-      <Pressable
+      <BarButton
+        locKey="good_detail.cart_add"
         onPress={onAdd}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        style={[styles.barButton, styles.addButton, disabled && styles.inactive]}
+        style={styles.addButton}
+        textStyle={styles.addText}
         testID="detail.add"
-      >
-        <LocalizedText locKey="good_detail.cart_add" style={styles.addText} />
-      </Pressable>
-      <Pressable
+      />
+      <BarButton
+        locKey="good_detail.buy_now"
         onPress={onBuy}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        style={[styles.barButton, styles.buyButton, disabled && styles.inactive]}
+        style={styles.buyButton}
+        textStyle={styles.buyText}
         testID="detail.buy"
-      >
-        <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} />
-      </Pressable>
+      />
     </View>
   );
 });
+
+/** One of the bar's two actions: its own ground and text colours, dimmed while unavailable. */
+function BarButton({
+  locKey,
+  onPress,
+  disabled,
+  style,
+  textStyle,
+  testID,
+}: {
+  locKey: StringKey;
+  onPress: () => void;
+  disabled: boolean;
+  style: ViewStyle;
+  textStyle: TextStyle;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[styles.barButton, style, disabled && styles.inactive]}
+      testID={testID}
+    >
+      <LocalizedText locKey={locKey} style={textStyle} />
+    </Pressable>
+  );
+}
 
 const circleSize = unit(32);
 
