@@ -47,6 +47,16 @@ describe('the rows', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  test.each([
+    ['language', 'Ngôn ngữ', 'Việt nam'],
+    ['currency', 'Tiền tệ', 'VND'],
+  ])('the %s row is a button that reads its title and its choice', async (row, title, value) => {
+    await openLanguage();
+    const button = screen.getByRole('button', { name: title });
+    expect(button).toBe(screen.getByTestId(`language.${row}`));
+    expect(within(button).getByText(value)).toBeTruthy();
+  });
+
   test('each picker opens on the choice in force', async () => {
     await setBasicData({ ...BASIC, locale: 'zh-CN', currency: 'CNY' });
     await renderAccount({ Language: LanguageScreen }, 'Language');
