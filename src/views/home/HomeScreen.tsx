@@ -7,7 +7,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -30,7 +29,7 @@ import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { fixedCell, ListFooter, ToTopButton, useEndNear } from '@/components/ListParts';
 import { LoadFailure } from '@/components/LoadFailure';
-import { ProductCard, productRowLayout } from '@/components/ProductCard';
+import { productKey, productRowLayout, renderProduct } from '@/components/ProductCard';
 import { usePaging } from '@/components/usePaging';
 import { openZalo, useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -78,13 +77,7 @@ function toHead(body: IndexData): HeadData {
   };
 }
 
-const productKey = (item: DisplayProduct, index: number): string => `${item.goods_id}:${index}`;
-
 const getItemLayout = productRowLayout(HOME_LIST_HEAD_HEIGHT);
-
-const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
-  <ProductCard product={item} index={index} />
-);
 
 /** The Home tab: banners, hot categories and the endless two-column feed. */
 export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>) {

@@ -3,7 +3,6 @@ import {
   FlatList,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -25,7 +24,7 @@ import { BackButton } from '@/components/BackButton';
 import { DropdownMenu } from '@/components/dropdownMenu';
 import { EmptyState } from '@/components/EmptyState';
 import { ListFooter, ToTopButton } from '@/components/ListParts';
-import { ProductCard, productRowLayout } from '@/components/ProductCard';
+import { productKey, productRowLayout, renderProduct } from '@/components/ProductCard';
 import { SearchBar } from '@/components/SearchBar';
 import { usePaging } from '@/components/usePaging';
 import { useSearchBox } from '@/components/useSearchBox';
@@ -50,13 +49,7 @@ const ORDERING: SortValue[] = ['default', 'price_desc', 'price_asc'];
 const SALES_MENU = 1;
 const FILTER_MENU = 2;
 
-const productKey = (item: DisplayProduct, index: number): string => `${item.goods_id}:${index}`;
-
 const getItemLayout = productRowLayout(0);
-
-const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
-  <ProductCard product={item} index={index} />
-);
 
 /** Products of a category or of a keyword search, 40 at a time, with ordering and a price range. */
 export default function ProductListScreen({ navigation, route }: MainScreenProps<'ProductList'>) {
