@@ -23,9 +23,10 @@ import {
   topRoute,
   withNavigationHandle,
   type FakeServer,
+  startCatalogueTest,
+  endCatalogueTest,
 } from '@/components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer } from '@/test/fakeServer';
-import { renderApp, renderScreen, resetAppGlobals } from '@/test/render';
+import { renderApp, renderScreen } from '@/test/render';
 import { vi } from '@/common/i18n/vi';
 import HomeScreen from '@/views/home/HomeScreen';
 
@@ -51,11 +52,7 @@ let server: FakeServer;
 let feedPages: Record<number, ReturnType<typeof productRows>>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAppGlobals();
-  await clearStorage();
-  await storeBasicData();
-  server = createFakeServer();
+  server = await startCatalogueTest();
   feedPages = { 0: productRows(20, 0), 1: productRows(20, 20), 2: productRows(20, 40) };
   server.onGet(INDEX_DATA).reply(() => json(HEAD));
   server.onGet(FEED).reply((config) => {
@@ -64,10 +61,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endCatalogueTest(server));
 
 async function renderHome() {
   const rendered = renderScreen('Home', withNavigationHandle(HomeScreen), undefined, {
