@@ -310,31 +310,17 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
   const locale = useAppSelector(selectLocale);
   return (
     <View style={styles.bottomBar}>
-      <Pressable
-        testID="detail.zalo"
-        onPress={onZalo}
-        style={[styles.barIcon, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
-      >
+      <BarIcon testID="detail.zalo" onPress={onZalo} label={a11yLabel('a11y.zalo', {}, locale)}>
         <Icon name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
         <Text style={styles.barIconText}>Zalo</Text>
-      </Pressable>
-      <Pressable
-        testID="detail.home"
-        onPress={onHome}
-        style={[styles.barIcon, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.home', {}, locale)}
-      >
+      </BarIcon>
+      <BarIcon testID="detail.home" onPress={onHome} label={a11yLabel('a11y.home', {}, locale)}>
         <Icon name="home-outline" size={unit(22)} color={colors.textMuted} />
-      </Pressable>
-      <Pressable
+      </BarIcon>
+      <BarIcon
         testID="detail.cart"
         onPress={onCart}
-        style={[styles.barIcon, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
+        label={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
       >
         <Icon name="cart-outline" size={unit(24)} color={colors.textMuted} />
         <View style={styles.badge} pointerEvents="none">
@@ -342,7 +328,7 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
             {shopCartCount}
           </Text>
         </View>
-      </Pressable>
+      </BarIcon>
       <BarButton
         locKey="good_detail.cart_add"
         onPress={onAdd}
@@ -362,6 +348,31 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
     </View>
   );
 });
+
+/** One of the bar's picture buttons, named for a screen reader. */
+function BarIcon({
+  testID,
+  onPress,
+  label,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  label: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={[styles.barIcon, targetBox]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /** One of the bar's two actions: its own ground and text colours, dimmed while unavailable. */
 function BarButton({
