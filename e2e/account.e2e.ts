@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { startDemo, type RunningDemo } from './demo';
 import { TEST_USER, baseURL, expect, openApp, signIn, test } from './fixtures';
@@ -162,6 +162,77 @@ test.describe('signing in and out', () => {
       expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
     });
   }
+});
+
+/** What can go wrong after the customer allowed the Zalo page: the shop's zalo_login answer. */
+type ZaloFault = (route: Route) => Promise<void>;
+
+const ZALO_FAILURES: { what: string; locale: string; fault: ZaloFault; told: string }[] = [
+  {
+    what: 'no connection',
+    locale: 'vi',
+    fault: (route) => route.abort('failed'),
+    told: 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+  },
+  {
+    what: 'a server fault',
+    locale: 'vi',
+    fault: (route) => route.fulfill({ status: 503, body: 'busy' }),
+    told: 'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+  },
+  {
+    what: 'an unreadable answer',
+    locale: 'vi',
+    fault: (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '<html>502</html>' }),
+    told: 'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+  },
+  {
+    what: "the server's own refusal",
+    locale: 'vi',
+    fault: (route) =>
+      route.fulfill({ status: 200, json: { success: false, message: 'Mã Zalo đã hết hạn' } }),
+    told: 'Mã Zalo đã hết hạn',
+  },
+  {
+    what: 'no connection, in Chinese',
+    locale: 'zh-CN',
+    fault: (route) => route.abort('failed'),
+    told: '无法连接服务器，请检查网络后重试',
+  },
+];
+
+test.describe('a Zalo sign-in that fails is told', () => {
+  for (const { what, locale, fault, told } of ZALO_FAILURES) {
+    test(`the shop's Zalo sign-in fails with ${what}`, async ({ page }) => {
+      await page.route('**/api/public/v1/user/zalo_login', fault);
+      await openApp(page, { storage: { __BASIC__: { currency: 'VND', locale } } });
+      await page.getByTestId('tabbar.Mine').click();
+      await page.getByText(locale === 'vi' ? 'Chưa đăng nhập' : '未登录').click();
+      const popupOpened = page.waitForEvent('popup');
+      await page.getByTestId('login.zalo').click();
+      await (await popupOpened).getByText('Cho phép').click();
+      await expect(page.getByTestId('toastText1')).toHaveText(told);
+      await expect(page.getByTestId('login.spinner')).toBeHidden();
+      await expect(page.getByTestId('login.zalo')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('__TOKEN__'))).toBeNull();
+    });
+  }
+
+  test('a blocked Zalo window says how to go on', async ({ page }) => {
+    // What a browser that blocks pop-ups gives the page.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(page);
+    await page.getByTestId('tabbar.Mine').click();
+    await page.getByText('Chưa đăng nhập').click();
+    await page.getByTestId('login.zalo').click();
+    await expect(page.getByTestId('toastText1')).toHaveText(
+      'Trình duyệt đã chặn cửa sổ đăng nhập Zalo. Vui lòng cho phép cửa sổ bật lên rồi thử lại',
+    );
+    await expect(page.getByTestId('login.spinner')).toBeHidden();
+  });
 });
 
 test.describe('registration', () => {

@@ -192,6 +192,9 @@ test.describe('cart, settlement and payment', () => {
       modeTwo.name,
     );
     await page.getByTestId('settlement.picker.cancel').click();
+    // Once the sheet has gone, focus returns to the row that opened it and brings it into view:
+    // a scroll made before then is undone.
+    await expect(page.getByTestId('settlement.picker')).toHaveCount(0);
 
     // The settlement is longer than the screen: the wheel brings the last shop's note field
     // into view while the bar with the settle button stays at the foot.

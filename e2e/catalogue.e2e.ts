@@ -83,6 +83,36 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('home.header')).toBeVisible();
   });
 
+  test('a jump to the end before the last rows are drawn still loads the next page', async ({
+    page,
+  }) => {
+    // A slow phone: the list draws its rows in batches, and the jump lands before the last one.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    const feed = watchRequests(page, '/api/front/v1/index/goodses');
+    await openApp(page);
+    const list = page.getByTestId('home.list');
+    // The jump is made in the page, in the frame the first tile appears.
+    const jump = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="home.list"]');
+        if (!el?.querySelector('[data-testid="productCard.0"]')) return false;
+        el.scrollTop = el.scrollHeight;
+        return { lastDrawn: el.querySelector('[data-testid="productCard.19"]') !== null };
+      },
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const { lastDrawn } = (await jump.jsonValue()) as { lastDrawn: boolean };
+    expect(lastDrawn).toBe(false);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(list.getByTestId('productCard.20')).toBeAttached();
+    // Still at the end once it came, the list may go on to a third page, but never asks twice.
+    const offsets = feed.map((q) => Number(q.get('offset')));
+    expect(offsets.slice(0, 2)).toEqual([0, 20]);
+    expect(offsets).toEqual(offsets.map((_, i) => i * 20));
+  });
+
   test('a keyword search opens a product list of that keyword', async ({ page }) => {
     const list = watchRequests(page, '/api/front/v1/goodses/list');
     await openApp(page);

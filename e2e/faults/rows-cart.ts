@@ -30,7 +30,10 @@ const settlementStays = async (page: Page) => {
   await expect(page.getByTestId('settlement.settle')).toBeVisible();
 };
 
-const NETWORK_TOLD = 'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại';
+const ORDER_UNKNOWN =
+  'Không nhận được trả lời của cửa hàng nên chưa rõ đơn hàng đã được tạo hay chưa. Bấm “Thanh toán” lần nữa: đơn hàng sẽ không bị đặt hai lần.';
+const PAY_UNKNOWN =
+  'Không nhận được trả lời của cửa hàng nên chưa rõ cách thanh toán đã được ghi nhận hay chưa. Bấm “Xác nhận” lần nữa: đơn hàng sẽ không bị xác nhận hai lần.';
 // A product without variant groups: its sheet acts at once.
 const SINGLE_SKU_LINK = 'https://item.taobao.com/item.htm?id=690900887477';
 
@@ -107,10 +110,13 @@ export const rows: FaultRow[] = [
     },
     wrongShape: { success: true, data: 'P1' },
     sane: settlementStays,
-    // Every answer lost, the tries of the one press included: told, and one order group placed.
+    // Every answer lost, the tries of the one press included: the shopper is told the order may
+    // exist and that pressing again is safe, and one order group is placed.
     afterLost: async (page) => {
       await settlementStays(page);
-      await expect(page.getByText(NETWORK_TOLD)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('settlement.unknown')).toHaveText(ORDER_UNKNOWN, {
+        timeout: 15_000,
+      });
       const recent = (await ordersNow()).filter(
         (order) => Date.now() - Date.parse(order.created_at) < 5 * 60_000,
       );
@@ -138,7 +144,7 @@ export const rows: FaultRow[] = [
     // Success is the status alone: a 200 of any body confirms and leads to the order list.
     wrongShape: 'paid',
     afterLost: async (page) => {
-      await expect(page.getByText(NETWORK_TOLD)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('pay.unknown')).toHaveText(PAY_UNKNOWN, { timeout: 15_000 });
       await expect(page.getByTestId('pay.confirm')).toBeVisible();
       const group = (await ordersNow()).filter((o) => o.parent_order_id === SEED_UNPAID_GROUP);
       expect(group.map((order) => order.status)).toEqual(group.map(() => 'WaitConfirm'));

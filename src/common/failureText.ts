@@ -45,6 +45,14 @@ export function failureText(
   return translate(failureKey(error));
 }
 
+/**
+ * A state-changing request that got no answer, even asked again: the server may or may not have
+ * acted. The client keeps the request's key, so the same request pressed again cannot act twice.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return isApiFailure(error) && (error.kind === 'network' || error.kind === 'timeout');
+}
+
 /** Tells the customer that an action failed, and hands the error to the reporter. */
 export function tellFailure(
   error: unknown,

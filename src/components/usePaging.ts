@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { reportFailure } from '@/common/report';
 
@@ -126,4 +127,53 @@ export function usePaging<T>({
     onEndReached,
     onContentSizeChange,
   };
+}
+
+/**
+ * The list's own end check asks only once the last cell is drawn. A jump or fling that lands at the
+ * end before the list has drawn its last rows (a busy phone, rows whose heights are known ahead)
+ * then never asks, and with no later size change the feed stops at its spinner. This asks from the
+ * scroll position itself, on every scroll event and size change; `onEndReached`'s own guards keep
+ * it to one page per end.
+ */
+export function useEndReachedCheck(
+  onEndReached: () => void,
+  threshold: number,
+): {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+} {
+  const offset = useRef(0);
+  const visible = useRef(0);
+  const content = useRef(0);
+  const endRef = useRef(onEndReached);
+  useLayoutEffect(() => {
+    endRef.current = onEndReached;
+  });
+
+  const check = useCallback(() => {
+    // Nothing measured yet: no scroll event has said how tall the view is.
+    if (visible.current <= 0 || content.current <= 0) return;
+    const fromEnd = content.current - visible.current - offset.current;
+    if (fromEnd <= Math.max(threshold * visible.current, 1)) endRef.current();
+  }, [threshold]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      visible.current = layoutMeasurement.height;
+      content.current = contentSize.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      check();
+    },
+    [check],
+  );
+  return { onScroll, onContentSizeChange };
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetBasicData } from '@/common/storage';
-import { FakeFetchServer, type FakeRequest } from './fakeFetch';
+import { FakeFetchServer, type Answer, type FakeRequest } from './fakeFetch';
 
 /**
  * A fake shop server at the HTTP level: it answers the app's own client after the request hook
@@ -10,6 +10,19 @@ import { FakeFetchServer, type FakeRequest } from './fakeFetch';
  */
 export function createFakeServer(): FakeFetchServer {
   return new FakeFetchServer();
+}
+
+/**
+ * A responder for `reply`: the first `lost` requests lose their answer on the way (the connection
+ * drops), later ones get `answer`. With `lost` 3 one press and both of its re-asks go unanswered.
+ */
+export function answerLostThen(lost: number, answer: Answer): () => Answer {
+  let tries = 0;
+  return () => {
+    tries += 1;
+    if (tries <= lost) throw new TypeError('Failed to fetch');
+    return answer;
+  };
 }
 
 export interface RecordedRequest {

@@ -271,6 +271,13 @@ export const vi = {
     not_found: 'Không tìm thấy nội dung này, có thể nó đã bị xóa',
     server: 'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     unknown: 'Đã xảy ra lỗi, vui lòng thử lại',
+    order_unknown:
+      'Không nhận được trả lời của cửa hàng nên chưa rõ đơn hàng đã được tạo hay chưa. Bấm “Thanh toán” lần nữa: đơn hàng sẽ không bị đặt hai lần.',
+    pay_unknown:
+      'Không nhận được trả lời của cửa hàng nên chưa rõ cách thanh toán đã được ghi nhận hay chưa. Bấm “Xác nhận” lần nữa: đơn hàng sẽ không bị xác nhận hai lần.',
+    zalo: 'Không đăng nhập được bằng Zalo, vui lòng thử lại',
+    zalo_blocked:
+      'Trình duyệt đã chặn cửa sổ đăng nhập Zalo. Vui lòng cho phép cửa sổ bật lên rồi thử lại',
   },
   money_config: {
     freight_asking: 'Đang tính phí vận chuyển…',

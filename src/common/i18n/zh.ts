@@ -271,6 +271,12 @@ export const zh: Translations = {
     not_found: '找不到该内容，可能已被删除',
     server: '服务器出现故障，请稍后重试',
     unknown: '出错了，请重试',
+    order_unknown:
+      '没有收到商店的回复，尚不确定订单是否已创建。请再次点击“结算”：订单不会重复创建。',
+    pay_unknown:
+      '没有收到商店的回复，尚不确定付款方式是否已记录。请再次点击“确认”：订单不会重复确认。',
+    zalo: 'Zalo 登录失败，请重试',
+    zalo_blocked: '浏览器拦截了 Zalo 登录窗口，请允许弹出窗口后重试',
   },
   money_config: {
     freight_asking: '正在计算运费…',

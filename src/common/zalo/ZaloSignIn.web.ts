@@ -1,7 +1,15 @@
-import { newState, readOutcome, standInUrl, ZaloCancelled, type ZaloResult } from './standIn';
+import {
+  newState,
+  readOutcome,
+  settleWith,
+  standInUrl,
+  ZaloCancelled,
+  ZaloFailed,
+  type ZaloResult,
+} from './standIn';
 
 export type { ZaloProfile, ZaloResult } from './standIn';
-export { ZaloCancelled } from './standIn';
+export { ZaloCancelled, ZaloFailed } from './standIn';
 
 // After the page closes, its last message may still be on its way.
 const CLOSE_GRACE_MS = 500;
@@ -16,7 +24,8 @@ function login(): Promise<ZaloResult> {
   const url = standInUrl({ state, origin: window.location.origin }, window.location.href);
   const pageOrigin = new URL(url).origin;
   const popup = window.open(url, 'korvel-zalo', 'popup,width=420,height=640');
-  if (!popup) return Promise.reject(new ZaloCancelled('blocked'));
+  // A blocked window is the browser's doing, not the customer's: they are told how to go on.
+  if (!popup) return Promise.reject(new ZaloFailed('blocked'));
 
   return new Promise<ZaloResult>((resolve, reject) => {
     let settled = false;
@@ -31,7 +40,7 @@ function login(): Promise<ZaloResult> {
       if (event.origin !== pageOrigin) return;
       const outcome = readOutcome(event.data, state);
       if (!outcome) return;
-      finish(() => (outcome.cancelled ? reject(new ZaloCancelled()) : resolve(outcome.result)));
+      finish(() => settleWith(outcome, resolve, reject));
     };
     window.addEventListener('message', onMessage);
     const poll = setInterval(() => {

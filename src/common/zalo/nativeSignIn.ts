@@ -3,14 +3,16 @@ import { AppState, Linking, NativeModules, Platform } from 'react-native';
 import {
   newState,
   readOutcome,
+  settleWith,
   standInUrl,
   ZaloCancelled,
+  ZaloFailed,
   type ZaloProfile,
   type ZaloResult,
 } from './standIn';
 
 export type { ZaloProfile, ZaloResult } from './standIn';
-export { ZaloCancelled } from './standIn';
+export { ZaloCancelled, ZaloFailed } from './standIn';
 
 /** The platform's Zalo module, when the build carries it. */
 interface RNZaloModule {
@@ -68,7 +70,7 @@ function standInLogin(): Promise<ZaloResult> {
     const linkSubscription = Linking.addEventListener('url', ({ url }) => {
       const outcome = outcomeOfLink(url, state);
       if (!outcome) return;
-      finish(() => (outcome.cancelled ? reject(new ZaloCancelled()) : resolve(outcome.result)));
+      finish(() => settleWith(outcome, resolve, reject));
     });
     const appSubscription = AppState.addEventListener('change', (status) => {
       if (status !== 'active') leftApp = true;
@@ -76,23 +78,48 @@ function standInLogin(): Promise<ZaloResult> {
         setTimeout(() => finish(() => reject(new ZaloCancelled('left'))), RETURN_GRACE_MS);
       }
     });
+    // The page never answered: not the customer's choice, so they are told.
     const timer = setTimeout(
-      () => finish(() => reject(new ZaloCancelled('timeout'))),
+      () => finish(() => reject(new ZaloFailed('timeout'))),
       STAND_IN_TIMEOUT_MS,
     );
-    Linking.openURL(standInUrl({ state, return: APP_RETURN })).catch((error: unknown) =>
-      finish(() => reject(error)),
+    Linking.openURL(standInUrl({ state, return: APP_RETURN })).catch(() =>
+      finish(() => reject(new ZaloFailed('module'))),
     );
   });
 }
 
+/**
+ * The module's own refusal as the sign-in's: a rejection coded as a cancel (`cancelled`, any case
+ * and prefix, as the module reports the user backing out of Zalo) is the user's choice; anything
+ * else is a failure the customer is told of.
+ */
+function moduleError(error: unknown): ZaloCancelled | ZaloFailed {
+  if (error instanceof ZaloCancelled || error instanceof ZaloFailed) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /cancel/i.test(code)
+    ? new ZaloCancelled()
+    : new ZaloFailed('module');
+}
+
+async function fromModule<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw moduleError(error);
+  }
+}
+
 /** On a platform whose module gives only the code, the profile is asked for separately. */
 async function codeThenProfile(native: RNZaloModule): Promise<ZaloResult> {
-  const oauthCode = (await native.login()) as string;
-  const user = await new Promise<ZaloProfile>((resolve, reject) => {
-    if (!native.getProfile) reject(new ZaloCancelled('no profile'));
-    else native.getProfile(resolve, reject);
-  });
+  const oauthCode = (await fromModule(() => native.login())) as string;
+  const user = await fromModule(
+    () =>
+      new Promise<ZaloProfile>((resolve, reject) => {
+        if (!native.getProfile) reject(new ZaloFailed('no profile'));
+        else native.getProfile(resolve, reject);
+      }),
+  );
   return { user, oauthCode, uId: null, channel: null };
 }
 
@@ -103,7 +130,7 @@ export const ZaloSignIn = {
     if (!native) return standInLogin();
     if (Platform.OS === 'ios') return codeThenProfile(native);
     // The Android module gives the whole record itself.
-    return (await native.login()) as ZaloResult;
+    return (await fromModule(() => native.login())) as ZaloResult;
   },
 
   /** Signs out of Zalo itself; signing out of the shop does not call it. */

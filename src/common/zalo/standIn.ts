@@ -16,11 +16,27 @@ export interface ZaloResult {
   channel?: unknown;
 }
 
-/** Thrown when the user turns the sign-in down or leaves it. */
+/** Thrown when the user turns the sign-in down or leaves it: their own choice, told to nobody. */
 export class ZaloCancelled extends Error {
   constructor(reason = 'cancelled') {
     super(`zalo sign-in ${reason}`);
     this.name = 'ZaloCancelled';
+  }
+}
+
+/**
+ * Why Zalo could not sign the user in, when it was not their choice: the window was blocked, the
+ * module or the page failed, no profile or code came back. The customer is told and may try again.
+ */
+export type ZaloFailureReason = 'blocked' | 'module' | 'no code' | 'no profile' | 'timeout';
+
+export class ZaloFailed extends Error {
+  readonly reason: ZaloFailureReason;
+
+  constructor(reason: ZaloFailureReason) {
+    super(`zalo sign-in failed: ${reason}`);
+    this.name = 'ZaloFailed';
+    this.reason = reason;
   }
 }
 
@@ -44,7 +60,8 @@ export function standInUrl(query: Record<string, string>, base?: string): string
   return url.toString();
 }
 
-export type StandInOutcome = { cancelled: true } | { cancelled: false; result: ZaloResult };
+/** The page's answer: the result, or the error the sign-in fails with. */
+export type StandInOutcome = ZaloResult | ZaloCancelled | ZaloFailed;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,8 +72,19 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function readOutcome(data: unknown, state: string): StandInOutcome | null {
   if (!isRecord(data) || data.type !== 'korvel-zalo' || data.state !== state) return null;
-  if (data.cancelled === true) return { cancelled: true };
-  if (typeof data.oauthCode !== 'string' || data.oauthCode === '') return { cancelled: true };
+  if (data.cancelled === true) return new ZaloCancelled();
+  // Allowed, yet no code to sign in with: the page failed, not the user.
+  if (typeof data.oauthCode !== 'string' || data.oauthCode === '') return new ZaloFailed('no code');
   const user = isRecord(data.user) ? (data.user as ZaloProfile) : undefined;
-  return { cancelled: false, result: { user, oauthCode: data.oauthCode } };
+  return { user, oauthCode: data.oauthCode };
+}
+
+/** Ends a sign-in with the page's answer. */
+export function settleWith(
+  outcome: StandInOutcome,
+  resolve: (result: ZaloResult) => void,
+  reject: (error: Error) => void,
+): void {
+  if (outcome instanceof Error) reject(outcome);
+  else resolve(outcome);
 }

@@ -30,7 +30,7 @@ import { colors } from '@/common/theme';
 import { fixedCell, ListFooter, ToTopButton, useEndNear } from '@/components/ListParts';
 import { LoadFailure } from '@/components/LoadFailure';
 import { productKey, productRowLayout, renderProduct } from '@/components/ProductCard';
-import { usePaging } from '@/components/usePaging';
+import { usePaging, useEndReachedCheck } from '@/components/usePaging';
 import { openZalo, useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { Id, TabScreenProps } from '@/navigator/types';
@@ -42,6 +42,8 @@ const FIXED_TOP_OFFSET = 10;
 const TO_TOP_OFFSET = 200;
 const HOT_CATEGORY_PAGE = 8;
 const FEED_IMAGE = 200;
+/** How near the end, in view heights, the next page is asked for. */
+const END_THRESHOLD = 0.01;
 
 interface HeadData {
   banners: Banner[];
@@ -213,12 +215,22 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   useAppEvent(EVENT_TYPES.routerShopCart, () => navigation.jumpTo('ShopCart'));
   useAppEvent(EVENT_TYPES.routerMine, () => navigation.navigate('Mine'));
 
-  const _onContentSizeChange = feed.onContentSizeChange;
   const feedEndReached = feed.onEndReached;
   // The kept page is no page of the current list: paging starts from a page 0 of the server.
   const _onEndReached = useCallback(() => {
     if (!showingKept) feedEndReached();
   }, [showingKept, feedEndReached]);
+  const endCheck = useEndReachedCheck(_onEndReached, END_THRESHOLD);
+  const feedSizeChange = feed.onContentSizeChange;
+  const endCheckSizeChange = endCheck.onContentSizeChange;
+  const _onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      feedSizeChange();
+      endCheckSizeChange(width, height);
+    },
+    [feedSizeChange, endCheckSizeChange],
+  );
+  const endCheckScroll = endCheck.onScroll;
 
   const { endNear, onScroll: endNearOnScroll } = useEndNear();
 
@@ -226,6 +238,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const _scrollHandler = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       endNearOnScroll(event);
+      endCheckScroll(event);
       const y = event.nativeEvent.contentOffset.y;
       if (y > FIXED_TOP_OFFSET && !fixedTopRef.current) {
         fixedTopRef.current = true;
@@ -240,7 +253,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         setIsShowToTop(toTop);
       }
     },
-    [endNearOnScroll],
+    [endNearOnScroll, endCheckScroll],
   );
 
   const toProductListPage = useCallback(
@@ -342,7 +355,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         ListHeaderComponent={listHead}
         ListFooterComponent={listFoot}
         onEndReached={_onEndReached}
-        onEndReachedThreshold={0.01}
+        onEndReachedThreshold={END_THRESHOLD}
         onContentSizeChange={_onContentSizeChange}
         onScroll={_scrollHandler}
         scrollEventThrottle={50}

@@ -20,7 +20,7 @@ import { reportFailure } from '@/common/report';
 import { colors, sizes } from '@/common/theme';
 import { unit } from '@/common/deviceMetrics';
 import { useOnePress } from '@/common/useOnePress';
-import { ZaloSignIn } from '@/common/zalo/ZaloSignIn';
+import { ZaloCancelled, ZaloFailed, ZaloSignIn, type ZaloResult } from '@/common/zalo/ZaloSignIn';
 import { LocalizedText } from '@/components/LocalizedText';
 import { RoundedButton } from '@/components/RoundedButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -37,6 +37,27 @@ const zaloPicture = require('./images/zalo_login.png');
 /** Both fields hold text; blanks count, nothing else is checked here. */
 function canLogin(mobile: string | null, password: string | null): boolean {
   return !!mobile && !!password;
+}
+
+/**
+ * Zalo's own step of the sign-in: its result, or null when the customer called it off. Any other
+ * failure is told; the customer may try again.
+ */
+async function zaloResult(): Promise<ZaloResult | null> {
+  try {
+    return await ZaloSignIn.login();
+  } catch (error) {
+    if (error instanceof ZaloCancelled) return null;
+    reportFailure(error, 'zalo login');
+    showCentredToast(
+      translate(
+        error instanceof ZaloFailed && error.reason === 'blocked'
+          ? 'failure_config.zalo_blocked'
+          : 'failure_config.zalo',
+      ),
+    );
+    return null;
+  }
 }
 
 /** The profile's picture address, or the empty text when any step of the path is missing. */
@@ -82,7 +103,8 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   /** Success stores and closes; a refusal shows the server's message and keeps the fields. */
   const _handleAnswer = async (answer: SignInAnswer) => {
     if (!answer.success) {
-      showCentredToast(answer.message);
+      // A refusal without words is still a refusal: the customer is told it did not go through.
+      showCentredToast(answer.message || translate('failure_config.http'));
       return;
     }
     await completeSignIn(answer, dispatch);
@@ -90,17 +112,24 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
     if (!closedRef.current) goBack();
   };
 
+  /** The shop's sign-in call and what follows it; a failure is told, the fields stay. */
+  const _signIn = async (call: () => Promise<{ data: SignInAnswer }>, where: string) => {
+    try {
+      const { data } = await call();
+      await _handleAnswer(data);
+    } catch (error) {
+      reportFailure(error, where);
+      // Without an answer the customer would not know to try again.
+      const text = failureText(error, { signedOut: true });
+      if (text) showCentredToast(text);
+    }
+  };
+
   const _login = async () => {
     if (!isCanLogin) return;
     setVisible(true);
     try {
-      const { data } = await login(mobile ?? '', password ?? '');
-      await _handleAnswer(data);
-    } catch (error) {
-      reportFailure(error, 'login');
-      // Without an answer the customer would not know to try again.
-      const text = failureText(error, { signedOut: true });
-      if (text) showCentredToast(text);
+      await _signIn(() => login(mobile ?? '', password ?? ''), 'login');
     } finally {
       setVisible(false);
     }
@@ -109,19 +138,25 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
   const _zaloLogin = async () => {
     setVisible(true);
     try {
-      const result = await ZaloSignIn.login();
-      const user = result?.user;
-      if (!user) return;
-      const { data } = await loginByZalo({
-        token: result.oauthCode ?? '',
-        id: user.id,
-        picture: zaloPictureOf(user),
-        name: user.name,
-      });
-      await _handleAnswer(data);
-    } catch (error) {
-      // A cancelled or refused Zalo sign-in leaves the screen as it was.
-      reportFailure(error, 'zalo login');
+      const result = await zaloResult();
+      if (!result) return;
+      const user = result.user;
+      if (!user) {
+        // Zalo said yes but gave no profile to sign in with.
+        reportFailure(new ZaloFailed('no profile'), 'zalo login');
+        showCentredToast(translate('failure_config.zalo'));
+        return;
+      }
+      await _signIn(
+        () =>
+          loginByZalo({
+            token: result.oauthCode ?? '',
+            id: user.id,
+            picture: zaloPictureOf(user),
+            name: user.name,
+          }),
+        'zalo login',
+      );
     } finally {
       setVisible(false);
     }

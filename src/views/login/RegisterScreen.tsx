@@ -96,10 +96,18 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
     _countDown();
     sendSms(prefix, mobile)
       .then(({ data }) =>
-        showCentredToast(data.success ? translate('register_config.send_success') : data.message),
+        showCentredToast(
+          data.success
+            ? translate('register_config.send_success')
+            : data.message || translate('failure_config.http'),
+        ),
       )
-      // The countdown goes on; nothing is shown.
-      .catch((error: unknown) => reportFailure(error, 'send code'));
+      // The countdown goes on, but the customer knows not to wait for a code that was not sent.
+      .catch((error: unknown) => {
+        reportFailure(error, 'send code');
+        const text = failureText(error, { signedOut: true });
+        if (text) showCentredToast(text);
+      });
   };
 
   /**
@@ -125,7 +133,7 @@ export default function RegisterScreen({ navigation }: MainScreenProps<'Register
       return;
     }
     if (!registered.success) {
-      showCentredToast(registered.message);
+      showCentredToast(registered.message || translate('failure_config.http'));
       return;
     }
     let session: { token: string | number; data: UserRecord } | null = null;

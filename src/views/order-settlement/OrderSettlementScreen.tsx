@@ -19,6 +19,7 @@ import {
   getBuyNowOrder,
   type CheckoutAddress,
   type CheckoutData,
+  type CreateOrderFields,
 } from '@/common/api/checkout';
 import { isSuccess } from '@/common/api/client';
 import { messageOf } from '@/common/api/outcome';
@@ -34,7 +35,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { failureText } from '@/common/failureText';
+import { failureText, isOutcomeUnknown } from '@/common/failureText';
+import { reportFailure } from '@/common/report';
+import { OutcomeUnknown } from '@/components/OutcomeUnknown';
 import { showCentredToast } from '@/common/toast';
 import {
   asAddress,
@@ -99,6 +102,9 @@ export default function OrderSettlementScreen({
   const [changes, setChanges] = useState<LineChange[]>([]);
   const [address, setAddress] = useState<CheckoutAddress | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
+  // The order request whose answer never came: the next press sends it again, unchanged, so it
+  // goes out with the same key and cannot place a second order. Meanwhile what it sends is locked.
+  const [unsettled, setUnsettled] = useState<CreateOrderFields | null>(null);
   const [pending, setPending] = useState(0);
   const prices = useLoad('settlement prices');
   const freightLoad = useLoad('settlement freight');
@@ -157,6 +163,8 @@ export default function OrderSettlementScreen({
   }, [_calculateFreight]);
 
   useAppEvent(EVENT_TYPES.changeAddress, (payload) => {
+    // The address of an order that may already exist stays the one shown.
+    if (unsettled) return;
     // Without an address the checkout's own applies again.
     setAddress(asAddress(payload?.address));
   });
@@ -185,35 +193,58 @@ export default function OrderSettlementScreen({
     showCentredToast(message);
   };
 
+  /** The order request of what the screen shows, or null (after telling why) when it cannot go. */
+  const orderFields = (): CreateOrderFields | null => {
+    if (!effectiveAddress) {
+      showCentredToast(translate('sure_order_config.choose_address'));
+      return null;
+    }
+    const express = expresses[deliveryPickerIndex];
+    if (!express) {
+      showCentredToast(
+        messageOf(order as { message?: unknown }) ??
+          translate('sure_order_config.viet_express_tip'),
+      );
+      return null;
+    }
+    return {
+      address_id: effectiveAddress.id,
+      express_id: express.id,
+      is_delivery_pay: order.is_delivery_pay,
+      source: 'app_mobile',
+      shops_data: shopsData(notes, order),
+      is_buynow: isBuyNow,
+      checkout_key: order.checkout_key ?? undefined,
+    };
+  };
+
   const { run: _createOrder, busy } = useOnePress(
     async () => {
       if (!hasCheckout) return;
-      if (!effectiveAddress) {
-        showCentredToast(translate('sure_order_config.choose_address'));
+      const fields = unsettled ?? orderFields();
+      if (!fields) return;
+      let response;
+      try {
+        response = await createOrder(fields);
+      } catch (error) {
+        if (!isOutcomeUnknown(error)) {
+          // An answer came, so the client freed the key: what is shown may be changed and sent.
+          setUnsettled(null);
+          throw error;
+        }
+        reportFailure(error, 'create order');
+        // Asked again already, and still no answer: the shop may or may not have the order.
+        setUnsettled(fields);
+        if (isOpen()) showCentredToast(translate('failure_config.order_unknown'));
         return;
       }
-      const express = expresses[deliveryPickerIndex];
-      if (!express) {
-        showCentredToast(
-          messageOf(order as { message?: unknown }) ??
-            translate('sure_order_config.viet_express_tip'),
-        );
-        return;
-      }
-      const response = await createOrder({
-        address_id: effectiveAddress.id,
-        express_id: express.id,
-        is_delivery_pay: order.is_delivery_pay,
-        source: 'app_mobile',
-        shops_data: shopsData(notes, order),
-        is_buynow: isBuyNow,
-        checkout_key: order.checkout_key ?? undefined,
-      });
+      setUnsettled(null);
       const body = response.data;
       const parentOrderId = body.data?.parent_order_id;
       if (isSuccess(body)) {
         if (parentOrderId !== undefined) NavigationUtil.goPage({ parentOrderId }, 'Pay');
-        else if (isOpen()) showCentredToast(translate('error'));
+        // Placed, but without the group to pay: the order list shows it with its pay button.
+        else NavigationUtil.goPage(undefined, 'OrderList');
         // The cart lost its ordered lines.
         sendEvent(EVENT_TYPES.updateShopCartList);
       } else if (isCheckoutChanged(body)) {
@@ -250,6 +281,7 @@ export default function OrderSettlementScreen({
 
   const toAddressListPage = () =>
     NavigationUtil.goPage({ isShowConfirmButton: true, disableSwipe: true }, 'AddressList');
+  const locked = unsettled !== null;
   const goBack = () => NavigationUtil.goBack(navigation);
 
   const pickerColumn =
@@ -278,7 +310,14 @@ export default function OrderSettlementScreen({
       )}
       {changes.length > 0 ? <ChangesBlock changes={changes} /> : null}
       <ScrollView style={styles.scroll} testID="settlement.scroll">
-        <Pressable style={styles.block} onPress={toAddressListPage} testID="settlement.address">
+        <Pressable
+          style={styles.block}
+          onPress={toAddressListPage}
+          disabled={locked}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: locked }}
+          testID="settlement.address"
+        >
           <Text style={styles.blockTitle}>{translate('sure_order_config.viet_address')}</Text>
           <View style={styles.addressRow}>
             <View style={styles.addressText}>
@@ -302,8 +341,10 @@ export default function OrderSettlementScreen({
           <Pressable
             style={styles.row}
             onPress={showDeliveryPicker}
+            disabled={locked}
             testID="settlement.delivery"
             accessibilityRole="button"
+            accessibilityState={{ disabled: locked }}
           >
             <Text style={styles.required}>*</Text>
             <Text style={styles.rowLabel}>{translate('sure_order_config.viet_express')}</Text>
@@ -352,6 +393,7 @@ export default function OrderSettlementScreen({
             note={notes[String(shop.id)] ?? ''}
             locale={locale}
             onNote={onNote}
+            locked={locked}
           />
         ))}
         {prepared && hasCheckout ? (
@@ -377,6 +419,12 @@ export default function OrderSettlementScreen({
         ) : null}
       </ScrollView>
 
+      {locked ? (
+        <OutcomeUnknown
+          text={translate('failure_config.order_unknown')}
+          testID="settlement.unknown"
+        />
+      ) : null}
       <View style={styles.bottomBar}>
         <Text style={styles.sumText}>
           {translate('text_three')}
@@ -471,11 +519,14 @@ const ShopBlock = React.memo(function ShopBlock({
   note,
   locale,
   onNote,
+  locked,
 }: {
   shop: SettlementShop;
   note: string;
   locale: string;
   onNote: (shopId: string, text: string) => void;
+  /** The note already went out with an order whose outcome is unknown. */
+  locked: boolean;
 }) {
   const placeholder = translate('note_placeholder', locale);
   return (
@@ -508,6 +559,7 @@ const ShopBlock = React.memo(function ShopBlock({
         value={note}
         onChangeText={(text) => onNote(String(shop.id), text)}
         maxLength={200}
+        editable={!locked}
         placeholder={placeholder}
         placeholderTextColor={colors.textLight}
         accessibilityLabel={placeholder}

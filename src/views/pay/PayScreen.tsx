@@ -6,9 +6,10 @@ import { selectLocale, useAppSelector } from '@/app/store';
 import { ApiFailure, ERR_OK, isApiFailure, isSessionRefusal } from '@/common/api/client';
 import { getPayInfo, updtePayInfoDelivery, type CashierData } from '@/common/api/pay';
 import { unit } from '@/common/deviceMetrics';
-import { failureText, tellFailure } from '@/common/failureText';
+import { failureText, isOutcomeUnknown, tellFailure } from '@/common/failureText';
 import { formatPrice } from '@/common/format';
 import { translate, type StringKey } from '@/common/i18n';
+import { reportFailure } from '@/common/report';
 import { settings } from '@/common/settings';
 import { showToast } from '@/common/toast';
 import { colors } from '@/common/theme';
@@ -17,6 +18,7 @@ import { useOnePress } from '@/common/useOnePress';
 import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { lazyPart } from '@/components/lazyPart';
+import { OutcomeUnknown } from '@/components/OutcomeUnknown';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { a11yLabel } from '@/common/a11y';
@@ -61,6 +63,8 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
   const [failed, setFailed] = useState<string | null>(null);
   // Loads again after a sign-in brings back the session a failed load lacked.
   const [attempt, setAttempt] = useState(0);
+  // The group whose confirmation went unanswered: pressing again sends the same request and key.
+  const [unsettled, setUnsettled] = useState<string | number | null>(null);
   const hasGroup = parentOrderId !== undefined && parentOrderId !== null && parentOrderId !== '';
   const { load, isOpen } = useLoad('cashier load');
 
@@ -122,6 +126,14 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
     try {
       response = await updtePayInfoDelivery(payInfo.parentOrderId);
     } catch (error) {
+      // Asked again already, and still no answer: the shop may or may not have recorded it.
+      if (isOutcomeUnknown(error)) {
+        reportFailure(error, 'delivery pay');
+        setUnsettled(payInfo.parentOrderId);
+        if (isOpen()) showToast(translate('failure_config.pay_unknown'));
+        return;
+      }
+      setUnsettled(null);
       // Already confirmed (from another tab, or a confirmation whose key was lost with a reload):
       // the order exists, and the order list shows where it stands.
       if (isApiFailure(error) && error.kind === 'http' && error.status === 409) {
@@ -132,6 +144,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
       }
       throw error;
     }
+    setUnsettled(null);
     if (!isOpen()) return;
     if (response.status !== ERR_OK) {
       tellFailure(new ApiFailure('http', response.status), 'delivery pay');
@@ -251,6 +264,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
             style={[styles.confirm, busy && styles.confirmBusy]}
             onPress={_updtePayInfoDelivery}
             disabled={busy}
+            accessibilityRole="button"
             accessibilityState={{ busy, disabled: busy }}
             testID="pay.confirm"
           >
@@ -263,6 +277,13 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
             ) : null}
             <Text style={styles.confirmText}>{translate('cashier_config.btn_sure')}</Text>
           </Pressable>
+          {unsettled === info.parentOrderId ? (
+            <OutcomeUnknown
+              text={translate('failure_config.pay_unknown')}
+              testID="pay.unknown"
+              style={styles.unknown}
+            />
+          ) : null}
         </View>
       ) : (
         <View>
@@ -323,6 +344,7 @@ const styles = StyleSheet.create({
   },
   tabLabelSelected: { color: colors.accentText },
   delivery: { backgroundColor: colors.white, padding: unit(16) },
+  unknown: { marginTop: unit(12), paddingHorizontal: 0, borderTopWidth: 0 },
   tip: { fontSize: unit(12), color: colors.textLight, lineHeight: unit(18) },
   confirm: {
     marginTop: unit(20),

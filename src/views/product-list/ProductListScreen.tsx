@@ -26,7 +26,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { ListFooter, ToTopButton } from '@/components/ListParts';
 import { productKey, productRowLayout, renderProduct } from '@/components/ProductCard';
 import { SearchBar } from '@/components/SearchBar';
-import { usePaging } from '@/components/usePaging';
+import { usePaging, useEndReachedCheck } from '@/components/usePaging';
 import { useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
@@ -50,6 +50,8 @@ const SALES_MENU = 1;
 const FILTER_MENU = 2;
 
 const getItemLayout = productRowLayout(0);
+/** How near the end, in view heights, the next page is asked for. */
+const END_THRESHOLD = 0.01;
 
 /** Products of a category or of a keyword search, 40 at a time, with ordering and a price range. */
 export default function ProductListScreen({ navigation, route }: MainScreenProps<'ProductList'>) {
@@ -145,8 +147,18 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onContentSizeChange = paging.onContentSizeChange;
   const _onEndReached = paging.onEndReached;
+  const endCheck = useEndReachedCheck(_onEndReached, END_THRESHOLD);
+  const pagingSizeChange = paging.onContentSizeChange;
+  const endCheckSizeChange = endCheck.onContentSizeChange;
+  const _onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      pagingSizeChange();
+      endCheckSizeChange(width, height);
+    },
+    [pagingSizeChange, endCheckSizeChange],
+  );
+  const endCheckScroll = endCheck.onScroll;
 
   const dropdownMenuHandler = useCallback(
     (menu: number, entry: number) => {
@@ -163,13 +175,17 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     [firstPage],
   );
 
-  const _scrollHandler = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const toTop = event.nativeEvent.contentOffset.y > TO_TOP_OFFSET;
-    if (toTop !== isShowToTopRef.current) {
-      isShowToTopRef.current = toTop;
-      setIsShowToTop(toTop);
-    }
-  }, []);
+  const _scrollHandler = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      endCheckScroll(event);
+      const toTop = event.nativeEvent.contentOffset.y > TO_TOP_OFFSET;
+      if (toTop !== isShowToTopRef.current) {
+        isShowToTopRef.current = toTop;
+        setIsShowToTop(toTop);
+      }
+    },
+    [endCheckScroll],
+  );
 
   const goBack = () => NavigationUtil.goBack(navigation);
 
@@ -261,7 +277,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
           ListFooterComponent={listFoot}
           ListEmptyComponent={listEmpty}
           onEndReached={_onEndReached}
-          onEndReachedThreshold={0.01}
+          onEndReachedThreshold={END_THRESHOLD}
           onContentSizeChange={_onContentSizeChange}
           onScroll={_scrollHandler}
           scrollEventThrottle={16}

@@ -1,7 +1,7 @@
 import { AppState, Linking, NativeModules, Platform } from 'react-native';
 
 import { readOutcome } from '@/common/zalo/standIn';
-import { ZaloCancelled, ZaloSignIn } from '@/common/zalo/nativeSignIn';
+import { ZaloCancelled, ZaloFailed, ZaloSignIn } from '@/common/zalo/nativeSignIn';
 
 type UrlListener = (event: { url: string }) => void;
 
@@ -41,12 +41,49 @@ describe('with the native module', () => {
     });
   });
 
-  test('a refusal of the module fails the sign-in', async () => {
+  test.each<[string, unknown, string]>([
+    // React Native hands the module's rejection over with its code.
+    [
+      'a rejection coded as a cancel',
+      Object.assign(new Error('x'), { code: 'cancelled' }),
+      'cancel',
+    ],
+    [
+      'a cancel code of another case',
+      Object.assign(new Error('x'), { code: 'E_USER_CANCEL' }),
+      'cancel',
+    ],
+    [
+      'any other rejection',
+      Object.assign(new Error('user cancelled'), { code: 'E_NETWORK' }),
+      'failed',
+    ],
+    ['a rejection without a code', new Error('boom'), 'failed'],
+    ['a rejection that is no error', 'boom', 'failed'],
+  ])('%s of the module: a cancel or a failure as coded', async (_, rejection, as) => {
     (NativeModules as { RNZalo?: unknown }).RNZalo = {
-      login: jest.fn(async () => Promise.reject(new Error('user cancelled'))),
+      login: jest.fn(async () => Promise.reject(rejection)),
       logout: jest.fn(),
     };
-    await expect(ZaloSignIn.login()).rejects.toThrow('user cancelled');
+    await expect(ZaloSignIn.login()).rejects.toBeInstanceOf(
+      as === 'cancel' ? ZaloCancelled : ZaloFailed,
+    );
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    [
+      'the profile call fails',
+      { getProfile: (_: unknown, fail: (e: unknown) => void) => fail(new Error('no')) },
+    ],
+    ['there is no profile call', {}],
+  ])('where the module gives only the code and %s, the sign-in fails', async (_, extra) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    (NativeModules as { RNZalo?: unknown }).RNZalo = {
+      login: jest.fn(async () => 'c1'),
+      logout: jest.fn(),
+      ...extra,
+    };
+    await expect(ZaloSignIn.login()).rejects.toBeInstanceOf(ZaloFailed);
   });
 });
 
@@ -115,14 +152,17 @@ describe('reading the page’s answer', () => {
     ['another state', { type: 'korvel-zalo', state: 'b', oauthCode: 'c' }, null],
     ['another sender', { type: 'other', state: 'a', oauthCode: 'c' }, null],
     ['not a record', 'a', null],
-    ['a cancel', { type: 'korvel-zalo', state: 'a', cancelled: true }, { cancelled: true }],
-    ['no code', { type: 'korvel-zalo', state: 'a', user: { id: 1 } }, { cancelled: true }],
+    ['a cancel', { type: 'korvel-zalo', state: 'a', cancelled: true }, new ZaloCancelled()],
+    // Allowed, yet without a code: the page failed, and the customer is told.
+    ['no code', { type: 'korvel-zalo', state: 'a', user: { id: 1 } }, new ZaloFailed('no code')],
     [
       'a code without a profile',
       { type: 'korvel-zalo', state: 'a', oauthCode: 'c' },
-      { cancelled: false, result: { oauthCode: 'c', user: undefined } },
+      { oauthCode: 'c', user: undefined },
     ],
   ])('%s', (_, data, expected) => {
-    expect(readOutcome(data, 'a')).toEqual(expected);
+    const outcome = readOutcome(data, 'a');
+    expect(outcome).toEqual(expected);
+    if (expected instanceof Error) expect(outcome).toBeInstanceOf(expected.constructor);
   });
 });

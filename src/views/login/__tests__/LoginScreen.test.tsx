@@ -4,9 +4,10 @@ import Toast from 'react-native-toast-message';
 
 import { EVENT_TYPES, listenEvent } from '@/app/events';
 import { setLocal } from '@/app/store';
+import { setActiveLocale } from '@/common/i18n';
 import { settings } from '@/common/settings';
 import { getToken, getUserInfo, logout, setBasicData } from '@/common/storage';
-import { ZaloSignIn, type ZaloResult } from '@/common/zalo/ZaloSignIn';
+import { ZaloCancelled, ZaloFailed, ZaloSignIn, type ZaloResult } from '@/common/zalo/ZaloSignIn';
 import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
 import { resetAppGlobals } from '@/test/render';
 import LoginScreen from '@/views/login/LoginScreen';
@@ -22,6 +23,8 @@ let server: ReturnType<typeof createFakeServer>;
 
 beforeEach(async () => {
   resetAppGlobals();
+  // A test that switched to Chinese must not leave its language to the next.
+  setActiveLocale('vi');
   await clearStorage();
   await logout();
   await setBasicData({ currency: 'VND', locale: 'vi' });
@@ -282,32 +285,84 @@ describe('Zalo sign-in', () => {
     expect(store.getState().userInfo).toEqual(USER);
   });
 
-  test.each<[string, () => Promise<ZaloResult>]>([
-    ['a result without user', async () => ({ oauthCode: 'code-1' })],
-    ['a cancel', async () => Promise.reject(new Error('cancelled'))],
-  ])('%s: nothing is sent, no message, the spinner clears', async (_, result) => {
+  const ZALO_FAILED = 'Không đăng nhập được bằng Zalo, vui lòng thử lại';
+
+  test.each<[string, () => Promise<ZaloResult>, string | null]>([
+    // The customer's own choice: nothing to tell.
+    ['a cancel', async () => Promise.reject(new ZaloCancelled()), null],
+    ['the Zalo module failing', async () => Promise.reject(new ZaloFailed('module')), ZALO_FAILED],
+    ['an unexpected error', async () => Promise.reject(new Error('bridge gone')), ZALO_FAILED],
+    ['a result without user', async () => ({ oauthCode: 'code-1' }), ZALO_FAILED],
+    ['no code from the page', async () => Promise.reject(new ZaloFailed('no code')), ZALO_FAILED],
+    [
+      'a blocked sign-in window',
+      async () => Promise.reject(new ZaloFailed('blocked')),
+      'Trình duyệt đã chặn cửa sổ đăng nhập Zalo. Vui lòng cho phép cửa sổ bật lên rồi thử lại',
+    ],
+  ])('%s: nothing is sent, the spinner clears, the screen stays', async (_, result, told) => {
     jest.spyOn(ZaloSignIn, 'login').mockImplementation(result);
     await openLogin();
     await press('login.zalo');
     expect(recorded(server)).toHaveLength(0);
     expect(screen.queryByTestId('login.spinner')).toBeNull();
     expect(stackRoutes()).toEqual(['Index', 'Login']);
-    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    if (told) expect(await screen.findByText(told)).toBeTruthy();
+    else expect(screen.queryByTestId('toastText1')).toBeNull();
   });
 
-  test('a failed shop sign-in after Zalo shows nothing; a refusal shows its message', async () => {
+  test.each<[string, () => void, string]>([
+    [
+      'no connection',
+      () => server.onPost(ZALO_PATH).networkError(),
+      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+    ],
+    ['no answer in time', () => server.onPost(ZALO_PATH).timeout(), ERROR_TEXT],
+    [
+      'a server fault',
+      () => server.onPost(ZALO_PATH).reply(503, '{}'),
+      'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
+    ],
+    [
+      'an unreadable answer',
+      () => server.onPost(ZALO_PATH).reply(200, '<html>502</html>'),
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'a refusal with a message',
+      () =>
+        server
+          .onPost(ZALO_PATH)
+          .reply(200, JSON.stringify({ success: false, message: 'Không được' })),
+      'Không được',
+    ],
+    [
+      'an error status with a message',
+      () => server.onPost(ZALO_PATH).reply(400, JSON.stringify({ message: 'Mã Zalo hết hạn' })),
+      'Mã Zalo hết hạn',
+    ],
+    [
+      'a refusal without a message',
+      () => server.onPost(ZALO_PATH).reply(200, JSON.stringify({ success: false })),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+  ])('the shop sign-in after Zalo fails with %s: told, nothing stored', async (_, answer, told) => {
     jest.spyOn(ZaloSignIn, 'login').mockResolvedValue({ user: profile, oauthCode: 'c' });
-    server.onPost(ZALO_PATH).replyOnce(503, '{}');
-    server
-      .onPost(ZALO_PATH)
-      .replyOnce(200, JSON.stringify({ success: false, message: 'Không được' }));
-    await openLogin();
+    answer();
+    const { store } = await openLogin();
     await press('login.zalo');
-    await waitFor(() => expect(requests(ZALO_PATH)).toHaveLength(1));
-    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(requests(ZALO_PATH)).toHaveLength(1);
     expect(screen.queryByTestId('login.spinner')).toBeNull();
-    await press('login.zalo');
-    expect(await screen.findByText('Không được')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Index', 'Login']);
+    expect(await getToken()).toBeNull();
+    expect(store.getState().userInfo).toEqual({});
+  });
+
+  test('a Zalo failure is told in the language chosen', async () => {
+    jest.spyOn(ZaloSignIn, 'login').mockRejectedValue(new ZaloFailed('module'));
+    const { store } = await openLogin();
+    await act(async () => store.dispatch(setLocal('zh-CN')));
+    await press('login.zalo');
+    expect(await screen.findByText('Zalo 登录失败，请重试')).toBeTruthy();
   });
 });

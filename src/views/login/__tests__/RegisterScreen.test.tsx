@@ -103,7 +103,7 @@ describe('the send-code countdown', () => {
     expect(within(sendButton()).getByText('58s')).toBeTruthy();
   });
 
-  test('an empty phone does nothing; a failed send shows nothing and the count goes on', async () => {
+  test('an empty phone does nothing; a failed send is told and the count goes on', async () => {
     server.onPost(SEND_PATH).networkError();
     await openRegister();
     await pressSend();
@@ -117,14 +117,24 @@ describe('the send-code countdown', () => {
     expect(requests(SEND_PATH)).toHaveLength(1);
     expect(within(sendButton()).getByText('59s')).toBeTruthy();
     expect(screen.queryByText('Gửi thành công')).toBeNull();
+    expect(
+      screen.getByText('Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại'),
+    ).toBeTruthy();
   });
 
-  test('a refusal shows its message', async () => {
-    server.onPost(SEND_PATH).reply(200, JSON.stringify({ success: false, message: 'Số đã dùng' }));
+  test.each([
+    ['its message', { success: false, message: 'Số đã dùng' }, 'Số đã dùng'],
+    [
+      'that it did not go through, without one',
+      { success: false, message: '' },
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
+    ],
+  ])('a refusal shows %s', async (_, answer, told) => {
+    server.onPost(SEND_PATH).reply(200, JSON.stringify(answer));
     await openRegister();
     fireEvent.changeText(phone(), '0901234567');
     await pressSend();
-    expect(await screen.findByText('Số đã dùng')).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
   });
 
   test('closing the screen stops the countdown', async () => {
@@ -329,10 +339,18 @@ describe('registration', () => {
       'Sai mã',
     ],
     [
-      'an answer without its data record shows nothing',
+      'an answer without its outcome record is told as unreadable',
       () =>
         server.onPost(REGISTER_PATH).reply(200, JSON.stringify({ success: true, data: NEW_USER })),
-      null,
+      'Máy chủ trả lời không hợp lệ, vui lòng thử lại sau',
+    ],
+    [
+      'a refusal without words says it did not go through',
+      () =>
+        server
+          .onPost(REGISTER_PATH)
+          .reply(200, JSON.stringify({ success: false, data: { success: false } })),
+      'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
     ],
     [
       'a failed request says what happened',

@@ -8,15 +8,23 @@ import { EVENT_TYPES, listenEvent, sendEvent } from '@/app/events';
 import { logout, saveToken, setBasicData } from '@/common/storage';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { clearStorage, createFakeServer, recorded, type RecordedRequest } from '@/test/fakeServer';
+import {
+  answerLostThen,
+  clearStorage,
+  createFakeServer,
+  recorded,
+  type RecordedRequest,
+} from '@/test/fakeServer';
 import { renderScreen, resetAppGlobals } from '@/test/render';
 import OrderSettlementScreen from '@/views/order-settlement/OrderSettlementScreen';
 
 const FREIGHT = '/api/front/v1/ship/cal_fee';
 type FreightReply = ReturnType<ReturnType<typeof createFakeServer>['onPost']>;
 const CREATE = '/api/front/v2/orders/create';
-const OTHER_ROUTES = ['Pay', 'AddressList'];
+const OTHER_ROUTES = ['Pay', 'AddressList', 'OrderList'];
 const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 } };
+const ORDER_UNKNOWN =
+  'Không nhận được trả lời của cửa hàng nên chưa rõ đơn hàng đã được tạo hay chưa. Bấm “Thanh toán” lần nữa: đơn hàng sẽ không bị đặt hai lần.';
 
 const goods = (id: number, price: number, number: number, ship_amount_home: number) => ({
   id,
@@ -528,17 +536,16 @@ describe('creating the order', () => {
       () => server.onPost(CREATE).reply(500, 'oops'),
       'Máy chủ đang gặp sự cố, vui lòng thử lại sau',
     ],
-    [
-      'no answer, even asked again',
-      () => server.onPost(CREATE).networkError(),
-      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
-    ],
+    // The shop may have placed it: the customer is told so, and that pressing again is safe.
+    ['no answer, even asked again', () => server.onPost(CREATE).networkError(), ORDER_UNKNOWN],
+    ['no answer in time, even asked again', () => server.onPost(CREATE).timeout(), ORDER_UNKNOWN],
   ])('a create that fails with %s tells the customer and stays', async (_, fault, told) => {
     fault();
     open();
     await shown();
     fireEvent.press(screen.getByTestId('settlement.settle'));
-    expect(await screen.findByText(told, {}, { timeout: 4000 })).toBeTruthy();
+    // In a toast, and for an unknown outcome also beside the button.
+    expect(await screen.findAllByText(told, {}, { timeout: 4000 })).not.toHaveLength(0);
     expect(topRoute().name).toBe('OrderSettlement');
   });
 
@@ -556,6 +563,69 @@ describe('creating the order', () => {
     const keys = requests(CREATE).map((request) => request.headers['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('after an order whose outcome is unknown, pressing again sends the very same request and key, and leads on to Pay', async () => {
+    // The press and both of its automatic re-asks lose their answers; the next press is answered.
+    server
+      .onPost(CREATE)
+      .reply(
+        answerLostThen(3, [
+          200,
+          JSON.stringify({ success: true, data: { parent_order_id: 'P100' } }),
+        ]),
+      );
+    open(checkout({ checkout_key: 'k-1' }));
+    await shown();
+    fireEvent.changeText(screen.getByTestId('settlement.note.7'), 'gói kỹ');
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    const notice = await screen.findByTestId('settlement.unknown', {}, { timeout: 4000 });
+    expect(notice).toHaveTextContent(ORDER_UNKNOWN);
+    expect(topRoute().name).toBe('OrderSettlement');
+    // What went out stays what is shown: the note, the address and the mode are locked.
+    fireEvent.changeText(screen.getByTestId('settlement.note.7'), 'đổi ý');
+    expect(screen.getByTestId('settlement.note.7').props.value).toBe('gói kỹ');
+    expect(screen.getByTestId('settlement.address')).toBeDisabled();
+    expect(screen.getByTestId('settlement.delivery')).toBeDisabled();
+    act(() => sendEvent(EVENT_TYPES.changeAddress, { address: { ...HOME, id: 10 } }));
+    expect(screen.getByText('12 Hàng Bạc, Hoàn Kiếm, Hà Nội')).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(topRoute().name).toBe('Pay'));
+    expect(topRoute().params).toEqual({ parentOrderId: 'P100' });
+    const sent = requests(CREATE);
+    expect(sent).toHaveLength(4);
+    expect(new Set(sent.map((request) => request.headers['Idempotency-Key'])).size).toBe(1);
+    expect(new Set(sent.map((request) => request.data)).size).toBe(1);
+    expect(bodies(CREATE)[3]).toMatchObject({ address_id: '9', express_id: '3' });
+  });
+
+  test('an answer to the press after an unknown outcome frees what was locked', async () => {
+    server.onPost(CREATE).reply(answerLostThen(3, [500, 'oops']));
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await screen.findByTestId('settlement.unknown', {}, { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('settlement.settle')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    expect(await screen.findByText('Máy chủ đang gặp sự cố, vui lòng thử lại sau')).toBeTruthy();
+    expect(screen.queryByTestId('settlement.unknown')).toBeNull();
+    expect(screen.getByTestId('settlement.address')).not.toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('settlement.note.7'), 'gói kỹ');
+    expect(screen.getByTestId('settlement.note.7').props.value).toBe('gói kỹ');
+  });
+
+  test('an order placed whose answer names no group to pay leads to the order list', async () => {
+    server.onPost(CREATE).reply(200, JSON.stringify({ success: true, data: {} }));
+    open();
+    await shown();
+    fireEvent.press(screen.getByTestId('settlement.settle'));
+    await waitFor(() => expect(topRoute().name).toBe('OrderList'));
+    // Not told that the server timed out: it did not.
+    expect(
+      screen.queryByText('Yêu cầu máy chủ đã hết thời gian, vui lòng thử lại sau!'),
+    ).toBeNull();
   });
 
   test('a double press creates one order; the button is busy meanwhile', async () => {

@@ -17,6 +17,7 @@ import { GLYPHS } from '@/components/iconGlyphs';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainNavigation, MainStackParamList } from '@/navigator/types';
 import {
+  answerLostThen,
   clearStorage,
   createFakeServer,
   recorded,
@@ -30,6 +31,8 @@ const GLYPH_CHEVRON = String.fromCodePoint(GLYPHS['chevron-forward']);
 
 const CASHIER = '/api/front/v2/cashier/data';
 const DELIVERY_PAY = '/api/front/v2/orders/delivery_pay';
+const PAY_UNKNOWN =
+  'Không nhận được trả lời của cửa hàng nên chưa rõ cách thanh toán đã được ghi nhận hay chưa. Bấm “Xác nhận” lần nữa: đơn hàng sẽ không bị xác nhận hai lần.';
 
 const Stack = createStackNavigator<MainStackParamList>();
 const navigationRef = createNavigationContainerRef<MainStackParamList>();
@@ -283,17 +286,20 @@ describe('cash on delivery', () => {
       () => server.onPost(DELIVERY_PAY).reply(202, '{}'),
       'Máy chủ không thực hiện được yêu cầu, vui lòng thử lại sau',
     ],
+    // The shop may have recorded it: the customer is told so, and that pressing again is safe.
+    ['no answer, even asked again', () => server.onPost(DELIVERY_PAY).networkError(), PAY_UNKNOWN],
     [
-      'no answer, even asked again',
-      () => server.onPost(DELIVERY_PAY).networkError(),
-      'Không kết nối được máy chủ, vui lòng kiểm tra mạng và thử lại',
+      'no answer in time, even asked again',
+      () => server.onPost(DELIVERY_PAY).timeout(),
+      PAY_UNKNOWN,
     ],
   ])('%s is told, and the user stays on the payment screen', async (_, fault, told) => {
     fault();
     openStack(THROUGH_SETTLEMENT);
     await screen.findByTestId('pay.amount');
     fireEvent.press(screen.getByTestId('pay.confirm'));
-    expect(await screen.findByText(told, {}, { timeout: 4000 })).toBeTruthy();
+    // In a toast, and for an unknown outcome also beside the button.
+    expect(await screen.findAllByText(told, {}, { timeout: 4000 })).not.toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
     expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
   });
@@ -326,6 +332,24 @@ describe('cash on delivery', () => {
     const keys = requests(DELIVERY_PAY).map((request) => request.headers['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('after a confirmation whose outcome is unknown, pressing again sends the same key and goes on', async () => {
+    // The press and both of its automatic re-asks lose their answers; the next press is answered.
+    server.onPost(DELIVERY_PAY).reply(answerLostThen(3, [200, '{"success":true}']));
+    openStack(THROUGH_SETTLEMENT);
+    await screen.findByTestId('pay.amount');
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    expect(await screen.findByTestId('pay.unknown', {}, { timeout: 4000 })).toHaveTextContent(
+      PAY_UNKNOWN,
+    );
+    expect(routeNames()).toEqual(['Index', 'OrderSettlement', 'Pay']);
+    await waitFor(() => expect(screen.getByTestId('pay.confirm')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('pay.confirm'));
+    await waitFor(() => expect(routeNames()).toEqual(['Index', 'OrderList']));
+    const keys = requests(DELIVERY_PAY).map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(1);
   });
 });
 
