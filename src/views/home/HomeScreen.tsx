@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '@/app/events';
+import { firstScreenShown } from '@/app/firstScreen';
 import {
   HOME_FEED_LIMIT,
   toDisplayProducts,
@@ -150,6 +151,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   useEffect(() => {
     feedFailedRef.current = feedFailed;
   }, [feedFailed]);
+
+  // The first screen is complete once a first page is drawn, or there is none to draw.
+  const firstPageSettled = productList.length > 0 || feedFailed || feed.ended;
+  useEffect(() => {
+    if (firstPageSettled) firstScreenShown();
+  }, [firstPageSettled]);
 
   /** One feed page. */
   const _getProductData = useCallback((page: number) => requestPage(page), [requestPage]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image, Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { afterFirstScreen } from '@/app/firstScreen';
 import { HOME_FEED_KEY, readKeptHomeFeed } from '@/common/homeFeedCache';
 import { settings } from '@/common/settings';
 import { saveToken } from '@/common/storage';
@@ -546,5 +547,36 @@ describe('Home: a shared text', () => {
     );
     await settle();
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('váy công sở');
+  });
+});
+
+describe('Home: the first screen complete', () => {
+  test.each([
+    ['rows', json({ rows: productRows(20) })],
+    ['no rows', json({ rows: [] })],
+    ['a server error', [500, ''] as [number, string]],
+  ])('is reported once the first feed page with %s is drawn, not before', async (_case, answer) => {
+    const held = deferred<[number, string]>();
+    server.resetHandlers();
+    server.onGet(INDEX_DATA).reply(() => json(HEAD));
+    server.onGet(FEED).reply(() => held.promise);
+    const reported = jest.fn();
+    afterFirstScreen(reported);
+    await renderHome();
+    expect(reported).not.toHaveBeenCalled();
+    held.resolve(answer);
+    await settle();
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  test('is reported when the first feed page cannot be fetched', async () => {
+    server.resetHandlers();
+    server.onGet(INDEX_DATA).reply(() => json(HEAD));
+    server.onGet(FEED).networkError();
+    const reported = jest.fn();
+    afterFirstScreen(reported);
+    await renderHome();
+    await settle();
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 });
