@@ -3,7 +3,11 @@ import './src/common/textScale';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { loadCommonChunkWithChunks } from './src/app/commonChunk';
 import { assertSettings } from './src/common/settingsCheck';
+
+// Before anything loads a chunk (Expo's loader is in place once 'expo' is imported).
+loadCommonChunkWithChunks();
 
 // Unusable settings stop the app here, before anything is drawn, with the setting's name.
 assertSettings();

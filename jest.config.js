@@ -2,7 +2,7 @@
 // folder cover the web twins and web-only behaviour and run as web, where `.web.*` files resolve
 // first. No test runs as iOS. The build scripts and the local shop server run under plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@reduxjs/toolkit|immer|@sentry/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-redux|@sentry/.*))',
 ];
 
 // The preset's own module map, plus the `@/` alias for `src/` that tsconfig.json declares.

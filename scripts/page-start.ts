@@ -1,6 +1,7 @@
 // Step 2 of the web export, on the finished page: the first screen's requests written into the page
 // as an inline script (allowed by its hash, which the server puts in the page's policy), so they
-// do not wait for the bundle. Run again, it replaces what it wrote before.
+// do not wait for the bundle; and the shared chunk of the lazy screens held back from the start
+// (scripts/commonChunk.ts). Run again, it replaces what it wrote before.
 // For measuring: EARLY_REQUESTS=0 leaves the script out; PRELOADS=1 adds preload links for the
 // icon font and the logo the first screen draws (measured: no gain on the first tile, and beside
 // the early requests they hold the bundle back a round trip on a slow link, since a browser opens
@@ -12,6 +13,7 @@ import path from 'node:path';
 
 import { earlyScriptSource } from '../src/common/api/earlyRequests';
 import { settings } from '../src/common/settings';
+import { COMMON_CHUNK_FILE, holdBackCommonChunk } from './commonChunk';
 
 const OPEN = '<!-- page start -->';
 const CLOSE = '<!-- /page start -->';
@@ -48,6 +50,12 @@ async function main() {
   );
   if (preload && logo) {
     head.push(`<link rel="preload" href="/assets/src/common/images/${logo}" as="image" />`);
+  }
+  const common = await firstFile(path.join(out, '_expo/static/js/web'), COMMON_CHUNK_FILE);
+  if (common) {
+    const held = holdBackCommonChunk(html, `/_expo/static/js/web/${common}`);
+    html = held.html;
+    head.push(held.meta);
   }
   if (process.env.EARLY_REQUESTS !== '0') {
     head.push(`<script>${earlyScriptSource(settings.apiBaseUrl)}</script>`);

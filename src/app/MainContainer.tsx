@@ -1,12 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadTables, tablesReady } from '@/common/i18n';
 import { useStartTablesSettled } from '@/common/i18n/useStartTables';
 import { reportFailure } from '@/common/report';
 import { currentBasicData, getBasicData } from '@/common/storage';
-import { colors } from '@/common/theme';
 import { ClipboardOfferBanner } from '@/components/ClipboardOfferBanner';
 import { SafeAreaFrame } from '@/components/SafeAreaFrame';
 import { MainTabs } from '@/navigator/MainTabs';
@@ -22,7 +20,7 @@ import {
   useAppSelector,
   type RootState,
 } from './store';
-import { a11yLabel } from '@/common/a11y';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** The main screen: the tab bar and, over everything, the app-wide spinner. */
 export default function MainContainer({ navigation }: MainScreenProps<'Index'>) {
@@ -80,24 +78,7 @@ export default function MainContainer({ navigation }: MainScreenProps<'Index'>) 
     <SafeAreaFrame>
       {tablesSettled ? <MainTabs /> : null}
       <ClipboardOfferBanner />
-      <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
-        <View style={styles.spinner} testID="app.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={visible} testID="app.spinner" statusBarTranslucent />
     </SafeAreaFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
-});

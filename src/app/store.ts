@@ -1,9 +1,10 @@
 import {
-  configureStore,
-  createAction,
-  createListenerMiddleware,
-  createReducer,
-} from '@reduxjs/toolkit';
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
@@ -29,16 +30,28 @@ export const INITIAL_NAV: NavMirror = {
   ],
 };
 
+/** An action creator with its type name and a test for its own actions. */
+function createAction<T extends string, A extends unknown[], P>(
+  type: T,
+  prepare: (...args: A) => P,
+) {
+  const create = (...args: A) => ({ type, payload: prepare(...args) });
+  return Object.assign(create, {
+    type,
+    match: (action: UnknownAction): action is ReturnType<typeof create> => action.type === type,
+  });
+}
+
 // The store's own actions, with the type names the app has always used.
-export const showSpinner = createAction('SHOW_SPINNER', () => ({ payload: { visible: true } }));
-export const hideSpinner = createAction('HIDE_SPINNER', () => ({ payload: { visible: false } }));
+export const showSpinner = createAction('SHOW_SPINNER', () => ({ visible: true }));
+export const hideSpinner = createAction('HIDE_SPINNER', () => ({ visible: false }));
 export const saveUserInfo = createAction('SAVE_USER_INFO', (userInfo: UserInfo | null) => ({
-  payload: { userInfo },
+  userInfo,
 }));
-export const setOrder = createAction('SET_ORDER', (order: OrderRecord) => ({ payload: { order } }));
-export const setLocal = createAction('SET_LOCAL', (locale: string) => ({ payload: { locale } }));
+export const setOrder = createAction('SET_ORDER', (order: OrderRecord) => ({ order }));
+export const setLocal = createAction('SET_LOCAL', (locale: string) => ({ locale }));
 /** Mirrors the navigator's state; React Navigation owns it. */
-export const navStateChanged = createAction<RouteState>('NAV_STATE_CHANGED');
+export const navStateChanged = createAction('NAV_STATE_CHANGED', (state: RouteState) => state);
 
 export const actions = { showSpinner, hideSpinner, saveUserInfo, setOrder, setLocal };
 
@@ -61,54 +74,49 @@ export function mirrorNav(current: NavMirror, rootState: RouteState): NavMirror 
   return current;
 }
 
-const nav = createReducer<NavMirror>(INITIAL_NAV, (builder) =>
-  builder.addCase(navStateChanged, (state, action) =>
-    mirrorNav(state as NavMirror, action.payload),
-  ),
-);
+// Redux itself with plain reducers: each case returns a new record, so the toolkit's draft
+// machinery (immer) and selector library, some 40 KB of the start-up bundle, are not needed.
+const nav = (state: NavMirror = INITIAL_NAV, action: UnknownAction): NavMirror =>
+  navStateChanged.match(action) ? mirrorNav(state, action.payload) : state;
 
-const spinner = createReducer({ visible: false }, (builder) =>
-  builder
-    .addCase(showSpinner, (_, action) => ({ visible: action.payload.visible }))
-    .addCase(hideSpinner, (_, action) => ({ visible: action.payload.visible })),
-);
+const spinner = (state = { visible: false }, action: UnknownAction): { visible: boolean } =>
+  showSpinner.match(action) || hideSpinner.match(action)
+    ? { visible: action.payload.visible }
+    : state;
 
-const userInfo = createReducer<UserInfo>({}, (builder) =>
-  builder.addCase(saveUserInfo, (state, action) => {
-    const next = action.payload.userInfo;
-    return next ? { ...state, ...next } : {};
-  }),
-);
+const userInfo = (state: UserInfo = {}, action: UnknownAction): UserInfo => {
+  if (!saveUserInfo.match(action)) return state;
+  const next = action.payload.userInfo;
+  return next ? { ...state, ...next } : {};
+};
 
-const order = createReducer<OrderRecord>({}, (builder) =>
-  builder.addCase(setOrder, (state, action) => ({ ...state, ...action.payload.order })),
-);
+const order = (state: OrderRecord = {}, action: UnknownAction): OrderRecord =>
+  setOrder.match(action) ? { ...state, ...action.payload.order } : state;
 
 // Pure: the string table follows the slice through the listener in `createAppStore`. A locale
 // that is not one of the app's languages (a number, an unknown code) changes nothing.
-const i18n = createReducer({ locale: deviceLocale() }, (builder) =>
-  builder.addCase(setLocal, (state, action) =>
-    isAppLocale(action.payload.locale) ? { locale: action.payload.locale } : state,
-  ),
-);
+const i18n = (
+  state: { locale: string } = { locale: deviceLocale() },
+  action: UnknownAction,
+): { locale: string } =>
+  setLocal.match(action) && isAppLocale(action.payload.locale)
+    ? { locale: action.payload.locale }
+    : state;
 
 export const reducer = { nav, spinner, userInfo, order, i18n };
 
+// Sets the string table where `setLocal` is dispatched, so the table and the slice stay equal.
+const followLocale: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  if (setLocal.match(action as UnknownAction)) {
+    const { locale } = (action as ReturnType<typeof setLocal>).payload;
+    if (isAppLocale(locale)) setActiveLocale(locale);
+  }
+  return result;
+};
+
 export function createAppStore() {
-  // Sets the string table where `setLocal` is dispatched, so the table and the slice stay equal.
-  const locale = createListenerMiddleware();
-  locale.startListening({
-    actionCreator: setLocal,
-    effect: (action) => {
-      if (isAppLocale(action.payload.locale)) setActiveLocale(action.payload.locale);
-    },
-  });
-  return configureStore({
-    reducer,
-    // Navigation state holds params of any shape; it is a mirror, never written back.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(locale.middleware),
-  });
+  return createStore(combineReducers(reducer), applyMiddleware(followLocale));
 }
 
 export type AppStoreType = ReturnType<typeof createAppStore>;

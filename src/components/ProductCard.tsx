@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 
 import type { DisplayProduct } from '@/common/api/catalogue';
 import { DeviceMetrics } from '@/common/deviceMetrics';
@@ -60,6 +60,15 @@ function ProductCardView({ product, index }: ProductCardProps) {
 
 /** Draws again only when its own product or position changes. */
 export const ProductCard = memo(ProductCardView);
+
+/** A tile's list key: its position too, since a feed may list one product twice. */
+export const productKey = (item: DisplayProduct, index: number): string =>
+  `${item.goods_id}:${index}`;
+
+/** A grid's `renderItem`: the tile of the product at its place. */
+export const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
+  <ProductCard product={item} index={index} />
+);
 
 /** Row metrics of a two-column grid of tiles under a head of the given height. */
 export function productRowLayout(headHeight: number) {

@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { selectLocale, useAppSelector } from '@/app/store';
-import { a11yLabel, targetBox } from '@/common/a11y';
 import { headerContainerStyle } from '@/common/ui';
 import { colors } from '@/common/theme';
-import { Icon } from './Icon';
+import { BackButton } from './BackButton';
 
 export interface ScreenHeaderProps {
   title: React.ReactNode;
@@ -20,22 +18,12 @@ export interface ScreenHeaderProps {
 /** A screen's own header: back chevron, centred title, optional right control. */
 export function ScreenHeader({ title, screen, onBack, right, compact }: ScreenHeaderProps) {
   const side = compact ? [styles.side, styles.narrowSide] : styles.side;
-  const locale = useAppSelector(selectLocale);
   return (
     <View style={[styles.container, headerContainerStyle()]}>
       <View style={styles.bar}>
         <View style={side}>
           {onBack ? (
-            <Pressable
-              testID={`${screen}.back`}
-              onPress={onBack}
-              hitSlop={10}
-              style={[styles.back, targetBox]}
-              accessibilityRole="button"
-              accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
-            >
-              <Icon name="chevron-back" size={24} color={colors.text} />
-            </Pressable>
+            <BackButton testID={`${screen}.back`} onPress={onBack} style={styles.back} />
           ) : null}
         </View>
         <Text

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { withScreenBoundary } from '@/components/ScreenBoundary';
 import HomeScreen from '@/views/home/HomeScreen';
+import { firstCartCount } from './firstCartCount';
 import { lazyScreen } from './lazyScreen';
 import type { TabName, TabParamList, TabScreenProps } from './types';
 import { fontScale } from '@/common/fontScale';
@@ -110,8 +111,8 @@ export function MainTabs() {
       });
   }, []);
 
-  // Read once before the bar is first drawn, then on every cart change.
-  useLayoutEffect(_getShopCartQuantity, [_getShopCartQuantity]);
+  // Read once at start (firstCartCount says when), then on every cart change.
+  useLayoutEffect(() => firstCartCount(_getShopCartQuantity), [_getShopCartQuantity]);
   useAppEvent(EVENT_TYPES.updateShopCartList, _getShopCartQuantity);
 
   return (

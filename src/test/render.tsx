@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import AppRoot from '@/app/AppRoot';
 import { removeAllEventListeners } from '@/app/events';
+import { forgetFirstScreen } from '@/app/firstScreen';
 import { createAppStore, navStateChanged, type AppStoreType } from '@/app/store';
 import { toastConfig } from '@/common/toastView';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -22,6 +23,7 @@ export function resetAppGlobals(): void {
   removeAllEventListeners();
   NavigationUtil.navigation = null;
   forgetHomePrefetch();
+  forgetFirstScreen();
 }
 
 /** The whole app from start-up, with a fresh store. */

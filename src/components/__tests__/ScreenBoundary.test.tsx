@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import * as report from '@/common/report';
 import { setBasicData } from '@/common/storage';
@@ -8,6 +8,7 @@ import { NavigationUtil } from '@/navigator/NavigationUtil';
 import { clearStorage, createFakeServer } from '@/test/fakeServer';
 import { renderApp, resetAppGlobals } from '@/test/render';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { fakeBackPresses, type BackPress } from '@/test/backPresses';
 
 // Screens that throw while drawing until told otherwise, standing in for a screen fed a field of
 // the wrong type; the rest of the app is the real one.
@@ -39,7 +40,7 @@ jest.mock('@/views/category/CategoryScreen', () => {
 });
 
 let server: ReturnType<typeof createFakeServer>;
-let backPresses: (() => boolean | null | undefined)[];
+let backPresses: BackPress[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -50,11 +51,7 @@ beforeEach(async () => {
   server.onGet('/api/public/v1/cache/mobile_data').networkError();
   server.onGet('/api/front/v1/carts/count').reply(200, '0');
   server.onAny().networkError();
-  backPresses = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backPresses.push(handler);
-    return { remove: () => backPresses.splice(backPresses.indexOf(handler), 1) };
-  });
+  backPresses = fakeBackPresses();
   // React logs every caught draw error; the boundary's own report is what is checked.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

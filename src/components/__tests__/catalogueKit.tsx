@@ -12,8 +12,8 @@ import { createAppStore } from '@/app/store';
 import { setBasicData } from '@/common/storage';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainNavigation } from '@/navigator/types';
-import { recorded, requestUrl } from '@/test/fakeServer';
-import type { createFakeServer } from '@/test/fakeServer';
+import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
+import { resetAppGlobals } from '@/test/render';
 
 export type FakeServer = ReturnType<typeof createFakeServer>;
 
@@ -68,6 +68,24 @@ export function topRoute(): { name: string; params?: object } {
 }
 
 export const RATE = 3500;
+
+/**
+ * Each catalogue test starts so, in its `beforeEach`: fake timers, a fresh app, the basic data in
+ * VND stored, and a new fake server with no routes, which the test file then gives its own.
+ */
+export async function startCatalogueTest(): Promise<FakeServer> {
+  jest.useFakeTimers();
+  resetAppGlobals();
+  await clearStorage();
+  await storeBasicData();
+  return createFakeServer();
+}
+
+/** And ends so, in its `afterEach`: the server stopped and real timers back. */
+export function endCatalogueTest(server: FakeServer): void {
+  server.restore();
+  jest.useRealTimers();
+}
 
 export async function storeBasicData(currency: 'VND' | 'CNY' = 'VND'): Promise<void> {
   await setBasicData({

@@ -26,14 +26,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('draws a blank card while the code loads, then the screen with its props', async () => {
+test('draws a spinner while the code loads, then the screen with its props', async () => {
   const { load, calls } = manualLoader();
   const Screen = lazyScreen(load, 'default');
   render(<Screen title="Chi tiết" />);
   expect(screen.queryByText('Chi tiết')).toBeNull();
+  expect(screen.getByLabelText('Đang tải')).toBeTruthy();
   expect(calls).toHaveLength(1);
   await act(async () => calls[0].resolve());
   expect(screen.getByText('Chi tiết')).toBeTruthy();
+  expect(screen.queryByLabelText('Đang tải')).toBeNull();
 });
 
 test('the code is fetched once for every later drawing', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { sendEvent } from '@/app/events';
 import type { AppStoreType } from '@/app/store';
@@ -8,9 +7,10 @@ import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
 import { renderApp, resetAppGlobals } from '@/test/render';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainRouteName, MainStackParamList } from '@/navigator/types';
+import { fakeBackPresses, type BackPress } from '@/test/backPresses';
 
 let server: ReturnType<typeof createFakeServer>;
-let backPresses: (() => boolean | null | undefined)[];
+let backPresses: BackPress[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -18,11 +18,7 @@ beforeEach(async () => {
   await clearStorage();
   server = createFakeServer();
   server.onGet('/api/public/v1/cache/mobile_data').networkError();
-  backPresses = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backPresses.push(handler);
-    return { remove: () => backPresses.splice(backPresses.indexOf(handler), 1) };
-  });
+  backPresses = fakeBackPresses();
 });
 
 afterEach(() => {

@@ -144,37 +144,31 @@ export function AddressForm({ navigation, record }: AddressFormProps) {
         screen={editing ? 'addressEdit' : 'addressAdd'}
         onBack={() => NavigationUtil.goBack(navigation)}
       />
-      <FormRow label={editing ? 'edit_address_config.name' : null} locale={locale}>
-        <TextInput
-          style={styles.input}
-          value={receiver ?? ''}
-          onChangeText={setReceiver}
-          placeholder={translate('edit_address_config.name_placeholder', locale)}
-          accessibilityLabel={translate('edit_address_config.name_placeholder', locale)}
-          placeholderTextColor={placeholderColor}
-        />
-      </FormRow>
-      <FormRow label={editing ? 'edit_address_config.tel' : null} locale={locale}>
-        <TextInput
-          style={styles.input}
-          value={phone ?? ''}
-          onChangeText={setPhone}
-          placeholder={translate('edit_address_config.tel_placeholder', locale)}
-          accessibilityLabel={translate('edit_address_config.tel_placeholder', locale)}
-          placeholderTextColor={placeholderColor}
-          keyboardType="phone-pad"
-        />
-      </FormRow>
-      <FormRow label={editing ? 'edit_address_config.address' : null} locale={locale}>
-        <TextInput
-          style={styles.input}
-          value={address ?? ''}
-          onChangeText={setAddress}
-          placeholder={translate('edit_address_config.address_placeholder', locale)}
-          accessibilityLabel={translate('edit_address_config.address_placeholder', locale)}
-          placeholderTextColor={placeholderColor}
-        />
-      </FormRow>
+      <FormField
+        label={editing ? 'edit_address_config.name' : null}
+        placeholder="edit_address_config.name_placeholder"
+        value={receiver}
+        onChangeText={setReceiver}
+        placeholderColor={placeholderColor}
+        locale={locale}
+      />
+      <FormField
+        label={editing ? 'edit_address_config.tel' : null}
+        placeholder="edit_address_config.tel_placeholder"
+        value={phone}
+        onChangeText={setPhone}
+        placeholderColor={placeholderColor}
+        locale={locale}
+        keyboardType="phone-pad"
+      />
+      <FormField
+        label={editing ? 'edit_address_config.address' : null}
+        placeholder="edit_address_config.address_placeholder"
+        value={address}
+        onChangeText={setAddress}
+        placeholderColor={placeholderColor}
+        locale={locale}
+      />
       <FormRow label={editing ? 'edit_address_config.city' : null} locale={locale}>
         <Pressable style={styles.region} onPress={showPicker} testID="addressForm.region">
           <Text
@@ -232,6 +226,40 @@ function FormRow({
       ) : null}
       {children}
     </View>
+  );
+}
+
+/** A text field of the form, named by its placeholder. */
+function FormField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  placeholderColor,
+  locale,
+  keyboardType,
+}: {
+  label: StringKey | null;
+  placeholder: StringKey;
+  value: string | null;
+  onChangeText: (text: string) => void;
+  placeholderColor: string;
+  locale: string;
+  keyboardType?: 'phone-pad';
+}) {
+  const hint = translate(placeholder, locale);
+  return (
+    <FormRow label={label} locale={locale}>
+      <TextInput
+        style={styles.input}
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={placeholderColor}
+        keyboardType={keyboardType}
+      />
+    </FormRow>
   );
 }
 

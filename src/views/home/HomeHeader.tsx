@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { selectLocale, useAppSelector } from '@/app/store';
-import { a11yLabel, TARGET, targetAround } from '@/common/a11y';
+import { a11yLabel, TARGET } from '@/common/a11y';
 import { DeviceMetrics } from '@/common/deviceMetrics';
 import { colors, sizes } from '@/common/theme';
-import { Icon } from '@/components/Icon';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { SearchBar } from '@/components/SearchBar';
 
 const logo = require('@/common/images/korvel.png');
@@ -24,18 +24,16 @@ export interface HomeHeaderProps {
 function ZaloButton({ onPress }: { onPress: () => void }) {
   const locale = useAppSelector(selectLocale);
   return (
-    <Pressable
+    <RoundIconButton
+      name="chatbubble-ellipses"
+      iconSize={17}
+      diameter={CIRCLE}
+      ground={colors.zalo}
+      label={a11yLabel('a11y.zalo', {}, locale)}
       onPress={onPress}
-      hitSlop={6}
-      style={round}
       testID="home.zalo"
-      accessibilityRole="button"
-      accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
-    >
-      <View style={[styles.zalo, styles.inCircle]}>
-        <Icon name="chatbubble-ellipses" size={17} color={colors.white} />
-      </View>
-    </Pressable>
+      style={spaced}
+    />
   );
 }
 
@@ -82,30 +80,27 @@ function HomeHeaderView({
           </Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable
+          <RoundIconButton
+            name="language"
+            iconSize={20}
+            diameter={CIRCLE}
+            ground={colors.toTopGround}
+            label={a11yLabel('a11y.language', {}, locale)}
             onPress={onLanguage}
-            hitSlop={6}
-            style={round}
             testID="home.language"
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('a11y.language', {}, locale)}
-          >
-            <View style={[styles.button, styles.inCircle]}>
-              <Icon name="language" size={20} color={colors.white} />
-            </View>
-          </Pressable>
-          <Pressable
+            style={spaced}
+          />
+          <RoundIconButton
+            name="call"
+            iconSize={18}
+            diameter={CIRCLE}
+            ground={colors.toTopGround}
+            label={a11yLabel('a11y.hotline', {}, locale)}
             onPress={onTel}
-            hitSlop={6}
-            style={round}
             testID="home.tel"
             accessibilityRole="link"
-            accessibilityLabel={a11yLabel('a11y.hotline', {}, locale)}
-          >
-            <View style={[styles.button, styles.inCircle]}>
-              <Icon name="call" size={18} color={colors.white} />
-            </View>
-          </Pressable>
+            style={spaced}
+          />
           <ZaloButton onPress={onZalo} />
         </View>
       </View>
@@ -117,10 +112,10 @@ function HomeHeaderView({
 export const HomeHeader = memo(HomeHeaderView);
 
 // The round buttons are drawn 30 wide, 10 apart; each touch area is a whole target around its circle.
-const round = [targetAround(30, 30), { marginLeft: 10 - (TARGET - 30) / 2 }];
+const CIRCLE = 30;
+const spaced = { marginLeft: 10 - (TARGET - CIRCLE) / 2 };
 
 const styles = StyleSheet.create({
-  inCircle: { marginLeft: 0 },
   normal: {
     position: 'absolute',
     zIndex: 1,
@@ -147,24 +142,6 @@ const styles = StyleSheet.create({
   logo: { width: 26, height: 26, borderRadius: 6 },
   brandText: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    marginLeft: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.toTopGround,
-  },
-  zalo: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    marginLeft: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.zalo,
-  },
   fixed: {
     position: 'absolute',
     zIndex: 1,

@@ -6,12 +6,12 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '@/app/events';
+import { firstScreenShown } from '@/app/firstScreen';
 import {
   HOME_FEED_LIMIT,
   toDisplayProducts,
@@ -29,7 +29,7 @@ import { reportFailure } from '@/common/report';
 import { colors } from '@/common/theme';
 import { fixedCell, ListFooter, ToTopButton, useEndNear } from '@/components/ListParts';
 import { LoadFailure } from '@/components/LoadFailure';
-import { ProductCard, productRowLayout } from '@/components/ProductCard';
+import { productKey, productRowLayout, renderProduct } from '@/components/ProductCard';
 import { usePaging, useEndReachedCheck } from '@/components/usePaging';
 import { openZalo, useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -79,13 +79,7 @@ function toHead(body: IndexData): HeadData {
   };
 }
 
-const productKey = (item: DisplayProduct, index: number): string => `${item.goods_id}:${index}`;
-
 const getItemLayout = productRowLayout(HOME_LIST_HEAD_HEIGHT);
-
-const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
-  <ProductCard product={item} index={index} />
-);
 
 /** The Home tab: banners, hot categories and the endless two-column feed. */
 export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>) {
@@ -156,6 +150,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   useEffect(() => {
     feedFailedRef.current = feedFailed;
   }, [feedFailed]);
+
+  // The first screen is complete once a first page is drawn, or there is none to draw.
+  const firstPageSettled = productList.length > 0 || feedFailed || feed.ended;
+  useEffect(() => {
+    if (firstPageSettled) firstScreenShown();
+  }, [firstPageSettled]);
 
   /** One feed page. */
   const _getProductData = useCallback((page: number) => requestPage(page), [requestPage]);

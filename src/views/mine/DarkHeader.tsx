@@ -1,11 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DeviceMetrics } from '@/common/deviceMetrics';
 import { colors } from '@/common/theme';
-import { Icon } from '@/components/Icon';
-import { a11yLabel, targetBox } from '@/common/a11y';
+import { BackButton } from '@/components/BackButton';
 
 export interface DarkHeaderProps {
   title: React.ReactNode;
@@ -21,16 +20,12 @@ export function DarkHeader({ title, screen, onBack }: DarkHeaderProps) {
       <StatusBar style="light" />
       <View style={styles.statusGround} />
       <View style={styles.bar}>
-        <Pressable
+        <BackButton
           testID={`${screen}.back`}
           onPress={onBack}
-          hitSlop={10}
-          style={[styles.side, targetBox]}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.back')}
-        >
-          <Icon name="chevron-back" size={24} color={colors.white} />
-        </Pressable>
+          color={colors.white}
+          style={styles.side}
+        />
         <View style={styles.title} role="heading">
           {title}
         </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { setLocal, useAppDispatch } from '@/app/store';
@@ -10,13 +10,13 @@ import { reportFailure } from '@/common/report';
 import { getBasicData, setBasicData } from '@/common/storage';
 import { showToast } from '@/common/toast';
 import { colors } from '@/common/theme';
-import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { WheelPickerSheet } from '@/components/WheelPickerSheet';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { DarkHeader } from './DarkHeader';
-import { a11yLabel } from '@/common/a11y';
+import { SettingRow } from './SettingRow';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** The languages offered: the key stored and sent, and the name shown (the same in both). */
 const LANGUAGES = [
@@ -140,14 +140,14 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
         onBack={goBack}
       />
       <View style={styles.list}>
-        <Row
-          title={<LocalizedText locKey="language_coin_config.title_one" style={styles.rowTitle} />}
+        <SettingRow
+          title="language_coin_config.title_one"
           value={language}
           onPress={() => _openPicker('language')}
           testID="language.language"
         />
-        <Row
-          title={<LocalizedText locKey="language_coin_config.title_two" style={styles.rowTitle} />}
+        <SettingRow
+          title="language_coin_config.title_two"
           value={currency}
           onPress={() => _openPicker('currency')}
           testID="language.currency"
@@ -175,38 +175,8 @@ export default function LanguageScreen({ navigation }: MainScreenProps<'Language
         onCancel={() => setPicker(null)}
         testID="language.currencyPicker"
       />
-      <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
-        <View style={styles.spinner} testID="language.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={visible} testID="language.spinner" statusBarTranslucent />
     </View>
-  );
-}
-
-function Row({
-  title,
-  value,
-  onPress,
-  testID,
-}: {
-  title: React.ReactNode;
-  value: string | null;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} testID={testID}>
-      {title}
-      <View style={styles.rowRight}>
-        <Text style={styles.rowValue}>{value ?? ''}</Text>
-        <Icon name="chevron-forward" size={18} color={colors.textLight} />
-      </View>
-    </Pressable>
   );
 }
 
@@ -214,22 +184,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mineGround },
   title: { color: colors.white, fontSize: 16 },
   list: { marginTop: 20, backgroundColor: colors.white },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowTitle: { fontSize: 15, color: colors.text },
-  rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: 14, color: colors.textMuted, marginRight: 6 },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

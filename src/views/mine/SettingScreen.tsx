@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
 import { saveUserInfo, useAppDispatch } from '@/app/store';
@@ -9,11 +9,11 @@ import { getToken, logout } from '@/common/storage';
 import { colors } from '@/common/theme';
 import { useOnePress } from '@/common/useOnePress';
 import { ClipboardOfferSwitch } from '@/components/ClipboardOfferSwitch';
-import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { DarkHeader } from './DarkHeader';
+import { SettingRow } from './SettingRow';
 
 export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>) {
   const dispatch = useAppDispatch();
@@ -40,10 +40,7 @@ export default function SettingScreen({ navigation }: MainScreenProps<'Setting'>
       />
       <View style={styles.list}>
         <ClipboardOfferSwitch />
-        <Pressable style={styles.row} onPress={signOut.run} accessibilityRole="button">
-          <LocalizedText locKey="setting_config.logout" style={styles.rowTitle} />
-          <Icon name="chevron-forward" size={18} color={colors.textLight} />
-        </Pressable>
+        <SettingRow title="setting_config.logout" onPress={signOut.run} />
       </View>
     </View>
   );
@@ -53,14 +50,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mineGround },
   title: { color: colors.white, fontSize: 16 },
   list: { marginTop: 20, backgroundColor: colors.white },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowTitle: { fontSize: 15, color: colors.text },
 });

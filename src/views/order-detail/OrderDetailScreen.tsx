@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +24,7 @@ import { deliverySteps } from './delivery';
 import { colors } from '@/common/theme';
 import { showToast } from '@/common/toast';
 import { useLoad } from '@/common/useLoad';
+import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -42,6 +41,7 @@ import {
 import { orderBreakdown, statusTextKeys, type OrderBreakdown } from './breakdown';
 import { a11yLabel, targetBox } from '@/common/a11y';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** Scroll offset past which the compact header shows; at exactly this offset nothing changes. */
 const HEADER_THRESHOLD = 50;
@@ -126,30 +126,16 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
     }
   };
 
-  const spinner = (
-    <Modal visible={visible} transparent animationType="none">
-      <View style={styles.spinner} testID="orderDetail.spinner">
-        <ActivityIndicator
-          accessibilityLabel={a11yLabel('a11y.loading')}
-          size="large"
-          color={colors.white}
-        />
-      </View>
-    </Modal>
-  );
+  const spinner = <SpinnerModal visible={visible} testID="orderDetail.spinner" />;
 
   const compactHeader = (
     <View style={[styles.fixedHeader, { paddingTop: insets.top }]} testID="orderDetail.fixedHeader">
-      <Pressable
+      <BackButton
         testID="orderDetail.fixedBack"
         onPress={goBack}
-        hitSlop={10}
-        style={[styles.back, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.back')}
-      >
-        <Icon name="chevron-back" size={24} color={colors.textMuted} />
-      </Pressable>
+        color={colors.textMuted}
+        style={styles.back}
+      />
       <LocalizedText locKey="orderDetail" style={styles.fixedTitle} numberOfLines={1} />
       <View style={styles.back} />
     </View>
@@ -194,16 +180,12 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
       >
         <View style={[styles.largeHeader, { paddingTop: insets.top }]}>
           <ScreenHeading title={translate('orderDetail')} />
-          <Pressable
+          <BackButton
             testID="orderDetail.back"
             onPress={goBack}
-            hitSlop={10}
-            style={[styles.back, targetBox]}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('a11y.back')}
-          >
-            <Icon name="chevron-back" size={24} color={colors.white} />
-          </Pressable>
+            color={colors.white}
+            style={styles.back}
+          />
           {_renderCenterComponent()}
         </View>
 
@@ -240,35 +222,35 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
           ) : null}
         </View>
 
-        <View style={styles.row}>
-          <LocalizedText locKey="money_config.goods" style={styles.rowLabel} />
-          <Text style={styles.money} testID="orderDetail.goods">
-            {breakdown.goods}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <LocalizedText locKey="money_config.ship_home" style={styles.rowLabel} />
-          <Text style={styles.money} testID="orderDetail.shipHome">
-            {breakdown.shipHome}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.rowLabel}>
-            {`${translate('order_detail_config.fee', locale)} (${translate(
-              breakdown.freightOnDelivery ? 'money_config.on_delivery' : 'money_config.with_order',
-              locale,
-            )})`}
-          </Text>
-          <Text style={styles.money} testID="orderDetail.fee">
-            {record.ship_amount_abroad}
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <LocalizedText locKey="order_detail_config.pay_money" style={styles.rowLabel} />
-          <Text style={styles.money} testID="orderDetail.amount">
-            {record.amount}
-          </Text>
-        </View>
+        <MoneyRow
+          label={<LocalizedText locKey="money_config.goods" style={styles.rowLabel} />}
+          value={breakdown.goods}
+          testID="orderDetail.goods"
+        />
+        <MoneyRow
+          label={<LocalizedText locKey="money_config.ship_home" style={styles.rowLabel} />}
+          value={breakdown.shipHome}
+          testID="orderDetail.shipHome"
+        />
+        <MoneyRow
+          label={
+            <Text style={styles.rowLabel}>
+              {`${translate('order_detail_config.fee', locale)} (${translate(
+                breakdown.freightOnDelivery
+                  ? 'money_config.on_delivery'
+                  : 'money_config.with_order',
+                locale,
+              )})`}
+            </Text>
+          }
+          value={record.ship_amount_abroad}
+          testID="orderDetail.fee"
+        />
+        <MoneyRow
+          label={<LocalizedText locKey="order_detail_config.pay_money" style={styles.rowLabel} />}
+          value={record.amount}
+          testID="orderDetail.amount"
+        />
         <DeliveryRow steps={deliverySteps(record)} />
       </ScrollView>
 
@@ -300,6 +282,26 @@ export default function OrderDetailScreen({ navigation, route }: MainScreenProps
         {generateOrderButtons(record)}
       </View>
       {spinner}
+    </View>
+  );
+}
+
+/** A figure of the order's sums, its label on the left. */
+function MoneyRow({
+  label,
+  value,
+  testID,
+}: {
+  label: React.ReactNode;
+  value: React.ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      {label}
+      <Text style={styles.money} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -384,10 +386,4 @@ const styles = StyleSheet.create({
   },
   // Pushes the order's actions to the right, as they stand without it.
   zalo: { marginRight: 'auto', padding: unit(4) },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

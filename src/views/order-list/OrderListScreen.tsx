@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENT_TYPES, sendEvent, useAppEvent } from '@/app/events';
@@ -16,7 +16,7 @@ import { getBasicData } from '@/common/storage';
 import { colors } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
 import { PressGuard } from '@/common/pressGuard';
-import { Icon } from '@/components/Icon';
+import { BackButton } from '@/components/BackButton';
 import { EmptyState } from '@/components/EmptyState';
 import { DropdownMenu } from '@/components/dropdownMenu';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
@@ -25,8 +25,8 @@ import { useCancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { TransferPendingNotice } from './TransferPendingNotice';
 import { formatOrderNow, type OrderView } from './order';
-import { a11yLabel, targetBox } from '@/common/a11y';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** Cards drawn at first, and added each time the list nears its end. */
 const ORDER_PAGE = 20;
@@ -160,18 +160,7 @@ export default function OrderListScreen() {
         activityTintColor={colors.accentText}
         handler={dropdownMenuHandler}
         headerContainerStyle={styles.menuHeader}
-        leftComponent={
-          <Pressable
-            testID="orderList.back"
-            onPress={goBack}
-            hitSlop={10}
-            style={[styles.back, targetBox]}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('a11y.back')}
-          >
-            <Icon name="chevron-back" size={24} color={colors.text} />
-          </Pressable>
-        }
+        leftComponent={<BackButton testID="orderList.back" onPress={goBack} style={styles.back} />}
         testID="orderList.menu"
       >
         <FlatList
@@ -202,15 +191,7 @@ export default function OrderListScreen() {
           testID="orderList.list"
         />
       </DropdownMenu>
-      <Modal visible={visible} transparent animationType="none">
-        <View style={styles.spinner} testID="orderList.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={visible} testID="orderList.spinner" />
     </View>
   );
 }
@@ -225,10 +206,4 @@ const styles = StyleSheet.create({
   },
   back: { paddingRight: unit(6), justifyContent: 'center' },
   content: { paddingBottom: unit(20) },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

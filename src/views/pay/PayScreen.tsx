@@ -15,12 +15,13 @@ import { showToast } from '@/common/toast';
 import { colors } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
 import { useOnePress } from '@/common/useOnePress';
+import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { lazyPart } from '@/components/lazyPart';
 import { OutcomeUnknown } from '@/components/OutcomeUnknown';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
-import { a11yLabel, targetBox } from '@/common/a11y';
+import { a11yLabel } from '@/common/a11y';
 import { bankTransferOffer } from './bankTransferOffer';
 
 interface PayInfo {
@@ -156,16 +157,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
 
   const header = (
     <View style={styles.header}>
-      <Pressable
-        testID="pay.back"
-        onPress={goBack}
-        hitSlop={10}
-        style={[styles.back, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.back')}
-      >
-        <Icon name="chevron-back" size={24} color={colors.white} />
-      </Pressable>
+      <BackButton testID="pay.back" onPress={goBack} color={colors.white} style={styles.back} />
       <Text style={styles.title} role="heading">
         {translate('cashier')}
       </Text>

@@ -1,10 +1,21 @@
 import React, { useCallback, useMemo } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { selectLocale, useAppSelector } from '@/app/store';
-import { a11yLabel, TARGET, targetAround, targetBox, textTarget } from '@/common/a11y';
+import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
 import type { RecommendProduct, ShopRecord } from '@/common/api/product';
 import { DeviceMetrics, unit } from '@/common/deviceMetrics';
+import type { StringKey } from '@/common/i18n';
 import { colors, sizes } from '@/common/theme';
 import { renderDotted } from '@/common/ui';
 import { Carousel } from '@/components/Carousel';
@@ -12,6 +23,7 @@ import { Icon } from '@/components/Icon';
 import { LocalizedText } from '@/components/LocalizedText';
 import { FavouriteStar } from '@/components/FavouriteStar';
 import { PricePair } from '@/components/PricePair';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { keptProduct, type Product } from './detail';
 import { useImageRatio } from './imageRatio';
 
@@ -40,35 +52,29 @@ export const DetailHeader = React.memo(function DetailHeader({
         style={[styles.headerGround, { opacity: fadeInOpacity }]}
       />
       <View style={styles.headerBar} pointerEvents="box-none" testID="detail.headerBar">
-        <Pressable
-          testID="detail.back"
+        <RoundIconButton
+          name="chevron-back"
+          iconSize={unit(20)}
+          diameter={circleSize}
+          ground={colors.iconCircle}
+          label={a11yLabel('a11y.back', {}, locale)}
           onPress={onBack}
-          style={targetAround(circleSize, circleSize)}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.back', {}, locale)}
-        >
-          <View style={styles.circle}>
-            <Icon name="chevron-back" size={unit(20)} color={colors.white} />
-          </View>
-        </Pressable>
+          testID="detail.back"
+        />
         {fixedTop ? (
           <LocalizedText locKey="goodsDetail" style={styles.headerTitle} numberOfLines={1} />
         ) : (
           <View style={styles.headerBlank} />
         )}
-        <Pressable
-          testID="detail.share"
+        <RoundIconButton
+          name="share-social-outline"
+          iconSize={unit(18)}
+          diameter={circleSize}
+          ground={colors.iconCircle}
+          label={a11yLabel('a11y.share', {}, locale)}
           onPress={onShare}
-          style={targetAround(circleSize, circleSize)}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.share', {}, locale)}
-        >
-          <View style={styles.circle}>
-            <Icon name="share-social-outline" size={unit(18)} color={colors.white} />
-          </View>
-        </Pressable>
+          testID="detail.share"
+        />
       </View>
     </View>
   );
@@ -304,31 +310,17 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
   const locale = useAppSelector(selectLocale);
   return (
     <View style={styles.bottomBar}>
-      <Pressable
-        testID="detail.zalo"
-        onPress={onZalo}
-        style={[styles.barIcon, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.zalo', {}, locale)}
-      >
+      <BarIcon testID="detail.zalo" onPress={onZalo} label={a11yLabel('a11y.zalo', {}, locale)}>
         <Icon name="chatbubble-ellipses-outline" size={unit(22)} color={colors.zalo} />
         <Text style={styles.barIconText}>Zalo</Text>
-      </Pressable>
-      <Pressable
-        testID="detail.home"
-        onPress={onHome}
-        style={[styles.barIcon, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.home', {}, locale)}
-      >
+      </BarIcon>
+      <BarIcon testID="detail.home" onPress={onHome} label={a11yLabel('a11y.home', {}, locale)}>
         <Icon name="home-outline" size={unit(22)} color={colors.textMuted} />
-      </Pressable>
-      <Pressable
+      </BarIcon>
+      <BarIcon
         testID="detail.cart"
         onPress={onCart}
-        style={[styles.barIcon, targetBox]}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
+        label={a11yLabel('a11y.cart_count', { n: shopCartCount }, locale)}
       >
         <Icon name="cart-outline" size={unit(24)} color={colors.textMuted} />
         <View style={styles.badge} pointerEvents="none">
@@ -336,30 +328,81 @@ export const DetailBottomBar = React.memo(function DetailBottomBar({
             {shopCartCount}
           </Text>
         </View>
-      </Pressable>
-      <Pressable
+      </BarIcon>
+      <BarButton
+        locKey="good_detail.cart_add"
         onPress={onAdd}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        style={[styles.barButton, styles.addButton, disabled && styles.inactive]}
+        style={styles.addButton}
+        textStyle={styles.addText}
         testID="detail.add"
-      >
-        <LocalizedText locKey="good_detail.cart_add" style={styles.addText} />
-      </Pressable>
-      <Pressable
+      />
+      <BarButton
+        locKey="good_detail.buy_now"
         onPress={onBuy}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        style={[styles.barButton, styles.buyButton, disabled && styles.inactive]}
+        style={styles.buyButton}
+        textStyle={styles.buyText}
         testID="detail.buy"
-      >
-        <LocalizedText locKey="good_detail.buy_now" style={styles.buyText} />
-      </Pressable>
+      />
     </View>
   );
 });
+
+/** One of the bar's picture buttons, named for a screen reader. */
+function BarIcon({
+  testID,
+  onPress,
+  label,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  label: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={[styles.barIcon, targetBox]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** One of the bar's two actions: its own ground and text colours, dimmed while unavailable. */
+function BarButton({
+  locKey,
+  onPress,
+  disabled,
+  style,
+  textStyle,
+  testID,
+}: {
+  locKey: StringKey;
+  onPress: () => void;
+  disabled: boolean;
+  style: ViewStyle;
+  textStyle: TextStyle;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[styles.barButton, style, disabled && styles.inactive]}
+      testID={testID}
+    >
+      <LocalizedText locKey={locKey} style={textStyle} />
+    </Pressable>
+  );
+}
 
 const circleSize = unit(32);
 
@@ -377,14 +420,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: unit(10),
-  },
-  circle: {
-    width: circleSize,
-    height: circleSize,
-    borderRadius: circleSize / 2,
-    backgroundColor: colors.iconCircle,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTitle: {
     flex: 1,

@@ -1,10 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
-  Modal,
   ScrollView,
   StyleSheet,
   View,
@@ -63,7 +61,7 @@ import {
   type SKUResult,
   type Sku,
 } from './sku';
-import { a11yLabel } from '@/common/a11y';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 /** Scroll offset past which the header shows its title and white ground. */
 const HEADER_THRESHOLD = 50;
@@ -300,6 +298,20 @@ export default function ProductDetailScreen({
     hideProductOverlay();
   };
 
+  /**
+   * Reports a failed cart or order call and tells the customer what happened; true when the
+   * session was refused, which was told once already: the sign-in opens above this product.
+   */
+  const actionFailed = (error: unknown, what: string): boolean => {
+    reportFailure(error, what);
+    if (isSessionRefusal(error)) {
+      toLogin();
+      return true;
+    }
+    tell(error);
+    return false;
+  };
+
   const _addShopCart = async () => {
     const { product, category, currentSkuProduct, currentQuantity } = state;
     if (!product || !currentSkuProduct) return;
@@ -320,13 +332,7 @@ export default function ProductDetailScreen({
         toast('good_detail.ready_add_txt');
       }
     } catch (error) {
-      reportFailure(error, 'add to cart');
-      // A refused session was already told once; the sign-in opens above this product.
-      if (isSessionRefusal(error)) {
-        toLogin();
-        return;
-      }
-      tell(error);
+      if (actionFailed(error, 'add to cart')) return;
     }
     spinner(false);
     hideProductOverlay();
@@ -345,12 +351,7 @@ export default function ProductDetailScreen({
         showCentredToast(body.message);
       }
     } catch (error) {
-      reportFailure(error, 'buy-now checkout');
-      if (isSessionRefusal(error)) {
-        toLogin();
-        return;
-      }
-      tell(error);
+      if (actionFailed(error, 'buy-now checkout')) return;
     }
     spinner(false);
   };
@@ -373,12 +374,7 @@ export default function ProductDetailScreen({
         spinner(false);
       }
     } catch (error) {
-      reportFailure(error, 'buy now');
-      if (isSessionRefusal(error)) {
-        toLogin();
-        return;
-      }
-      tell(error);
+      if (actionFailed(error, 'buy now')) return;
       spinner(false);
       hideProductOverlay();
     }
@@ -539,15 +535,7 @@ export default function ProductDetailScreen({
         estimate={freight?.estimate ?? null}
         onClose={hideFreight}
       />
-      <Modal visible={state.spinnerVisible} transparent animationType="none">
-        <View style={styles.spinner} testID="detail.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={state.spinnerVisible} testID="detail.spinner" />
     </View>
   );
 }
@@ -555,10 +543,4 @@ export default function ProductDetailScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

@@ -1,10 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -22,18 +20,17 @@ import { ERR_OK } from '@/common/api/client';
 import { unit } from '@/common/deviceMetrics';
 import { translate, type StringKey } from '@/common/i18n';
 import { colors } from '@/common/theme';
-import { Icon } from '@/components/Icon';
+import { BackButton } from '@/components/BackButton';
 import { DropdownMenu } from '@/components/dropdownMenu';
 import { EmptyState } from '@/components/EmptyState';
 import { ListFooter, ToTopButton } from '@/components/ListParts';
-import { ProductCard, productRowLayout } from '@/components/ProductCard';
+import { productKey, productRowLayout, renderProduct } from '@/components/ProductCard';
 import { SearchBar } from '@/components/SearchBar';
 import { usePaging, useEndReachedCheck } from '@/components/usePaging';
 import { useSearchBox } from '@/components/useSearchBox';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
 import type { MainScreenProps } from '@/navigator/types';
 import { PricePanel, type PriceRange } from './PricePanel';
-import { a11yLabel, targetBox } from '@/common/a11y';
 import { ScreenHeading } from '@/components/ScreenHeading';
 
 const TO_TOP_OFFSET = 200;
@@ -52,15 +49,9 @@ const ORDERING: SortValue[] = ['default', 'price_desc', 'price_asc'];
 const SALES_MENU = 1;
 const FILTER_MENU = 2;
 
-const productKey = (item: DisplayProduct, index: number): string => `${item.goods_id}:${index}`;
-
 const getItemLayout = productRowLayout(0);
 /** How near the end, in view heights, the next page is asked for. */
 const END_THRESHOLD = 0.01;
-
-const renderProduct = ({ item, index }: ListRenderItemInfo<DisplayProduct>) => (
-  <ProductCard product={item} index={index} />
-);
 
 /** Products of a category or of a keyword search, 40 at a time, with ordering and a price range. */
 export default function ProductListScreen({ navigation, route }: MainScreenProps<'ProductList'>) {
@@ -254,16 +245,7 @@ export default function ProductListScreen({ navigation, route }: MainScreenProps
     <View style={styles.screen} testID="productList">
       <View style={styles.header}>
         <ScreenHeading title={translate('goodList')} />
-        <Pressable
-          onPress={goBack}
-          hitSlop={10}
-          style={[styles.back, targetBox]}
-          testID="productList.back"
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('a11y.back')}
-        >
-          <Icon name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton testID="productList.back" onPress={goBack} style={styles.back} />
         <SearchBar
           value={text}
           onChangeText={_onChangeText}

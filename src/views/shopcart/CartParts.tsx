@@ -2,13 +2,14 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeRow, type IPropsSwipeRow } from 'react-native-swipe-list-view';
 
-import { a11yLabel, TARGET, targetBox, textTarget } from '@/common/a11y';
+import { a11yLabel, TARGET, textTarget } from '@/common/a11y';
 import { unit } from '@/common/deviceMetrics';
 import { fontScale } from '@/common/fontScale';
 import { translate } from '@/common/i18n';
 import { skuText } from '@/common/joinedText';
 import { colors, sizes } from '@/common/theme';
 import { headerContainerStyle } from '@/common/ui';
+import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { Press, PressIcon } from '@/components/Press';
 import { Stepper } from '@/components/QuantityStepper';
@@ -319,18 +320,7 @@ export function CartHeader({
     <View style={[styles.header, headerContainerStyle()]}>
       <View style={styles.headerBar}>
         <View style={styles.headerSide}>
-          {onBack ? (
-            <Pressable
-              testID="shopcart.back"
-              onPress={onBack}
-              hitSlop={10}
-              style={targetBox}
-              accessibilityRole="button"
-              accessibilityLabel={a11yLabel('a11y.back')}
-            >
-              <Icon name="chevron-back" size={24} color={colors.text} />
-            </Pressable>
-          ) : null}
+          {onBack ? <BackButton testID="shopcart.back" onPress={onBack} /> : null}
         </View>
         <Text style={styles.headerTitle} numberOfLines={2} role="heading">
           {title}

@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Modal,
   Pressable,
   SectionList,
   StyleSheet,
@@ -19,7 +17,7 @@ import {
   updateCheckedShopCartItem,
   updateNumberShopCartItem,
 } from '@/common/api/cart';
-import { a11yLabel, targetBox } from '@/common/a11y';
+import { targetBox } from '@/common/a11y';
 import { checkoutOrder } from '@/common/api/checkout';
 import { ERR_OK, isSuccess } from '@/common/api/client';
 import { messageOf } from '@/common/api/outcome';
@@ -53,6 +51,7 @@ import {
   type RowHandle,
 } from './CartParts';
 import { showCentredToast } from '@/common/toast';
+import { SpinnerModal } from '@/components/SpinnerModal';
 
 export interface ShopCartProps {
   /** The tab, or the stacked copy opened from a product. */
@@ -340,17 +339,7 @@ export function ShopCart({ variant, onBack }: ShopCartProps) {
     [shopCartList, renderItem, renderSectionHeader, renderSectionFooter],
   );
 
-  const spinner = (
-    <Modal visible={visible} transparent animationType="none">
-      <View style={styles.spinner} testID="shopcart.spinner">
-        <ActivityIndicator
-          accessibilityLabel={a11yLabel('a11y.loading')}
-          size="large"
-          color={colors.white}
-        />
-      </View>
-    </Modal>
-  );
+  const spinner = <SpinnerModal visible={visible} testID="shopcart.spinner" />;
 
   const title = translate('cart');
   if (!online) {
@@ -418,10 +407,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   edit: { fontSize: 14, color: colors.text, textAlign: 'right' },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

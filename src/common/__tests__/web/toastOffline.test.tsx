@@ -1,25 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { webAlerts } from '@/test/web';
 import { showToast, ToastHost } from '@/common/toast';
-
-type Node = ReactTestRendererJSON | string;
-const textOf = (node: Node): string =>
-  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
-
-/** The text of the drawn alert regions (on the web the drawn elements are the page's own). */
-function alerts(): string[] {
-  const found: string[] = [];
-  const walk = (node: Node | Node[] | null) => {
-    if (node === null || typeof node === 'string') return;
-    if (Array.isArray(node)) return node.forEach(walk);
-    if (node.props.role === 'alert') found.push(textOf(node));
-    (node.children ?? []).forEach(walk);
-  };
-  walk(screen.toJSON() as Node | Node[] | null);
-  return found;
-}
 
 // The first fetch of the layer's code fails (the browser is offline), the next one succeeds.
 let mockFetches = 0;
@@ -38,12 +21,12 @@ describe('the web toast layer when its code does not arrive', () => {
     showToast('Mất kết nối mạng');
     await act(async () => jest.advanceTimersByTime(3000));
     expect(mockFetches).toBe(1);
-    expect(alerts()).toEqual([]);
+    expect(webAlerts()).toEqual([]);
 
     await act(async () => window.dispatchEvent(new Event('online')));
     await act(async () => jest.advanceTimersByTime(100));
     expect(mockFetches).toBe(2);
-    expect(alerts()).toEqual(['Mất kết nối mạng']);
+    expect(webAlerts()).toEqual(['Mất kết nối mạng']);
     await act(async () => jest.advanceTimersByTime(2000));
   });
 });

@@ -13,13 +13,13 @@ import {
   queriesOf,
   setClipboard,
   settle,
-  storeBasicData,
   topRoute,
   withNavigationHandle,
   type FakeServer,
+  startCatalogueTest,
+  endCatalogueTest,
 } from '@/components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer } from '@/test/fakeServer';
-import { renderScreen, resetAppGlobals } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import CategoryScreen from '@/views/category/CategoryScreen';
 
 const TREE_PATH = '/api/front/v1/categories/tree';
@@ -55,18 +55,13 @@ const CACHED_TREE = [
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAppGlobals();
-  await clearStorage();
-  await storeBasicData();
-  server = createFakeServer();
+  server = await startCatalogueTest();
 });
 
 afterEach(() => {
-  server.restore();
+  endCatalogueTest(server);
   getItem.mockImplementation(readItem);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 function renderCategory() {

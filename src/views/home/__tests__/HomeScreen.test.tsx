@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image, Linking } from 'react-native';
 
 import { EVENT_TYPES, sendEvent } from '@/app/events';
+import { afterFirstScreen } from '@/app/firstScreen';
 import { HOME_FEED_KEY, readKeptHomeFeed } from '@/common/homeFeedCache';
 import { settings } from '@/common/settings';
 import { saveToken } from '@/common/storage';
@@ -23,9 +24,10 @@ import {
   topRoute,
   withNavigationHandle,
   type FakeServer,
+  startCatalogueTest,
+  endCatalogueTest,
 } from '@/components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer } from '@/test/fakeServer';
-import { renderApp, renderScreen, resetAppGlobals } from '@/test/render';
+import { renderApp, renderScreen } from '@/test/render';
 import { vi } from '@/common/i18n/vi';
 import HomeScreen from '@/views/home/HomeScreen';
 
@@ -51,11 +53,7 @@ let server: FakeServer;
 let feedPages: Record<number, ReturnType<typeof productRows>>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAppGlobals();
-  await clearStorage();
-  await storeBasicData();
-  server = createFakeServer();
+  server = await startCatalogueTest();
   feedPages = { 0: productRows(20, 0), 1: productRows(20, 20), 2: productRows(20, 40) };
   server.onGet(INDEX_DATA).reply(() => json(HEAD));
   server.onGet(FEED).reply((config) => {
@@ -64,10 +62,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endCatalogueTest(server));
 
 async function renderHome() {
   const rendered = renderScreen('Home', withNavigationHandle(HomeScreen), undefined, {
@@ -566,5 +561,36 @@ describe('Home: a shared text', () => {
     );
     await settle();
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('váy công sở');
+  });
+});
+
+describe('Home: the first screen complete', () => {
+  test.each([
+    ['rows', json({ rows: productRows(20) })],
+    ['no rows', json({ rows: [] })],
+    ['a server error', [500, ''] as [number, string]],
+  ])('is reported once the first feed page with %s is drawn, not before', async (_case, answer) => {
+    const held = deferred<[number, string]>();
+    server.resetHandlers();
+    server.onGet(INDEX_DATA).reply(() => json(HEAD));
+    server.onGet(FEED).reply(() => held.promise);
+    const reported = jest.fn();
+    afterFirstScreen(reported);
+    await renderHome();
+    expect(reported).not.toHaveBeenCalled();
+    held.resolve(answer);
+    await settle();
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  test('is reported when the first feed page cannot be fetched', async () => {
+    server.resetHandlers();
+    server.onGet(INDEX_DATA).reply(() => json(HEAD));
+    server.onGet(FEED).networkError();
+    const reported = jest.fn();
+    afterFirstScreen(reported);
+    await renderHome();
+    await settle();
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,11 +6,12 @@ import {
   productRows,
   queriesOf,
   settle,
-  storeBasicData,
   type FakeServer,
+  startCatalogueTest,
+  endCatalogueTest,
 } from '@/components/__tests__/catalogueKit';
-import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
-import { renderApp, resetAppGlobals } from '@/test/render';
+import { recorded } from '@/test/fakeServer';
+import { renderApp } from '@/test/render';
 import {
   PREFETCH_MAX_AGE_MS,
   homeFeedPage,
@@ -26,11 +27,7 @@ let server: FakeServer;
 let feedAnswers: number;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAppGlobals();
-  await clearStorage();
-  await storeBasicData();
-  server = createFakeServer();
+  server = await startCatalogueTest();
   feedAnswers = 0;
   server.onGet(INDEX_DATA).reply(() => json({ banners: [], hot_categories: [] }));
   server.onGet(FEED).reply(() => {
@@ -41,10 +38,7 @@ beforeEach(async () => {
   server.onGet('/api/public/v1/cache/mobile_data').networkError();
 });
 
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endCatalogueTest(server));
 
 const paths = () => recorded(server).map((r) => r.url);
 const firstName = (answer: { data: { rows?: { name: string }[] } }) => answer.data.rows?.[0]?.name;

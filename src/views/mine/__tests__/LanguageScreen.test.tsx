@@ -5,30 +5,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { EVENT_TYPES, listenEvent } from '@/app/events';
 import { setLocal } from '@/app/store';
 import { activeLocale } from '@/common/i18n';
-import { getBasicData, logout, setBasicData } from '@/common/storage';
-import { clearStorage, createFakeServer, recorded, requestUrl } from '@/test/fakeServer';
-import { resetAppGlobals } from '@/test/render';
+import { getBasicData, setBasicData } from '@/common/storage';
+import { clearStorage, requestUrl } from '@/test/fakeServer';
+import {
+  BASIC,
+  choose,
+  SETTINGS_PATH,
+  settingsReports,
+  settingsServer,
+} from '@/test/languageScreen';
 import { renderAccount, stackRoutes } from '@/views/login/__tests__/accountHarness';
 import LanguageScreen from '@/views/mine/LanguageScreen';
 
-const SETTINGS_PATH = '/api/public/v1/user/settings';
-const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 }, dicts: { x: 1 } };
+const server = settingsServer();
 
-let server: ReturnType<typeof createFakeServer>;
-
-beforeEach(async () => {
-  resetAppGlobals();
-  await clearStorage();
-  await logout();
-  await setBasicData(BASIC);
-  server = createFakeServer();
-  server.onGet(SETTINGS_PATH).reply(200, JSON.stringify({ success: true }));
-});
-
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function openLanguage() {
   const rendered = await renderAccount({ Language: LanguageScreen }, 'Language');
@@ -36,27 +27,13 @@ async function openLanguage() {
   return rendered;
 }
 
-const reports = () =>
-  recorded(server)
-    .filter((r) => r.url === SETTINGS_PATH)
-    .map(requestUrl);
+const reports = () => settingsReports(server()).map(requestUrl);
 
 /** What storage holds under `__BASIC__` at this very moment (the test store is in memory). */
 function storedNow(): unknown {
   const items = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
   return JSON.parse(items.__BASIC__);
-}
-
-/** Opens a row's picker, lets its wheel come to rest on `value` and confirms. */
-async function choose(row: 'language' | 'currency', value: string) {
-  fireEvent.press(screen.getByTestId(`language.${row}`));
-  const sheet = screen.getByTestId(`language.${row}Picker`);
-  const wheel = screen.UNSAFE_getByType(WheelPicker);
-  act(() => wheel.props.onValueChanged({ item: { value, label: value }, index: 0 }));
-  await act(async () =>
-    fireEvent.press(within(sheet).getByTestId(`language.${row}Picker.confirm`)),
-  );
 }
 
 describe('the rows', () => {
@@ -68,6 +45,16 @@ describe('the rows', () => {
     if (stored) await setBasicData(stored);
     await renderAccount({ Language: LanguageScreen }, 'Language');
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    ['language', 'Ngôn ngữ', 'Việt nam'],
+    ['currency', 'Tiền tệ', 'VND'],
+  ])('the %s row is a button that reads its title and its choice', async (row, title, value) => {
+    await openLanguage();
+    const button = screen.getByRole('button', { name: title });
+    expect(button).toBe(screen.getByTestId(`language.${row}`));
+    expect(within(button).getByText(value)).toBeTruthy();
   });
 
   test('each picker opens on the choice in force', async () => {
@@ -153,9 +140,9 @@ describe('a choice', () => {
   });
 
   test('offline the choice still holds, and the spinner clears when the report fails', async () => {
-    server.resetHandlers();
+    server().resetHandlers();
     let fail: () => void = () => undefined;
-    server
+    server()
       .onGet(SETTINGS_PATH)
       .reply(() => new Promise((_, reject) => (fail = () => reject(new Error('offline')))));
     await openLanguage();

@@ -1,11 +1,9 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT_TYPES, listenEvent } from '@/app/events';
 import { activeLocale, tablesReady } from '@/common/i18n';
-import { getBasicData, logout, setBasicData } from '@/common/storage';
-import { clearStorage, createFakeServer, recorded } from '@/test/fakeServer';
-import { resetAppGlobals } from '@/test/render';
+import { getBasicData } from '@/common/storage';
+import { choose, settingsReports, settingsServer } from '@/test/languageScreen';
 import { renderAccount } from '@/views/login/__tests__/accountHarness';
 import LanguageScreen from '@/views/mine/LanguageScreen';
 
@@ -24,33 +22,9 @@ jest.mock('@/common/i18n/tables', () => {
   };
 });
 
-const SETTINGS_PATH = '/api/public/v1/user/settings';
-const BASIC = { currency: 'VND', locale: 'vi', settings: { zh2vi: 3500 }, dicts: { x: 1 } };
-
-let server: ReturnType<typeof createFakeServer>;
-
-beforeEach(async () => {
-  resetAppGlobals();
-  await clearStorage();
-  await logout();
-  await setBasicData(BASIC);
-  server = createFakeServer();
-  server.onGet(SETTINGS_PATH).reply(200, JSON.stringify({ success: true }));
-});
-
-afterEach(() => server.restore());
-
-const reports = () => recorded(server).filter((r) => r.url === SETTINGS_PATH);
-
-async function chooseChinese() {
-  fireEvent.press(screen.getByTestId('language.language'));
-  const sheet = screen.getByTestId('language.languagePicker');
-  const wheel = screen.UNSAFE_getByType(WheelPicker);
-  act(() => wheel.props.onValueChanged({ item: { value: '简体中文' }, index: 1 }));
-  await act(async () =>
-    fireEvent.press(within(sheet).getByTestId('language.languagePicker.confirm')),
-  );
-}
+const server = settingsServer();
+const reports = () => settingsReports(server());
+const chooseChinese = () => choose('language', '简体中文');
 
 /** What the screen shows in one language or the other: its title and both row titles. */
 function shownTexts() {

@@ -684,14 +684,23 @@ describe('add to cart', () => {
 });
 
 describe('the session', () => {
+  const refused = (path: string) => (s: typeof server) => s.onPost(path).reply(401, '{}');
   test.each([
-    ['add', 'Thêm vào giỏ', ADD_PATH],
-    ['buy now', 'Mua ngay', TEMP_ADD_PATH],
+    ['add', 'Thêm vào giỏ', refused(ADD_PATH)],
+    ['buy now', 'Mua ngay', refused(TEMP_ADD_PATH)],
+    [
+      'buy-now checkout',
+      'Mua ngay',
+      (s: typeof server) => {
+        s.onPost(TEMP_ADD_PATH).reply(200, JSON.stringify({ success: true }));
+        s.onGet(CHECKOUT_PATH).reply(401, '{}');
+      },
+    ],
   ] as const)(
     'a %s refused for its session (401) opens Login above the product, no toast of its own',
-    async (_, action, path) => {
+    async (_, action, arrange) => {
       await signIn();
-      server.onPost(path).reply(401, '{}');
+      arrange(server);
       open();
       await arrived();
       await openSheet(action, ['Đỏ', 'S']);

@@ -13,15 +13,14 @@ import {
   scrollTo,
   setClipboard,
   settle,
-  storeBasicData,
   topRoute,
   urlsOf,
   type FakeServer,
+  startCatalogueTest,
+  endCatalogueTest,
 } from '@/components/__tests__/catalogueKit';
 import { colors } from '@/common/theme';
 import { NavigationUtil } from '@/navigator/NavigationUtil';
-import { clearStorage, createFakeServer } from '@/test/fakeServer';
-import { resetAppGlobals } from '@/test/render';
 import ProductListScreen from '@/views/product-list/ProductListScreen';
 
 const LIST = '/api/front/v1/goodses/list';
@@ -34,12 +33,8 @@ let server: FakeServer;
 let total: number;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  resetAppGlobals();
-  await clearStorage();
-  await storeBasicData();
+  server = await startCatalogueTest();
   total = 200;
-  server = createFakeServer();
   server.onGet(LIST).reply((config) => {
     const offset = Number(config.params.offset);
     const count = Math.max(0, Math.min(40, total - offset));
@@ -47,10 +42,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endCatalogueTest(server));
 
 async function renderList(params?: { categoryId?: number; keyword?: string }) {
   // The list is opened above another screen, so that back has somewhere to go.
