@@ -301,7 +301,7 @@ export function forgetUnsettledKeys(): void {
 }
 
 /** The server's refusal of a key whose first request it is still running. */
-export const REQUEST_IN_PROGRESS = 'request_in_progress';
+const REQUEST_IN_PROGRESS = 'request_in_progress';
 
 // A gateway that gave up on the server (502, 503, 504), or the server failing (500), may come
 // after the server acted; under the same key the server replays what it did or runs it again.
