@@ -32,6 +32,7 @@ interface Case {
 
 /** Quiet for this long: a lost answer's retries are over, so nothing lands after the fault. */
 const QUIET_MS = 2_500;
+const REASKED = ['network', 'hang', 'lost', 500, 503, 'not-json'] as const;
 
 function casesOf(row: FaultRow): Case[] {
   const shapes: [string, unknown][] = [
@@ -123,15 +124,17 @@ for (const { file, row } of loadRows()) {
         await expect.poll(() => whitePage(page), { message: 'white page' }).toBeNull();
         // A row's own picture of a sane screen is drawn for its own faults; the general shapes of
         // the full run are held to the checks above and below.
-        const unknown = fault.kind === 'network' || fault.kind === 'hang' || fault.kind === 'lost';
+        // Faults that leave a state-changing request's outcome open (no answer, a server or
+        // gateway fault, a success that cannot be read): the app may ask again with its key.
+        const unknown = (REASKED as readonly FaultKind[]).includes(fault.kind);
         if (fault.kind === 401 && carriedToken) await sessionEnded(page);
         else if (fault.kind === 'lost') await (row.afterLost ?? row.sane)?.(page);
         else if (fault.kind !== 'wrong-shape' || fault.shape === row.wrongShape) {
           await row.sane?.(page);
         }
 
-        // A request whose answer was lost may be asked again with its key: let those tries end
-        // under the fault before the app may reach the server again.
+        // Such a request may be asked again with its key: let those tries end under the fault
+        // before the app may reach the server again (a re-ask let through would act on it).
         if (unknown && row.method === 'POST') {
           await expect
             .poll(() => Date.now() - lastHit, { timeout: 30_000 })
