@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/common/i18n';
 import { reportFailure } from '@/common/report';
 import { colors } from '@/common/theme';
-import { REGISTER_DELAY_MS, registerServiceWorker, type UpdateOffer } from './serviceWorker.web';
+import type { UpdateOffer } from './serviceWorker.web';
 import { selectLocale, useAppSelector } from './store';
+
+/** After the page's own start, so the first visit's requests come first. */
+const REGISTER_DELAY_MS = 1000;
 
 function afterPageLoad(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -35,9 +38,13 @@ export function WebAppLayer() {
     let closed = false;
     let checkNow: (() => void) | null = null;
     const cancel = afterPageLoad(() => {
-      registerServiceWorker((next) => {
-        if (!closed) setOffer(next);
-      })
+      // The worker's code is needed only after the start, so it is no part of the first bundle.
+      import('./serviceWorker.web')
+        .then(({ registerServiceWorker }) =>
+          registerServiceWorker((next) => {
+            if (!closed) setOffer(next);
+          }),
+        )
         .then((check) => {
           checkNow = check;
         })

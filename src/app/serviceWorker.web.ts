@@ -3,8 +3,6 @@
 // the page reloads only after that.
 
 export const SERVICE_WORKER_URL = '/sw.js';
-/** After the page's own start, so the first visit's requests come first. */
-export const REGISTER_DELAY_MS = 1000;
 /** A new version that was asked to take over and did not: reload all the same. */
 const TAKEOVER_WAIT_MS = 4000;
 

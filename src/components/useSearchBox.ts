@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -63,7 +62,9 @@ export function useSearchBox({
   }, []);
 
   const paste = useCallback(() => {
-    Clipboard.getStringAsync()
+    // The clipboard's code is fetched on the first paste: on the web it is no part of the first bundle.
+    import('expo-clipboard')
+      .then((Clipboard) => Clipboard.getStringAsync())
       .then((clip) => change(typeof clip === 'string' ? clip : ''))
       .catch((error: unknown) => {
         // The box keeps its text.
