@@ -1,9 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +19,7 @@ import { colors, sizes } from '@/common/theme';
 import { unit } from '@/common/deviceMetrics';
 import { useOnePress } from '@/common/useOnePress';
 import { ZaloCancelled, ZaloFailed, ZaloSignIn, type ZaloResult } from '@/common/zalo/ZaloSignIn';
+import { SpinnerModal } from '@/components/SpinnerModal';
 import { LocalizedText } from '@/components/LocalizedText';
 import { RoundedButton } from '@/components/RoundedButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -262,15 +261,7 @@ export default function LoginScreen({ navigation }: MainScreenProps<'Login'>) {
         forPassword={help === 'password'}
         onClose={() => setHelp('closed')}
       />
-      <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
-        <View style={styles.spinner} testID="login.spinner">
-          <ActivityIndicator
-            accessibilityLabel={a11yLabel('a11y.loading')}
-            size="large"
-            color={colors.white}
-          />
-        </View>
-      </Modal>
+      <SpinnerModal visible={visible} testID="login.spinner" statusBarTranslucent />
     </View>
   );
 }
@@ -309,10 +300,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tipLink: { color: colors.tipBlue },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });

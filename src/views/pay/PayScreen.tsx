@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_TYPES, useAppEvent } from '@/app/events';
 import { selectLocale, useAppSelector } from '@/app/store';
@@ -15,6 +15,7 @@ import { showToast } from '@/common/toast';
 import { colors } from '@/common/theme';
 import { useLoad } from '@/common/useLoad';
 import { useOnePress } from '@/common/useOnePress';
+import { SpinnerModal } from '@/components/SpinnerModal';
 import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { lazyPart } from '@/components/lazyPart';
@@ -165,17 +166,7 @@ export default function PayScreen({ navigation, route }: MainScreenProps<'Pay'>)
     </View>
   );
 
-  const spinner = (
-    <Modal visible={visible} transparent animationType="none">
-      <View style={styles.spinner} testID="pay.spinner">
-        <ActivityIndicator
-          accessibilityLabel={a11yLabel('a11y.loading')}
-          size="large"
-          color={colors.white}
-        />
-      </View>
-    </Modal>
-  );
+  const spinner = <SpinnerModal visible={visible} testID="pay.spinner" />;
 
   // The current group's record only: a record of the group shown before is not drawn.
   const info = payInfo && payInfo.parentOrderId === parentOrderId ? payInfo : null;
@@ -393,10 +384,4 @@ const styles = StyleSheet.create({
     paddingVertical: unit(8),
   },
   channelDesc: { fontSize: unit(12), color: colors.payInfoDesc, marginTop: unit(4) },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
 });
